@@ -1,0 +1,3 @@
+import project from 'virtual:project';
+
+console.log('project loaded', typeof project);

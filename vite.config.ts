@@ -1,0 +1,16 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+import { projectPlugin } from './tools/vite-project-plugin';
+
+export default defineConfig({
+  plugins: [react(), projectPlugin()],
+  build: {
+    // "assets/" belongs to the catalogue (assets/error_page.html); the bundle goes elsewhere.
+    assetsDir: 'static',
+    target: 'es2022',
+  },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mts}'],
+    environment: 'node',
+  },
+});
