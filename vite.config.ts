@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { projectPlugin } from './tools/vite-project-plugin';
+import { projectPlugin } from './tools/vite-project-plugin.ts';
 
 export default defineConfig({
   plugins: [react(), projectPlugin()],
