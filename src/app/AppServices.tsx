@@ -1,7 +1,9 @@
 // What every screen reads from the view tree: the constant configuration and the operations
 // that the composition root wires to the process-wide objects.
 import { createContext, useContext, type ReactNode } from 'react';
-import type { AppConfig, CustomPage, NativeAdCard, PageConfig } from './records';
+import type { NavigationStack } from './navigation/NavigationStack';
+import type { UrlLauncher } from '../platform/launcher/types';
+import type { AppConfig, NativeAdCard, PageConfig } from './records';
 
 export interface AppServices {
   readonly config: AppConfig;
@@ -13,8 +15,17 @@ export interface AppServices {
   openAbout(): void;
   /** The ad shown inside a native ad card, or null; `onFailure` removes the card. */
   renderNativeAd(card: NativeAdCard, onFailure: () => void): ReactNode;
-  /** The web page of a custom page's asset (used by the article screen). */
-  articleUrl(page: CustomPage): string;
+  /** The bottom banner of a page, or null when the page shows none. */
+  renderBanner(page: PageConfig): ReactNode;
+  /** The URL of an asset path of the catalogue ("downloaded_assets/…", "assets/…"). */
+  assetUrl(path: string): string;
+  /** The page stack: back, overlays, the routes below the top. */
+  readonly stack: NavigationStack;
+  /** Runs after every drawn frame of a page (the rate prompt's check). */
+  afterFrameDrawn(): void;
+  readonly urlLauncher: UrlLauncher;
+  /** Text for the debug channel, which start-up silences. */
+  debugLog(text: string): void;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

@@ -1,0 +1,104 @@
+// Which app this is, in which version, who publishes it, and two ways to the publisher's page.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useAppServices } from '../../app/AppServices';
+import type { AboutPage } from '../../app/records';
+import { argbToCss } from '../../app/theme/color';
+import { recolour } from '../../app/theme/derive';
+import { textStyleToCss } from '../../app/theme/textStyle';
+import { PageFrame } from '../frame/PageFrame';
+import { frameTheme } from '../frame/frameRules';
+import { openDeveloperPage } from './openDeveloperPage';
+
+const gap = (height: number) => <Box aria-hidden sx={{ flex: 'none', height }} />;
+const flexibleGap = (weight: number) => <Box aria-hidden sx={{ flex: `${weight} 1 0px`, minHeight: 0 }} />;
+
+// black at 45 % opacity: alpha 115 of 255
+const BUTTON_BACKGROUND = 'rgba(0, 0, 0, 0.451)';
+
+export function AboutScreen({ page }: { page: AboutPage }) {
+  const services = useAppServices();
+  const { config } = services;
+  const theme = frameTheme(page, config);
+  const onSurface = theme.palette.onSurface;
+  const styles = recolour(theme.textTheme, onSurface);
+  const open = () => void openDeveloperPage(services.urlLauncher, page.developerPageUrl);
+
+  return (
+    <PageFrame page={page}>
+      <Box
+        data-testid="about-scroll"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          // a classic scroll bar stays visible while the column scrolls
+          '&::-webkit-scrollbar': { width: 6 },
+          '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(255, 255, 255, 0.5)', borderRadius: 3 },
+        }}
+      >
+        <Box
+          data-testid="about-column"
+          sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 2, boxSizing: 'border-box' }}
+        >
+          {gap(32)}
+          <Box data-testid="about-version" sx={textStyleToCss(styles.overline)}>
+            {`VERSION ${config.builderVersion} / ${config.appVersion}`}
+          </Box>
+          {gap(24)}
+          <Box component="h2" data-testid="about-app-name" sx={{ ...textStyleToCss(styles.headline4), m: 0 }}>
+            {config.appName}
+          </Box>
+          {gap(4)}
+          <Box data-testid="about-developer" sx={textStyleToCss(styles.headline5)}>
+            {page.developerName}
+          </Box>
+          {flexibleGap(1)}
+          {gap(8)}
+          <Button
+            variant="text"
+            data-testid="about-developer-page"
+            onClick={open}
+            sx={{
+              ...textStyleToCss(styles.button),
+              flex: 'none',
+              color: argbToCss(onSurface),
+              backgroundColor: BUTTON_BACKGROUND,
+              border: `1px solid ${argbToCss(onSurface)}`,
+              borderRadius: 0,
+              padding: '20px 40px',
+              '&:hover': { backgroundColor: BUTTON_BACKGROUND },
+            }}
+          >
+            DEVELOPER&apos;S PAGE
+          </Button>
+          {gap(16)}
+          <Box sx={{ ...textStyleToCss(styles.bodyText2), minHeight: '1.2em' }} />
+          {gap(32)}
+          {flexibleGap(3)}
+          {flexibleGap(1)}
+          {gap(8)}
+          <Box
+            component="button"
+            type="button"
+            data-testid="about-contact"
+            onClick={open}
+            sx={{
+              ...textStyleToCss(styles.subtitle1),
+              flex: 'none',
+              textDecoration: 'underline',
+              background: 'none',
+              border: 0,
+              padding: 0,
+              cursor: 'pointer',
+            }}
+          >
+            Contact Developer
+          </Box>
+          {gap(20)}
+          {gap(10)}
+        </Box>
+      </Box>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,38 @@
+// An article: its local web page in the frame. In-app links open other pages of the app; a
+// page that fails to load gives way to the error page, in the same web view.
+import { useRef } from 'react';
+import { useAppServices } from '../../app/AppServices';
+import type { CustomPage } from '../../app/records';
+import type { WebViewHandle } from '../../platform/webview/types';
+import { WebViewFrame } from '../../platform/webview/WebViewFrame';
+import { PageFrame } from '../frame/PageFrame';
+import { decideLink } from './linkDecision';
+
+export const ERROR_PAGE = 'assets/error_page.html';
+
+export function CustomPageScreen({ page }: { page: CustomPage }) {
+  const services = useAppServices();
+  const webView = useRef<WebViewHandle>(null);
+  const errorPage = services.assetUrl(ERROR_PAGE);
+
+  return (
+    <PageFrame page={page}>
+      <WebViewFrame
+        ref={webView}
+        title={page.title}
+        initialUrl={services.assetUrl(page.contentFile)}
+        decideNavigation={(target) =>
+          decideLink(target, {
+            config: services.config,
+            navigateTo: services.navigateTo,
+            debugLog: services.debugLog,
+          })
+        }
+        onLoadError={(url) => {
+          // the error page itself failing must not loop
+          if (!url.endsWith(ERROR_PAGE)) webView.current?.load(errorPage);
+        }}
+      />
+    </PageFrame>
+  );
+}

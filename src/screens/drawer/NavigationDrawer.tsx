@@ -1,0 +1,137 @@
+// The side panel: header picture, the pages in a scrolling list, a divider and a fixed About
+// row. It draws in its own theme, derived from its palette each time it is drawn.
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import { ThemeProvider } from '@mui/material/styles';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import type { CSSProperties } from 'react';
+import { useAppServices } from '../../app/AppServices';
+import { iconFontCss } from '../../app/fonts';
+import type { IconRef } from '../../app/records';
+import { argbToCss } from '../../app/theme/color';
+import { buildDrawerTheme } from '../../app/theme/derive';
+import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
+import { textStyleToCss } from '../../app/theme/textStyle';
+import type { ThemeSpec } from '../../app/theme/types';
+import { muiThemeFor } from '../frame/muiThemeFor';
+
+const ABOUT_GLYPH = 0xe7da;
+const DRAWER_WIDTH = 304;
+const HEADER_HEIGHT = 160;
+
+export interface NavigationDrawerProps {
+  readonly open: boolean;
+  readonly onOpen: () => void;
+  readonly onClose: () => void;
+  readonly surroundingTheme: ThemeSpec;
+}
+
+export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: NavigationDrawerProps) {
+  const services = useAppServices();
+  const drawer = services.config.navigationDrawer;
+  const { theme, headerStyles } = buildDrawerTheme(surroundingTheme, drawer);
+  const palette = drawer.palette;
+  const rowTitle = textStyleToCss(theme.textTheme.subtitle1);
+  const iconSize = drawer.iconStyle.size;
+
+  return (
+    <ThemeProvider theme={muiThemeFor(theme)}>
+      <SwipeableDrawer
+        anchor="left"
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        // inside the screen's own layer, so a page underneath never catches the edge swipe
+        disablePortal
+        disableDiscovery
+        swipeAreaWidth={20}
+        slotProps={{
+          paper: {
+            elevation: 16,
+            'data-testid': 'drawer',
+            sx: {
+              width: DRAWER_WIDTH,
+              maxWidth: '85vw',
+              display: 'flex',
+              flexDirection: 'column',
+              backgroundColor: argbToCss(theme.canvasColor),
+              backgroundImage: 'none',
+            },
+          } as object,
+        }}
+      >
+        <Box
+          component="header"
+          data-testid="drawer-header"
+          sx={{
+            flex: 'none',
+            position: 'relative',
+            height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top))`,
+            mb: '8px',
+            p: '16px 16px 8px 16px',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            backgroundColor: argbToCss(palette.primary),
+            backgroundImage: `url("${services.assetUrl(drawer.headerImage)}")`,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+          }}
+        >
+          <Box sx={textStyleToCss(headerStyles.headline5)}>{drawer.title}</Box>
+          <Box sx={textStyleToCss(headerStyles.subtitle1)}>{drawer.subtitle}</Box>
+        </Box>
+        <List data-testid="drawer-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
+          {drawer.items.map(({ page }) => (
+            <ListItemButton
+              key={page.routeId}
+              data-testid="drawer-row"
+              data-route={page.routeId}
+              onClick={() => services.navigateFromDrawer(page, onClose)}
+              sx={{ minHeight: 56 }}
+            >
+              <PageIcon icon={page.icon} size={iconSize} color={argbToCss(drawer.iconStyle.color)} />
+              <span style={rowTitle}>{page.title}</span>
+            </ListItemButton>
+          ))}
+        </List>
+        <Box
+          role="separator"
+          sx={{ flex: 'none', height: '0.4px', backgroundColor: argbToCss(palette.onBackground) }}
+        />
+        <ListItemButton
+          data-testid="drawer-about"
+          onClick={() => {
+            onClose();
+            services.openAbout();
+          }}
+          sx={{ flex: 'none', minHeight: 56, mb: 'env(safe-area-inset-bottom)' }}
+        >
+          <Box sx={{ minWidth: iconSize + 5, display: 'flex' }}>
+            <MaterialGlyph codePoint={ABOUT_GLYPH} size={iconSize} color={argbToCss(palette.primaryVariant)} />
+          </Box>
+          <span style={rowTitle}>About</span>
+        </ListItemButton>
+      </SwipeableDrawer>
+    </ThemeProvider>
+  );
+}
+
+function PageIcon({ icon, size, color }: { icon: IconRef; size: number; color: string }) {
+  const font = iconFontCss(icon);
+  const style: CSSProperties = {
+    fontFamily: font.fontFamily,
+    fontWeight: font.fontWeight,
+    fontSize: size,
+    lineHeight: 1,
+    color,
+    minWidth: size + 5,
+    display: 'inline-block',
+  };
+  return (
+    <span aria-hidden="true" style={style}>
+      {String.fromCodePoint(icon.codePoint)}
+    </span>
+  );
+}

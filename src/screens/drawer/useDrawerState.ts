@@ -1,0 +1,27 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NavigationStack, OverlayHandle } from '../../app/navigation/NavigationStack';
+
+/** The drawer's open state; while open it is an overlay, so back closes it first. */
+export function useDrawerState(stack: NavigationStack) {
+  const [open, setOpen] = useState(false);
+  const overlay = useRef<OverlayHandle | undefined>(undefined);
+
+  const openDrawer = useCallback(() => {
+    if (overlay.current) return;
+    overlay.current = stack.openOverlay(() => {
+      overlay.current = undefined;
+      setOpen(false);
+    });
+    setOpen(true);
+  }, [stack]);
+
+  const closeDrawer = useCallback(() => {
+    overlay.current?.close();
+    overlay.current = undefined;
+    setOpen(false);
+  }, []);
+
+  useEffect(() => () => overlay.current?.close(), []);
+
+  return { open, openDrawer, closeDrawer };
+}

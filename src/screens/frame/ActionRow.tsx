@@ -1,0 +1,94 @@
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useRef, useState } from 'react';
+import { useAppServices, type AppServices } from '../../app/AppServices';
+import type { AppBarAction } from '../../app/records';
+import { argbToCss } from '../../app/theme/color';
+import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
+import type { ThemeSpec } from '../../app/theme/types';
+import { splitActions } from './frameRules';
+
+const OVERFLOW_GLYPH = 0xe5d4;
+const ACTION_ICON_SIZE = 24;
+
+function runAction(action: AppBarAction, services: AppServices): void {
+  switch (action.kind) {
+    case 'about':
+      services.openAbout();
+      break;
+  }
+}
+
+export function ActionRow({ actions, theme }: { actions: readonly AppBarAction[]; theme: ThemeSpec }) {
+  const services = useAppServices();
+  const { icons, overflow } = splitActions(actions);
+  const iconColor = argbToCss(theme.appBar?.actionsIconStyle.color ?? theme.palette.onPrimary);
+  return (
+    <>
+      {icons.map((action, i) => (
+        <IconButton
+          key={i}
+          aria-label={action.menuTitle}
+          data-testid={`action-${action.kind}`}
+          onClick={() => runAction(action, services)}
+          sx={{ p: '8px', color: iconColor }}
+        >
+          <MaterialGlyph codePoint={action.iconCodePoint} size={ACTION_ICON_SIZE} color={iconColor} />
+        </IconButton>
+      ))}
+      {overflow.length > 0 && (
+        <OverflowMenu actions={overflow} theme={theme} iconColor={iconColor} services={services} />
+      )}
+    </>
+  );
+}
+
+function OverflowMenu(props: {
+  actions: readonly AppBarAction[];
+  theme: ThemeSpec;
+  iconColor: string;
+  services: AppServices;
+}) {
+  const button = useRef<HTMLButtonElement>(null);
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <IconButton
+        ref={button}
+        aria-label="More"
+        data-testid="action-overflow"
+        onClick={() => setOpen(true)}
+        sx={{ p: '8px', color: props.iconColor }}
+      >
+        <MaterialGlyph codePoint={OVERFLOW_GLYPH} size={ACTION_ICON_SIZE} color={props.iconColor} />
+      </IconButton>
+      <Menu
+        open={open}
+        anchorEl={button.current}
+        onClose={() => setOpen(false)}
+        // the menu opens 50 below the top of its button
+        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+        slotProps={{
+          paper: {
+            sx: { mt: '50px', backgroundColor: argbToCss(props.theme.palette.background) },
+          },
+        }}
+      >
+        {props.actions.map((action, i) => (
+          <MenuItem
+            key={i}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setOpen(false);
+              runAction(action, props.services);
+            }}
+          >
+            {action.menuTitle}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

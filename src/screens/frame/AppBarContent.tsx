@@ -1,0 +1,69 @@
+// The toolbar row shared by the page's top bar and the dashboard header: leading control,
+// title and actions.
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useAppServices } from '../../app/AppServices';
+import type { PageConfig } from '../../app/records';
+import { argbToCss } from '../../app/theme/color';
+import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
+import { textStyleToCss } from '../../app/theme/textStyle';
+import type { ThemeSpec } from '../../app/theme/types';
+import { ActionRow } from './ActionRow';
+import { hasDrawer, leadingControl } from './frameRules';
+import { useScreenPlace } from './ScreenContext';
+
+export const TOOLBAR_HEIGHT = 56;
+const MENU_GLYPH = 0xe5d2;
+const BACK_GLYPH = 0xe5c4;
+const TITLE_SPACING = 16;
+
+export function AppBarContent({
+  page,
+  theme,
+  onOpenDrawer,
+}: {
+  page: PageConfig;
+  theme: ThemeSpec;
+  onOpenDrawer?: () => void;
+}) {
+  const services = useAppServices();
+  const place = useScreenPlace();
+  const leading = leadingControl(page.navigationStyle, hasDrawer(page), place.index > 0);
+  const iconStyle = theme.appBar?.iconStyle ?? theme.primaryIconStyle;
+  const iconColor = argbToCss(iconStyle?.color ?? theme.palette.onPrimary);
+  const iconSize = iconStyle?.size ?? 24;
+  const titleStyle = textStyleToCss(theme.appBar?.titleTextTheme.headline6 ?? theme.primaryTextTheme.headline6);
+
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT, px: leading === 'none' ? 0 : '4px' }}>
+      {leading !== 'none' && (
+        <IconButton
+          aria-label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
+          data-testid={leading === 'menu' ? 'menu-button' : 'back-button'}
+          onClick={() => (leading === 'menu' ? onOpenDrawer?.() : services.stack.back())}
+          sx={{ width: 48, height: 48, color: iconColor }}
+        >
+          <MaterialGlyph codePoint={leading === 'menu' ? MENU_GLYPH : BACK_GLYPH} size={iconSize} color={iconColor} mirrorInRtl={leading === 'back'} />
+        </IconButton>
+      )}
+      <Box
+        component="h1"
+        data-testid="page-title"
+        sx={{
+          ...titleStyle,
+          m: 0,
+          ml: `${TITLE_SPACING}px`,
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          lineHeight: 1.2,
+        }}
+      >
+        {page.title}
+      </Box>
+      <ActionRow actions={page.actions} theme={theme} />
+    </Box>
+  );
+}

@@ -1,0 +1,65 @@
+// The frame every page sits in: theme and background, drawer or back button, the top bar with
+// the title and actions, the content area, and the banner at the bottom.
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import { useMemo, type ReactNode } from 'react';
+import { useAppServices } from '../../app/AppServices';
+import type { PageConfig } from '../../app/records';
+import { argbToCss } from '../../app/theme/color';
+import { NavigationDrawer } from '../drawer/NavigationDrawer';
+import { useDrawerState } from '../drawer/useDrawerState';
+import { BannerSlot } from './BannerSlot';
+import { FrameContext, type FrameParts } from './FrameContext';
+import { frameTheme, hasDrawer } from './frameRules';
+import { muiThemeFor } from './muiThemeFor';
+import { PageAppBar } from './PageAppBar';
+import { useAfterEveryDrawnFrame } from './useAfterEveryDrawnFrame';
+
+export interface PageFrameProps {
+  readonly page: PageConfig;
+  /** False on the dashboard, whose header scrolls with its content instead. */
+  readonly fixedTopBar?: boolean;
+  readonly children: ReactNode;
+}
+
+export function PageFrame({ page, fixedTopBar = true, children }: PageFrameProps) {
+  const services = useAppServices();
+  const theme = frameTheme(page, services.config);
+  const drawer = useDrawerState(services.stack);
+  const withDrawer = hasDrawer(page);
+  const parts = useMemo<FrameParts>(() => ({ theme, openDrawer: drawer.openDrawer }), [theme, drawer.openDrawer]);
+
+  useAfterEveryDrawnFrame(services.afterFrameDrawn);
+
+  return (
+    <ThemeProvider theme={muiThemeFor(theme)}>
+      <FrameContext.Provider value={parts}>
+        <Box
+          data-testid="page-frame"
+          data-route={page.routeId}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            backgroundColor: argbToCss(theme.scaffoldBackgroundColor),
+          }}
+        >
+          {fixedTopBar && <PageAppBar page={page} theme={theme} onOpenDrawer={drawer.openDrawer} />}
+          <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            {children}
+          </Box>
+          <BannerSlot page={page} />
+        </Box>
+        {withDrawer && (
+          <NavigationDrawer
+            open={drawer.open}
+            onOpen={drawer.openDrawer}
+            onClose={drawer.closeDrawer}
+            surroundingTheme={theme}
+          />
+        )}
+      </FrameContext.Provider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,43 @@
+// The page frame's rules, as plain functions of the records.
+import type { AppBarAction, AppConfig, PageConfig } from '../../app/records';
+import { alphaOf } from '../../app/theme/color';
+import type { ThemeSpec } from '../../app/theme/types';
+
+/** The page theme when the page has one, else the app theme. */
+export function frameTheme(page: PageConfig, config: AppConfig): ThemeSpec {
+  return page.pageTheme ?? config.appTheme;
+}
+
+export function appBarColor(theme: ThemeSpec) {
+  return theme.appBar?.color ?? theme.primaryColor;
+}
+
+/** A bar that is not fully opaque casts no shadow; an opaque one the usual 4. */
+export function appBarElevation(theme: ThemeSpec): 0 | 4 {
+  return alphaOf(appBarColor(theme)) < 255 ? 0 : 4;
+}
+
+export type LeadingControl = 'menu' | 'back' | 'none';
+
+export function leadingControl(
+  navigationStyle: string,
+  hasDrawer: boolean,
+  hasPageBelow: boolean,
+): LeadingControl {
+  if (navigationStyle === 'none') return 'none';
+  if (hasDrawer) return 'menu';
+  return hasPageBelow ? 'back' : 'none';
+}
+
+export function hasDrawer(page: PageConfig): boolean {
+  return page.navigationStyle === 'drawer';
+}
+
+/** Up to 3 actions show as icons; from 4 on, 2 icons and an overflow menu with the rest. */
+export function splitActions(actions: readonly AppBarAction[]): {
+  readonly icons: readonly AppBarAction[];
+  readonly overflow: readonly AppBarAction[];
+} {
+  if (actions.length <= 3) return { icons: actions, overflow: [] };
+  return { icons: actions.slice(0, 2), overflow: actions.slice(2) };
+}

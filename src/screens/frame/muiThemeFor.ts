@@ -1,0 +1,15 @@
+import type { Theme } from '@mui/material/styles';
+import { toMuiTheme } from '../../app/theme/muiTheme';
+import type { ThemeSpec } from '../../app/theme/types';
+
+// Theme records are built once and never change, so each maps to one toolkit theme.
+const cache = new WeakMap<ThemeSpec, Theme>();
+
+export function muiThemeFor(spec: ThemeSpec): Theme {
+  let theme = cache.get(spec);
+  if (!theme) {
+    theme = toMuiTheme(spec);
+    cache.set(spec, theme);
+  }
+  return theme;
+}
