@@ -1,0 +1,57 @@
+// Puts the rate dialog on screen for the rate prompt service. Mounted once near the app root,
+// so the dialog sits over whichever page is showing.
+import { useEffect, useRef, useState } from 'react';
+import { RateDialog } from './RateDialog';
+import type { RateDialogPresenter, RateDialogRequest, RatePromptService } from './RatePromptService';
+
+interface Shown {
+  /** A fresh dialog per request, so no state of an earlier one carries over. */
+  readonly key: number;
+  readonly request: RateDialogRequest;
+  readonly open: boolean;
+  readonly closed: () => void;
+}
+
+export function RateDialogHost({
+  service,
+}: {
+  readonly service: Pick<RatePromptService, 'attachPresenter' | 'detachPresenter'>;
+}) {
+  // Kept after closing until the next request, so the closing transition still has content.
+  const [shown, setShown] = useState<Shown | null>(null);
+  // Read by the service between renders, so it cannot wait for state to commit.
+  const isOpen = useRef(false);
+  const nextKey = useRef(0);
+
+  useEffect(() => {
+    const presenter: RateDialogPresenter = {
+      open: (request) =>
+        new Promise<void>((resolve) => {
+          isOpen.current = true;
+          nextKey.current += 1;
+          setShown({ key: nextKey.current, request, open: true, closed: resolve });
+        }),
+      isOpen: () => isOpen.current,
+    };
+    service.attachPresenter(presenter);
+    return () => service.detachPresenter(presenter);
+  }, [service]);
+
+  if (!shown) return null;
+  const { key, request, open, closed } = shown;
+  return (
+    <RateDialog
+      key={key}
+      open={open}
+      message={request.message}
+      onChoose={(choice) => request.choose(choice)}
+      onDismiss={() => request.dismiss()}
+      onClose={() => {
+        if (!isOpen.current) return;
+        isOpen.current = false;
+        setShown((current) => (current?.key === key ? { ...current, open: false } : current));
+        closed();
+      }}
+    />
+  );
+}
