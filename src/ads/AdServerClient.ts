@@ -1,0 +1,180 @@
+// The client of the ad-configuration server: pings it at start, on every return to the foreground
+// and every 30 minutes, applies its answer, and reports every opened interstitial.
+import type { AdServerConfig } from '../app/records';
+import type { Clock, Log, RandomSource, TimerHandle, Timers } from '../platform/clock/types';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../platform/http/browser';
+import { decodeResponseText } from '../platform/http/decodeResponseText';
+import type { HttpClient } from '../platform/http/types';
+import type { Lifecycle, LifecycleState } from '../platform/lifecycle/types';
+import { EVENT_PATH, PING_PATH, buildEventUrl, buildPingUrl } from './adServerUrls';
+import { applyPingAnswer } from './applyPingAnswer';
+import { signEvent } from './signature';
+
+export const REFRESH_INTERVAL_MS = 1_800_000;
+
+/** The interstitial controller as seen from here. */
+export interface IntervalTarget {
+  /** Logs the value, then throws a TypeError when it is not an integer. */
+  setInterstitialInterval(value: unknown): void;
+}
+
+export interface AdServerDeps {
+  readonly http: HttpClient;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly random: RandomSource;
+  readonly log: Log;
+  readonly lifecycle: Lifecycle;
+  /** Time limit of each ping and event request. */
+  readonly requestTimeoutMs?: number;
+}
+
+/** A small stream of numbers: every value added so far, and listeners for the next ones. */
+export interface NumberStream {
+  readonly values: readonly number[];
+  subscribe(listener: (value: number) => void): () => void;
+}
+
+function createNumberStream(): NumberStream & { add(value: number): void } {
+  const values: number[] = [];
+  const listeners = new Set<(value: number) => void>();
+  return {
+    values,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    add(value) {
+      values.push(value);
+      for (const listener of [...listeners]) listener(value);
+    },
+  };
+}
+
+function errorText(error: unknown): string {
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return String(message ?? error);
+}
+
+let current: AdServerClient | undefined;
+
+export class AdServerClient {
+  /** The process-wide client; throws when none has been created yet. */
+  static get instance(): AdServerClient {
+    if (current === undefined) throw new Error('No initialized');
+    return current;
+  }
+
+  static resetInstanceForTests(): void {
+    current = undefined;
+  }
+
+  readonly pingPath = PING_PATH;
+  readonly eventPath = EVENT_PATH;
+  private readonly delays = createNumberStream();
+  readonly splashDelays: NumberStream = this.delays;
+  launchPending = true;
+  returnedFromBackground = false;
+  private refreshTimer: { handle: TimerHandle } | undefined;
+  serverEnabled = true;
+  private readonly timeoutMs: number;
+
+  constructor(
+    private readonly controller: IntervalTarget,
+    readonly config: AdServerConfig,
+    private readonly deps: AdServerDeps,
+  ) {
+    this.timeoutMs = deps.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+    current = this;
+    deps.lifecycle.onChange((state) => this.onLifecycleChange(state));
+    void this.ping();
+  }
+
+  async ping(): Promise<void> {
+    try {
+      // The flags are consumed as the URL is built, whether or not the request then succeeds.
+      const launch = this.launchPending;
+      const fromBackground = this.returnedFromBackground;
+      this.launchPending = false;
+      this.returnedFromBackground = false;
+      const url = buildPingUrl(this.config.serverAddress, {
+        appId: this.config.appId,
+        launch,
+        fromBackground,
+        now: this.deps.clock.now(),
+      });
+      this.log('Ping url -> ' + url);
+      const response = await this.deps.http.get(url, { timeoutMs: this.timeoutMs });
+      // An error status with a JSON body is an answer like any other.
+      const answer: unknown = JSON.parse(decodeResponseText(response));
+      this.log(JSON.stringify(answer));
+      applyPingAnswer(
+        answer,
+        {
+          setServerEnabled: (enabled) => {
+            this.serverEnabled = enabled;
+          },
+          setInterstitialInterval: (value) => this.controller.setInterstitialInterval(value),
+          addSplashDelay: (delay) => this.delays.add(delay),
+        },
+        this.deps.random,
+      );
+    } catch (error) {
+      this.log(errorText(error));
+    }
+    // Also when the app paused while this ping was in flight.
+    this.armRefreshTimer();
+  }
+
+  async reportAdEvent(): Promise<void> {
+    try {
+      const { serverAddress, appId, signingKey } = this.config;
+      const t = String(this.deps.clock.now());
+      const signature = await signEvent(appId, t, signingKey);
+      const url = buildEventUrl(serverAddress, { appId, t, signature });
+      this.log('Report url -> ' + url);
+      // The answer carries nothing for the app.
+      await this.deps.http.get(url, { timeoutMs: this.timeoutMs });
+    } catch (error) {
+      this.log(errorText(error));
+    }
+  }
+
+  onLifecycleChange(state: LifecycleState): void {
+    switch (state) {
+      case 'paused':
+        this.returnedFromBackground = true;
+        this.cancelRefreshTimer();
+        break;
+      case 'resumed':
+        void this.ping();
+        break;
+      case 'inactive':
+      case 'detached':
+        break;
+    }
+  }
+
+  /** Every line goes out without the signing key, whatever produced its text. */
+  private log(line: string): void {
+    const key: unknown = this.config?.signingKey;
+    this.deps.log.log(typeof key === 'string' && key !== '' ? line.split(key).join('[signing key]') : line);
+  }
+
+  private armRefreshTimer(): void {
+    this.cancelRefreshTimer();
+    const timer = {
+      handle: this.deps.timers.setTimeout(() => {
+        if (this.refreshTimer === timer) this.refreshTimer = undefined;
+        void this.ping();
+      }, REFRESH_INTERVAL_MS),
+    };
+    this.refreshTimer = timer;
+  }
+
+  private cancelRefreshTimer(): void {
+    if (this.refreshTimer === undefined) return;
+    this.deps.timers.clearTimeout(this.refreshTimer.handle);
+    this.refreshTimer = undefined;
+  }
+}

@@ -1,0 +1,87 @@
+import { createServer, type RequestListener, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createFetchHttpClient } from './browser';
+
+const servers: Server[] = [];
+
+async function serve(handler: RequestListener): Promise<string> {
+  const server = createServer(handler);
+  servers.push(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+async function closedPortUrl(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return `http://127.0.0.1:${port}`;
+}
+
+afterEach(async () => {
+  for (const server of servers.splice(0)) {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+});
+
+describe('createFetchHttpClient', () => {
+  it.each([
+    { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, contentType: 'application/json; charset=utf-8' },
+    { status: 500, headers: { 'Content-Type': 'text/plain' }, contentType: 'text/plain' },
+    { status: 404, headers: {}, contentType: undefined },
+  ])('resolves status $status with its body and Content-Type', async ({ status, headers, contentType }) => {
+    const base = await serve((_req, res) => {
+      res.writeHead(status, headers);
+      res.end(Buffer.from([0x7b, 0xe9, 0x7d]));
+    });
+    const response = await createFetchHttpClient().get(`${base}/x`);
+    expect(response).toEqual({ status, contentType, body: new Uint8Array([0x7b, 0xe9, 0x7d]) });
+  });
+
+  it('sends a plain GET without added headers', async () => {
+    let seen: { method?: string; headers: Record<string, unknown> } = { headers: {} };
+    const base = await serve((req, res) => {
+      seen = { method: req.method, headers: req.headers };
+      res.end();
+    });
+    await createFetchHttpClient().get(`${base}/v3/ping/?a=1`);
+    expect(seen.method).toBe('GET');
+    expect(seen.headers).not.toHaveProperty('authorization');
+    expect(seen.headers).not.toHaveProperty('cookie');
+    expect(seen.headers).not.toHaveProperty('content-type');
+  });
+
+  it.each([
+    { name: 'a server that never answers', handler: (() => {}) as RequestListener },
+    {
+      name: 'a body that stalls after the headers',
+      handler: ((_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"isEn');
+      }) as RequestListener,
+    },
+  ])('rejects with a timeout on $name', async ({ handler }) => {
+    const base = await serve(handler);
+    await expect(createFetchHttpClient({ timeoutMs: 100 }).get(`${base}/`)).rejects.toThrow(/timed out after 100 ms/);
+  });
+
+  it('lets a request give its own time limit', async () => {
+    const base = await serve(() => {});
+    await expect(createFetchHttpClient({ timeoutMs: 60_000 }).get(`${base}/`, { timeoutMs: 50 })).rejects.toThrow(
+      /timed out after 50 ms/,
+    );
+  });
+
+  it.each([
+    { name: 'a refused connection', url: closedPortUrl },
+    { name: 'a dropped connection', url: () => serve((req) => req.socket.destroy()) },
+    { name: 'a malformed URL', url: async () => 'http://' },
+  ])('rejects with a network failure on $name', async ({ url }) => {
+    const error = await createFetchHttpClient({ timeoutMs: 5_000 }).get(await url()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toMatch(/^GET \S* failed: /);
+  });
+});

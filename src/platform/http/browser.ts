@@ -1,0 +1,45 @@
+// HTTP over fetch; the same code runs in the browser and in Node's global fetch.
+import type { HttpClient, HttpGetOptions, HttpResponse } from './types';
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
+
+export interface FetchHttpClientSettings {
+  /** Time limit of a request that does not give its own. */
+  readonly timeoutMs?: number;
+  readonly fetch?: typeof globalThis.fetch;
+}
+
+function reasonOf(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  // Node's fetch says only "fetch failed"; the cause names the socket error.
+  const cause: unknown = error.cause;
+  return cause instanceof Error ? `${error.message} (${cause.message})` : error.message;
+}
+
+export function createFetchHttpClient(settings: FetchHttpClientSettings = {}) {
+  const defaultTimeoutMs = settings.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const doFetch = settings.fetch ?? ((input, init) => globalThis.fetch(input, init));
+
+  return {
+    async get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
+      const timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+      const abort = new AbortController();
+      let timedOut = false;
+      // The limit covers the body too: a server that sends headers and then stalls is a failure.
+      const timer = setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+      }, timeoutMs);
+      try {
+        const response = await doFetch(url, { method: 'GET', cache: 'no-store', signal: abort.signal });
+        const body = new Uint8Array(await response.arrayBuffer());
+        return { status: response.status, contentType: response.headers.get('content-type') ?? undefined, body };
+      } catch (error) {
+        if (timedOut) throw new Error(`GET ${url} timed out after ${timeoutMs} ms`);
+        throw new Error(`GET ${url} failed: ${reasonOf(error)}`);
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  } satisfies HttpClient;
+}

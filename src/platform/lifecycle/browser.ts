@@ -1,0 +1,41 @@
+// Lifecycle over the app plugin. In a browser its pause and resume events come from
+// visibilitychange: a hidden tab is paused, a shown one resumed.
+import { App } from '@capacitor/app';
+import type { Lifecycle, LifecycleState } from './types';
+
+interface ListenerHandle {
+  remove(): Promise<void>;
+}
+
+/** The part of the app plugin used here, so tests can hand in a fake. */
+export interface AppEvents {
+  addListener(eventName: 'pause' | 'resume', listener: () => void): Promise<ListenerHandle>;
+}
+
+export function createAppLifecycle(app: AppEvents = App) {
+  return {
+    onChange(listener: (state: LifecycleState) => void): () => void {
+      let stopped = false;
+      // The plugin hands its handles out asynchronously; a stop that comes first still removes them.
+      const handles = [
+        app.addListener('pause', () => {
+          if (!stopped) listener('paused');
+        }),
+        app.addListener('resume', () => {
+          if (!stopped) listener('resumed');
+        }),
+      ];
+      return () => {
+        if (stopped) return;
+        stopped = true;
+        for (const handle of handles) {
+          handle.then((h) => h.remove()).catch(() => {
+            // a listener that never registered has nothing to remove
+          });
+        }
+      };
+    },
+  } satisfies Lifecycle;
+}
+
+export const appLifecycle = createAppLifecycle();

@@ -1,0 +1,117 @@
+// A picture card that opens its page. It fills the tile it is given; the band at the bottom
+// keeps its height even when its texts are transparent, and grows upwards for long texts.
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import { useTheme } from '@mui/material/styles';
+import type { PageCard as PageCardConfig } from '../../app/records';
+import { useAppServices } from '../../app/AppServices';
+import { argbToCss } from '../../app/theme/color';
+import { scaleStyleToCss, textStyleToCss } from '../../app/theme/textStyle';
+import type { TextStyleSpec, ThemeSpec, TypeScaleName } from '../../app/theme/types';
+
+export interface PageCardProps {
+  readonly card: PageCardConfig;
+  /** "lazy" for cards far below the first screen; the rest load at once. */
+  readonly imageLoading?: 'eager' | 'lazy';
+}
+
+const BAND_MIN_HEIGHT = 67;
+const LINE_GAP = 2.5;
+
+/** A band line: its configured style, else the theme's style of that name in on-surface. */
+function lineStyle(style: TextStyleSpec | undefined, spec: ThemeSpec, name: TypeScaleName) {
+  if (style) return textStyleToCss(style);
+  return { ...scaleStyleToCss(spec.textTheme, name), color: argbToCss(spec.palette.onSurface) };
+}
+
+export function PageCard({ card, imageLoading = 'eager' }: PageCardProps) {
+  const { navigateTo, assetUrl } = useAppServices();
+  const spec = useTheme().quillex;
+  const { left, top, right, bottom } = card.margin;
+  const text = {
+    display: 'block',
+    margin: 0,
+    lineHeight: 'normal',
+    overflowWrap: 'break-word',
+  } as const;
+  return (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        height: '100%',
+        padding: `${top}px ${right}px ${bottom}px ${left}px`,
+      }}
+    >
+      <Card
+        elevation={0}
+        data-testid="page-card"
+        data-route={card.page.routeId}
+        sx={{
+          width: '100%',
+          height: '100%',
+          backgroundColor: argbToCss(card.cardColor),
+          borderRadius: `${card.cornerRadius}px`,
+          overflow: 'hidden',
+          // keeps the ripple and the picture inside the rounded corners on WebKit as well
+          isolation: 'isolate',
+        }}
+      >
+        <CardActionArea
+          aria-label={card.page.title}
+          onClick={() => navigateTo(card.page)}
+          sx={{ position: 'relative', width: '100%', height: '100%', borderRadius: 0 }}
+        >
+          <img
+            src={assetUrl(card.image)}
+            alt=""
+            decoding="async"
+            loading={imageLoading}
+            draggable={false}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              objectPosition: 'center',
+              display: 'block',
+            }}
+          />
+          <span
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+              alignItems: 'stretch',
+            }}
+          >
+            <span
+              style={{
+                boxSizing: 'border-box',
+                width: '100%',
+                minHeight: BAND_MIN_HEIGHT,
+                padding: '8px 15px 15px 15px',
+                backgroundColor: argbToCss(card.bandColor),
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'flex-start',
+                gap: LINE_GAP,
+                textAlign: 'start',
+              }}
+            >
+              <span style={{ ...text, ...lineStyle(card.titleStyle, spec, 'headline6') }}>
+                {card.title}
+              </span>
+              <span style={{ ...text, ...lineStyle(card.subtitleStyle, spec, 'subtitle2') }}>
+                {card.subtitle}
+              </span>
+            </span>
+          </span>
+        </CardActionArea>
+      </Card>
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+// A horizontally scrolling strip of page cards. Every size follows the carousel's width
+// through container units, so the strip lays out before any script has measured anything.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import type { CarouselGroup as CarouselGroupConfig, PageCard as PageCardConfig } from '../../app/records';
+import { useAppServices } from '../../app/AppServices';
+import { resolveSlot } from '../../app/catalogue';
+import { PageCard } from '../cards/PageCard';
+import { placeCarouselCards, rowUnitsToCqw, stripRows } from './carouselSizes';
+import { gridExtent } from './staggeredLayout';
+
+export interface CarouselGroupProps {
+  readonly group: CarouselGroupConfig;
+  /** How the cards load their pictures: "lazy" for a strip far below the first screen. */
+  readonly imageLoading?: 'eager' | 'lazy';
+}
+
+export function CarouselGroup({ group, imageLoading = 'eager' }: CarouselGroupProps) {
+  const { config } = useAppServices();
+  // resolved once per carousel; the strip holds page cards only
+  const [cards] = useState<readonly PageCardConfig[]>(() =>
+    group.slots
+      .map((slot) => resolveSlot(config, slot))
+      .filter((item): item is PageCardConfig => item?.kind === 'pageCard'),
+  );
+  const positions = placeCarouselCards(cards, group);
+  const rows = stripRows(group);
+  return (
+    <div style={{ containerType: 'inline-size', width: '100%' }}>
+      <Box
+        data-testid="carousel-strip"
+        data-id={group.id}
+        style={{ height: rowUnitsToCqw(rows, group) }}
+        sx={{
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          WebkitOverflowScrolling: 'touch',
+          // a swipe past the last card must not become the browser's back gesture
+          overscrollBehaviorX: 'contain',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        <div
+          style={{
+            position: 'relative',
+            height: '100%',
+            width: rowUnitsToCqw(gridExtent(positions), group),
+          }}
+        >
+          {cards.map((card, index) => {
+            const p = positions[index];
+            if (!p) return null;
+            return (
+              <div
+                key={`${index}:${card.id}`}
+                style={{
+                  position: 'absolute',
+                  left: rowUnitsToCqw(p.top, group),
+                  top: rowUnitsToCqw(p.column, group),
+                  width: rowUnitsToCqw(p.height, group),
+                  height: rowUnitsToCqw(p.span, group),
+                }}
+              >
+                <PageCard card={card} imageLoading={imageLoading} />
+              </div>
+            );
+          })}
+        </div>
+      </Box>
+    </div>
+  );
+}

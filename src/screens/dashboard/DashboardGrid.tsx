@@ -1,0 +1,43 @@
+// The dashboard's staggered grid. It keeps its own copy of the item list, so a native ad
+// card that fails leaves this grid only: a dashboard screen built later shows it again.
+import { useCallback, useMemo, useState } from 'react';
+import type { DashboardItem, NativeAdCard } from '../../app/records';
+import { CardRemovalProvider, withoutCard } from './CardRemovalNotice';
+import { DashboardItemView } from './DashboardItemView';
+import { allFullWidth, fullWidthTileStyle, gridTiles } from './gridTiles';
+import { StaggeredTiles } from './StaggeredTiles';
+
+export interface DashboardGridProps {
+  readonly items: readonly DashboardItem[];
+  readonly columnCount: number;
+}
+
+export function DashboardGrid({ items, columnCount }: DashboardGridProps) {
+  const [list, setList] = useState<readonly DashboardItem[]>(() => [...items]);
+  const removeCard = useCallback((card: NativeAdCard) => {
+    setList((current) => withoutCard(current, card));
+  }, []);
+  const tiles = useMemo(() => gridTiles(list, columnCount), [list, columnCount]);
+  return (
+    <CardRemovalProvider value={removeCard}>
+      <div data-testid="dashboard-grid" style={{ containerType: 'inline-size', width: '100%' }}>
+        {allFullWidth(list, columnCount) ? (
+          // one tile per line: plain blocks whose heights follow the width, nothing to measure
+          tiles.map((tile) => (
+            <div
+              key={tile.key}
+              data-testid="grid-tile"
+              data-kind={tile.item.kind}
+              data-id={tile.item.id}
+              style={fullWidthTileStyle(tile.item.tile, columnCount)}
+            >
+              <DashboardItemView item={tile.item} imageLoading={tile.imageLoading} />
+            </div>
+          ))
+        ) : (
+          <StaggeredTiles tiles={tiles} columnCount={columnCount} />
+        )}
+      </div>
+    </CardRemovalProvider>
+  );
+}

@@ -1,0 +1,24 @@
+// The view of one dashboard item, by its kind.
+import type { DashboardItem } from '../../app/records';
+import { PageCard } from '../cards/PageCard';
+import { CarouselGroup } from './CarouselGroup';
+import { NativeAdCard } from './NativeAdCard';
+import { TitleRow } from './TitleRow';
+
+export interface DashboardItemViewProps {
+  readonly item: DashboardItem;
+  readonly imageLoading: 'eager' | 'lazy';
+}
+
+export function DashboardItemView({ item, imageLoading }: DashboardItemViewProps) {
+  switch (item.kind) {
+    case 'titleRow':
+      return <TitleRow row={item} />;
+    case 'carousel':
+      return <CarouselGroup group={item} imageLoading={imageLoading} />;
+    case 'nativeAd':
+      return <NativeAdCard card={item} />;
+    case 'pageCard':
+      return <PageCard card={item} imageLoading={imageLoading} />;
+  }
+}

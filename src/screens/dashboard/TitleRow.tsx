@@ -1,0 +1,31 @@
+// The heading line of a group. A transparent title style hides the text but keeps its space.
+import { useTheme } from '@mui/material/styles';
+import type { TitleRow as TitleRowConfig } from '../../app/records';
+import { scaleStyleToCss, textStyleToCss } from '../../app/theme/textStyle';
+
+export interface TitleRowProps {
+  readonly row: TitleRowConfig;
+}
+
+export function TitleRow({ row }: TitleRowProps) {
+  const spec = useTheme().quillex;
+  const { left, top, right, bottom } = row.padding;
+  const textStyle = row.titleStyle
+    ? textStyleToCss(row.titleStyle, spec.textTheme.subtitle1)
+    : scaleStyleToCss(spec.textTheme, 'subtitle1');
+  return (
+    <div
+      role="heading"
+      aria-level={2}
+      style={{
+        padding: `${top}px ${right}px ${bottom}px ${left}px`,
+        textAlign: 'left',
+        overflowWrap: 'break-word',
+        lineHeight: 'normal',
+        ...textStyle,
+      }}
+    >
+      {row.text}
+    </div>
+  );
+}

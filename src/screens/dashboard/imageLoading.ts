@@ -1,0 +1,37 @@
+// Which grid tiles load their pictures at once. Rendering happens before anything is
+// measured, so the guess works in grid widths: a phone held upright shows about two.
+import type { DashboardItem } from '../../app/records';
+import { placeTiles } from './staggeredLayout';
+
+/** Tiles starting within this many grid widths of the top load their pictures eagerly. */
+export const EAGER_DEPTH = 2;
+
+// a title row is one short line with padding: about 60 px on a 400 px phone
+const TITLE_ROW_ESTIMATE = 0.15;
+
+function estimatedContentHeight(item: DashboardItem): number {
+  switch (item.kind) {
+    case 'carousel':
+      return item.heightFactor / item.heightDivisor;
+    case 'titleRow':
+      return TITLE_ROW_ESTIMATE;
+    default:
+      return 0;
+  }
+}
+
+/** For each item, whether it starts near enough to the top to load its pictures eagerly. */
+export function eagerImageTiles(
+  items: readonly DashboardItem[],
+  columnCount: number,
+): readonly boolean[] {
+  const columnWidth = 1 / Math.max(1, Math.floor(columnCount));
+  // a pixel extent is read against a 400 px wide grid, the usual phone width
+  const tiles = items.map((item) =>
+    item.tile.extent !== undefined && item.tile.cellCount === undefined
+      ? { ...item.tile, extent: item.tile.extent / 400 }
+      : item.tile,
+  );
+  const positions = placeTiles(tiles, columnCount, columnWidth, items.map(estimatedContentHeight));
+  return positions.map((p) => p.top < EAGER_DEPTH);
+}
