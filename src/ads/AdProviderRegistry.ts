@@ -1,0 +1,81 @@
+// Every gated page navigation passes through here: the page's permissions are checked, then
+// each ad provider may take the navigation over and run it later.
+import type { RouteNavigator } from '../app/navigation/types';
+import type { PageConfig } from '../app/records';
+import type { RuntimePermissions } from '../platform/permissions/types';
+import type { AdProvider } from './AdProvider';
+
+// Until the composition root hands over the platform's service, nothing is guarded.
+const NOTHING_GUARDED: RuntimePermissions = {
+  status: async () => 'granted',
+  request: async () => {},
+};
+
+export class AdProviderRegistry {
+  private static current: AdProviderRegistry | undefined;
+
+  /** The process-wide registry, created on first use. */
+  static get instance(): AdProviderRegistry {
+    AdProviderRegistry.current ??= new AdProviderRegistry();
+    return AdProviderRegistry.current;
+  }
+
+  /** Filled once by registerAds, in registry order; never shrinks. */
+  readonly providers: AdProvider[] = [];
+
+  /** The platform's runtime-permission service; registerAds sets it at start-up. */
+  permissions: RuntimePermissions;
+
+  constructor(permissions: RuntimePermissions = NOTHING_GUARDED) {
+    this.permissions = permissions;
+  }
+
+  /** Gated navigation to the page's route. A rejection means the navigation was dropped. */
+  navigateTo(navigator: RouteNavigator, page: PageConfig): Promise<void> {
+    return this.runGate(page, () => navigator.push(page.routeId));
+  }
+
+  /**
+   * The same from the drawer. The open drawer is not a route of our navigator, so it is closed
+   * with `closeDrawer` instead of popped, just before the page's route is pushed.
+   */
+  navigateFromDrawer(navigator: RouteNavigator, page: PageConfig, closeDrawer?: () => void): Promise<void> {
+    return this.runGate(page, () => {
+      closeDrawer?.();
+      navigator.push(page.routeId);
+    });
+  }
+
+  /**
+   * Resolves once the decision is made; the continuation may run later. An error on the way
+   * rejects, and the continuation never runs.
+   */
+  async runGate(page: PageConfig, continuation: () => void): Promise<void> {
+    const asked = await this.checkPagePermissions(page);
+    const proceed = () => {
+      for (const provider of this.providers) provider.onNavigation(page);
+      continuation();
+    };
+    if (asked) {
+      proceed();
+      return;
+    }
+    let taken = false;
+    // every provider hears the offer, even after one has taken it
+    for (const provider of this.providers) {
+      if (provider.offerNavigation(page, proceed)) taken = true;
+    }
+    if (!taken) proceed();
+  }
+
+  /** True when a required permission was denied and the page's permissions were requested. */
+  async checkPagePermissions(page: PageConfig): Promise<boolean> {
+    for (const name of page.requiredPermissions) {
+      if ((await this.permissions.status(name)) === 'denied') {
+        await this.permissions.request(page.requiredPermissions);
+        return true;
+      }
+    }
+    return false;
+  }
+}

@@ -1,0 +1,33 @@
+import type { PageConfig } from '../app/records';
+import { AD_KEYS } from '../app/records';
+import type { RandomSource } from '../platform/clock/types';
+import type { AdProvider } from './AdProvider';
+import type { BannerAdUnit } from './BannerAdUnit';
+import { pickUnit } from './pickUnit';
+
+export class BannerController implements AdProvider {
+  private static current: BannerController | undefined;
+
+  /** The process-wide controller, created on first use. */
+  static get instance(): BannerController {
+    BannerController.current ??= new BannerController();
+    return BannerController.current;
+  }
+
+  /** Filled by registerAds. */
+  readonly units: BannerAdUnit[] = [];
+
+  constructor(private readonly random: RandomSource = Math.random) {}
+
+  offerNavigation(): boolean {
+    return false;
+  }
+
+  onNavigation(): void {}
+
+  /** The unit whose banner the page shows, or undefined for no banner. */
+  chooseBannerUnit(page: PageConfig): BannerAdUnit | undefined {
+    if (this.units.length === 0 || !page.bannerEnabled) return undefined;
+    return pickUnit(this.units, page.bannerAdKeys, AD_KEYS.banner, this.random);
+  }
+}

@@ -1,0 +1,91 @@
+// Start-up registration of the ad machinery: the units of every kind, the interstitial
+// controller and its server client, and the registry's providers in their fixed order.
+import type { AdServerConfig, AppConfig } from '../app/records';
+import type { AdClient } from '../platform/ads/types';
+import type { Clock, Log, Timers } from '../platform/clock/types';
+import type { RuntimePermissions } from '../platform/permissions/types';
+import type { Preferences } from '../platform/preferences/types';
+import { AdProviderRegistry } from './AdProviderRegistry';
+import { AnalyticsProvider } from './AnalyticsProvider';
+import { BannerAdUnit } from './BannerAdUnit';
+import { BannerController } from './BannerController';
+import { InterstitialAdUnit } from './InterstitialAdUnit';
+import { InterstitialController, type InterstitialServerClient } from './InterstitialController';
+import { NativeAdController } from './NativeAdController';
+import { NativeAdUnit } from './NativeAdUnit';
+
+export interface RegisterAdsDeps {
+  readonly adClient: AdClient;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly log: Log;
+  readonly preferences: Preferences;
+  /** The platform's runtime-permission service, handed to the registry. */
+  readonly permissions?: RuntimePermissions;
+  /** The process-wide server client; throws while none exists. */
+  readonly serverClient: () => InterstitialServerClient;
+  /** Creates the server client for the controller, which starts its first ping. */
+  readonly createAdServerClient: (controller: InterstitialController, config: AdServerConfig) => unknown;
+  // Fresh objects for tests; the process-wide ones otherwise.
+  readonly registry?: AdProviderRegistry;
+  readonly bannerController?: BannerController;
+  readonly nativeAdController?: NativeAdController;
+  readonly analyticsProvider?: AnalyticsProvider;
+}
+
+export interface AdRegistration {
+  readonly registry: AdProviderRegistry;
+  readonly interstitialController: InterstitialController;
+  readonly bannerController: BannerController;
+  readonly nativeAdController: NativeAdController;
+  readonly analyticsProvider: AnalyticsProvider;
+}
+
+/** The part of the configuration the ads read. */
+export type AdSettings = Pick<
+  AppConfig,
+  'nativeAdUnits' | 'interstitialAdUnits' | 'bannerAdUnits' | 'interstitialInterval' | 'adServer'
+>;
+
+/** Runs once at start-up, before the app root is mounted. */
+export function registerAds(config: AdSettings, deps: RegisterAdsDeps): AdRegistration {
+  const registry = deps.registry ?? AdProviderRegistry.instance;
+  if (deps.permissions) registry.permissions = deps.permissions;
+  const bannerController = deps.bannerController ?? BannerController.instance;
+  const nativeAdController = deps.nativeAdController ?? NativeAdController.instance;
+
+  for (const { adUnitId } of config.nativeAdUnits) nativeAdController.units.push(new NativeAdUnit(adUnitId));
+
+  const interstitialController = new InterstitialController({
+    adClient: deps.adClient,
+    clock: deps.clock,
+    timers: deps.timers,
+    log: deps.log,
+    serverClient: deps.serverClient,
+  });
+  // even with no interstitial units, the server client holds the controller
+  deps.createAdServerClient(interstitialController, config.adServer);
+
+  if (config.interstitialAdUnits.length > 0) {
+    const units = config.interstitialAdUnits.map(({ adUnitId }) => new InterstitialAdUnit(adUnitId));
+    interstitialController.units.push(...units);
+    registry.providers.push(interstitialController);
+    interstitialController.setInterstitialInterval(config.interstitialInterval);
+    for (const unit of units) {
+      unit.controller = interstitialController;
+      unit.loadAd();
+    }
+  }
+
+  if (config.bannerAdUnits.length > 0) {
+    for (const { adUnitId } of config.bannerAdUnits) {
+      bannerController.units.push(new BannerAdUnit(adUnitId, deps.log));
+    }
+    registry.providers.push(bannerController);
+  }
+
+  const analyticsProvider = deps.analyticsProvider ?? AnalyticsProvider.obtain(deps.preferences);
+  registry.providers.push(analyticsProvider);
+
+  return { registry, interstitialController, bannerController, nativeAdController, analyticsProvider };
+}
