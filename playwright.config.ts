@@ -3,17 +3,20 @@ import { findChromium } from './tools/find-chromium.mjs';
 import { LOCAL_HOST, PORTS } from './tools/ports.mjs';
 
 const executablePath = findChromium({ install: false });
+const app = `http://${LOCAL_HOST}:${PORTS.app}`;
+const searchApp = `http://${LOCAL_HOST}:${PORTS.searchApp}`;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
+  // the local ad server and error collector are shared: tests that read them filter by page
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://${LOCAL_HOST}:${PORTS.app}`,
+    baseURL: app,
     viewport: { width: 400, height: 800 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -25,11 +28,29 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'phone', testIgnore: 'search.test.ts', use: { browserName: 'chromium' } },
+    { name: 'search', testMatch: 'search.test.ts', use: { browserName: 'chromium', baseURL: searchApp } },
+  ],
   webServer: [
     {
       command: `npx vite preview --host ${LOCAL_HOST} --port ${PORTS.app} --strictPort`,
-      url: `http://${LOCAL_HOST}:${PORTS.app}/`,
+      url: `${app}/`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: `npx vite preview --host ${LOCAL_HOST} --port ${PORTS.searchApp} --strictPort --outDir dist-search`,
+      url: `${searchApp}/`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: 'node tools/ad-server.mjs',
+      url: `http://${LOCAL_HOST}:${PORTS.adServer}/__requests`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: 'node tools/error-collector.mjs',
+      url: `http://${LOCAL_HOST}:${PORTS.errorCollector}/events`,
       reuseExistingServer: !process.env.CI,
     },
   ],

@@ -1,6 +1,8 @@
 // Loopback ports of the local servers that `npm start`, the browser tests and the benchmarks use.
 export const PORTS = Object.freeze({
   app: 4173,
+  /** The same app built from a test project whose pages have search keywords. */
+  searchApp: 4174,
   adServer: 8787,
   errorCollector: 8788,
 });

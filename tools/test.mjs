@@ -1,6 +1,9 @@
 // `npm test`: type check, unit tests, a production build pointed at the local servers, and the
 // browser tests on Chromium. Stops at the first step that fails.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { findChromium } from './find-chromium.mjs';
 import { localServiceEnv } from './ports.mjs';
 
@@ -24,4 +27,10 @@ try {
 run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('unit tests', 'npx', ['vitest', 'run']);
 run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], localServiceEnv());
+const searchProject = join(mkdtempSync(join(tmpdir(), 'quillex-search-')), 'project.json');
+run('search test project', process.execPath, ['e2e/fixtures/make-search-project.mjs', searchProject]);
+run('build (search test project)', 'npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-search'], {
+  ...localServiceEnv(),
+  QUILLEX_PROJECT: searchProject,
+});
 run('browser tests', 'npx', ['playwright', 'test'], { CHROME_PATH: chromium });

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest';
 import { createBrowserMethodChannels } from '../platform/channels/browser';
 import { MissingPluginException, type MethodChannels } from '../platform/channels/types';
-import { registerWebAnalyticsChannel, setAnalyticsUserId, type IdStorage } from './analytics';
+import { handOverAnalyticsUserId, registerWebAnalyticsChannel, setAnalyticsUserId, type IdStorage } from './analytics';
 
 function memoryStorage(initial: Record<string, string> = {}): IdStorage & { items: Record<string, string> } {
   const items = { ...initial };
@@ -77,5 +77,21 @@ describe('registerWebAnalyticsChannel', () => {
     await setAnalyticsUserId(channels, 'user-1');
     await expect(channels.invokeMethod('flurry', method, args)).rejects.toBeInstanceOf(errorType);
     expect(web.userId).toBe('user-1');
+  });
+});
+
+describe('handOverAnalyticsUserId', () => {
+  it.each([
+    ['4211', [['flurry', 'userId', { userId: '4211' }]]],
+    [undefined, []],
+  ] as const)('id %s → calls %j', async (id, expected) => {
+    const calls: unknown[][] = [];
+    const channels: MethodChannels = {
+      invokeMethod: async (...args: unknown[]) => void calls.push(args),
+      setMethodHandler: () => undefined,
+    } as unknown as MethodChannels;
+    handOverAnalyticsUserId(channels, id);
+    await Promise.resolve();
+    expect(calls).toEqual(expected);
   });
 });

@@ -54,3 +54,8 @@ export function registerWebAnalyticsChannel(channels: MethodChannels, storage?: 
     },
   };
 }
+
+/** Start-up's hand-over: nothing goes to the analytics service when the app has no user id. */
+export function handOverAnalyticsUserId(channels: MethodChannels, id: string | undefined): void {
+  if (id !== undefined) void setAnalyticsUserId(channels, id);
+}

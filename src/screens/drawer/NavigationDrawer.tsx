@@ -5,7 +5,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { ThemeProvider } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import type { CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { useAppServices } from '../../app/AppServices';
 import { iconFontCss } from '../../app/fonts';
 import type { IconRef } from '../../app/records';
@@ -30,7 +30,8 @@ export interface NavigationDrawerProps {
 export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: NavigationDrawerProps) {
   const services = useAppServices();
   const drawer = services.config.navigationDrawer;
-  const { theme, headerStyles } = buildDrawerTheme(surroundingTheme, drawer);
+  // derived whenever the drawer is drawn in another surrounding theme; the inputs are constant
+  const { theme, headerStyles } = useMemo(() => buildDrawerTheme(surroundingTheme, drawer), [surroundingTheme, drawer]);
   const palette = drawer.palette;
   const rowTitle = textStyleToCss(theme.textTheme.subtitle1);
   const iconSize = drawer.iconStyle.size;

@@ -1,0 +1,37 @@
+// The app's first page: a header that scrolls away with a two-column grid of title rows, cards,
+// carousels and native ad cards, inside the page frame.
+import { useAppServices } from '../../app/AppServices';
+import { dashboardItems } from '../../app/catalogue';
+import type { DashboardPage } from '../../app/records';
+import { argbToCss } from '../../app/theme/color';
+import { AppBarContent } from '../frame/AppBarContent';
+import { useFrame } from '../frame/FrameContext';
+import { appBarColor, appBarElevation } from '../frame/frameRules';
+import { PageFrame } from '../frame/PageFrame';
+import { DashboardGrid } from './DashboardGrid';
+import { DashboardHeader } from './DashboardHeader';
+import { DashboardScrollView } from './DashboardScrollView';
+
+export function DashboardScreen({ page }: { page: DashboardPage }) {
+  return (
+    <PageFrame page={page} fixedTopBar={false}>
+      <DashboardContent page={page} />
+    </PageFrame>
+  );
+}
+
+function DashboardContent({ page }: { page: DashboardPage }) {
+  const { config } = useAppServices();
+  const { theme, openDrawer } = useFrame();
+  return (
+    <DashboardScrollView
+      header={
+        <DashboardHeader backgroundColor={argbToCss(appBarColor(theme))} elevation={appBarElevation(theme)}>
+          <AppBarContent page={page} theme={theme} onOpenDrawer={openDrawer} />
+        </DashboardHeader>
+      }
+    >
+      <DashboardGrid items={dashboardItems(page, config)} columnCount={page.gridColumnCount} />
+    </DashboardScrollView>
+  );
+}

@@ -1,0 +1,20 @@
+// A project that does not load leaves the app unable to start: say why, plainly, on the page.
+import { ProjectError } from './app/project/ProjectError';
+
+export function showStartupFailure(error: unknown): void {
+  const detail = error instanceof ProjectError ? error.message : String(error instanceof Error ? error.stack ?? error.message : error);
+  console.error(detail);
+  const root = document.getElementById('root');
+  if (!root) return;
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.style.cssText = 'font: 16px/1.5 system-ui, sans-serif; padding: 24px; color: #1d1f1f;';
+  const heading = document.createElement('h1');
+  heading.textContent = 'The app could not start';
+  heading.style.fontSize = '20px';
+  const text = document.createElement('pre');
+  text.textContent = detail;
+  text.style.cssText = 'white-space: pre-wrap; font-size: 13px;';
+  box.append(heading, text);
+  root.replaceChildren(box);
+}
