@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ABOUT, DASHBOARD, FIRST_ARTICLE, expectTopRoute, openApp, topScreen } from './helpers';
+
+const PESTS = '/custompage_1619757901_3e5e040dc3';
+const frame = (page: Page) => topScreen(page).frameLocator('[data-testid="web-view"]');
+
+async function openArticle(page: Page, routeId: string) {
+  await openApp(page);
+  await topScreen(page).getByTestId('menu-button').click();
+  await topScreen(page).locator(`[data-testid="drawer-row"][data-route="${routeId}"]`).click();
+  await expectTopRoute(page, routeId);
+  await expect(frame(page).locator('h1')).toBeVisible();
+}
+
+/** Adds a link to the article and taps it, as if the publisher had written it. */
+async function tapLink(page: Page, href: string) {
+  await frame(page).locator('body').evaluate((body, target) => {
+    const link = body.ownerDocument.createElement('a');
+    link.href = target;
+    link.setAttribute('href', target);
+    link.textContent = 'test link';
+    link.id = 'test-link';
+    link.style.cssText = 'display:block;position:fixed;top:0;left:0;padding:20px;background:#fff;z-index:9';
+    body.append(link);
+  }, href);
+  await frame(page).locator('#test-link').click();
+}
+
+test.describe('in-article links', () => {
+  for (const href of ['quillexv3://about', 'quillexV3://about']) {
+    test(`${href} opens About over the article`, async ({ page }) => {
+      await openArticle(page, FIRST_ARTICLE);
+      await frame(page).locator(`a[href="${href}"]`).first().click();
+      await expectTopRoute(page, ABOUT);
+      await page.goBack();
+      await expectTopRoute(page, FIRST_ARTICLE);
+      await expect(frame(page).locator('h1')).toHaveText('Start Here: Your First Balcony Garden');
+    });
+  }
+
+  test('a link to a page of the catalogue opens it', async ({ page }) => {
+    await openArticle(page, FIRST_ARTICLE);
+    // entry 2: no interstitial
+    await tapLink(page, 'quillexV3://custompage_1619757054_ca478d7051');
+    await expectTopRoute(page, '/custompage_1619757054_ca478d7051');
+    await expect(page.locator('[data-testid="screen"]')).toHaveCount(3);
+  });
+
+  const ignored = [
+    ['a route that is not in the catalogue', 'quillexv3://custompage_1000000000_0000000000'],
+    ['a trailing slash', 'quillexv3://about/'],
+  ];
+  for (const [name, href] of ignored) {
+    test(`${name} does nothing`, async ({ page }) => {
+      await openArticle(page, FIRST_ARTICLE);
+      const url = await frame(page).locator('body').evaluate((b) => b.ownerDocument.URL);
+      await tapLink(page, href!);
+      await page.waitForTimeout(300);
+      await expectTopRoute(page, FIRST_ARTICLE);
+      expect(await frame(page).locator('body').evaluate((b) => b.ownerDocument.URL)).toBe(url);
+    });
+  }
+
+  test('an upper-case scheme is not an in-app link: the web view gets it and no page opens', async ({ page }) => {
+    await openArticle(page, FIRST_ARTICLE);
+    await tapLink(page, 'QUILLEXV3://about');
+    await page.waitForTimeout(300);
+    await expectTopRoute(page, FIRST_ARTICLE);
+    await expect(page.locator('[data-testid="screen"]')).toHaveCount(2);
+  });
+
+  test('a link to the web loads in the same frame, and back leaves the screen', async ({ page }) => {
+    await page.route('https://en.wikipedia.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Companion planting</h1>' }),
+    );
+    await openArticle(page, PESTS);
+    await frame(page).locator('a[href^="https://en.wikipedia.org/"]').click();
+    await expect(frame(page).locator('h1')).toHaveText('Companion planting');
+    await expectTopRoute(page, PESTS);
+    await page.goBack();
+    await expectTopRoute(page, DASHBOARD);
+  });
+
+  test('an article whose file is missing shows the error page in the frame', async ({ page }) => {
+    await page.route(`**/downloaded_assets/custompage_1619757054_ca478d7051/index.html`, (route) =>
+      route.fulfill({ status: 404, contentType: 'text/html', body: 'missing' }),
+    );
+    await openApp(page);
+    await topScreen(page).getByTestId('menu-button').click();
+    await topScreen(page).locator('[data-testid="drawer-row"]').nth(1).click();
+    await expect(frame(page).locator('h1')).toHaveText('Page not available');
+    await expect(topScreen(page).getByTestId('page-title')).toHaveText('Reading Your Light: Sun, Shade and Wind');
+    await expect(topScreen(page).getByTestId('banner-block')).toBeVisible();
+  });
+
+  test('coming back to an article shows it as the reader left it', async ({ page }) => {
+    await openArticle(page, FIRST_ARTICLE);
+    await frame(page).locator('body').evaluate((b) => b.ownerDocument.defaultView!.scrollTo(0, 300));
+    await topScreen(page).getByTestId('action-about').click();
+    await expectTopRoute(page, ABOUT);
+    await page.goBack();
+    await expectTopRoute(page, FIRST_ARTICLE);
+    expect(await frame(page).locator('body').evaluate((b) => b.ownerDocument.defaultView!.scrollY)).toBe(300);
+  });
+});

@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ABOUT, DASHBOARD, edgeSwipe, expectTopRoute, openApp, topScreen } from './helpers';
+
+const drawer = (page: Page) => topScreen(page).getByTestId('drawer');
+
+test.describe('navigation drawer', () => {
+  test('the menu button opens it with the twenty pages and About', async ({ page }) => {
+    await openApp(page);
+    await topScreen(page).getByTestId('menu-button').click();
+    await expect(drawer(page)).toBeVisible();
+    await expect(drawer(page).getByTestId('drawer-row')).toHaveCount(20);
+    await expect(drawer(page).getByTestId('drawer-row').first()).toContainText('Start Here: Your First Balcony Garden');
+    await expect(drawer(page).getByTestId('drawer-about')).toHaveText('About');
+    const width = (await drawer(page).boundingBox())!.width;
+    expect(width).toBeGreaterThan(250);
+  });
+
+  test('a swipe from the left edge opens it', async ({ page }) => {
+    await openApp(page);
+    await edgeSwipe(page, 2, 320, 400);
+    await expect(drawer(page)).toBeVisible();
+    await expect.poll(async () => (await drawer(page).boundingBox())!.x).toBe(0);
+  });
+
+  test('its list scrolls while the About row stays at the bottom', async ({ page }) => {
+    await openApp(page);
+    await topScreen(page).getByTestId('menu-button').click();
+    const list = drawer(page).getByTestId('drawer-list');
+    const aboutBefore = (await drawer(page).getByTestId('drawer-about').boundingBox())!;
+    expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    const aboutAfter = (await drawer(page).getByTestId('drawer-about').boundingBox())!;
+    expect(aboutAfter.y).toBe(aboutBefore.y);
+    expect(aboutAfter.y + aboutAfter.height).toBeCloseTo(800, 0);
+  });
+
+  test('a page row opens its page with the drawer closed; back returns to the dashboard', async ({ page }) => {
+    await openApp(page);
+    await topScreen(page).getByTestId('menu-button').click();
+    // entry 2 carries no interstitial key, so no ad stands in the way
+    await drawer(page).locator('[data-testid="drawer-row"]').nth(1).click();
+    await expectTopRoute(page, '/custompage_1619757054_ca478d7051');
+    await page.goBack();
+    await expectTopRoute(page, DASHBOARD);
+    await expect(drawer(page)).toBeHidden();
+    await expect(page.locator('[data-testid="screen"]')).toHaveCount(1);
+  });
+
+  test('back closes the open drawer and keeps the dashboard', async ({ page }) => {
+    await openApp(page);
+    await topScreen(page).getByTestId('menu-button').click();
+    await expect(drawer(page)).toBeVisible();
+    await page.goBack();
+    await expect(drawer(page)).toBeHidden();
+    await expectTopRoute(page, DASHBOARD);
+  });
+
+  test('the About row opens About', async ({ page }) => {
+    await openApp(page);
+    await topScreen(page).getByTestId('menu-button').click();
+    await drawer(page).getByTestId('drawer-about').click();
+    await expectTopRoute(page, ABOUT);
+    await page.goBack();
+    await expectTopRoute(page, DASHBOARD);
+    await expect(drawer(page)).toBeHidden();
+  });
+});

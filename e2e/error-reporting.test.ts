@@ -1,0 +1,49 @@
+import { expect, test } from '@playwright/test';
+import { DASHBOARD, eventsMentioning, exceptionText, expectTopRoute, openApp, topScreen } from './helpers';
+
+const APP_ID = '1049372';
+
+test.describe('error reporting', () => {
+  test('an error thrown by a tap handler arrives once, with the user id and the builder tag', async ({ page }) => {
+    await openApp(page);
+    const marker = `tap failure ${Date.now()}-${Math.random()}`;
+    // a handler the page did not expect to fail; the screen must stay as it was
+    await page.evaluate((text) => {
+      document.getElementById('root')!.addEventListener('click', () => {
+        throw new Error(text);
+      }, { once: true });
+    }, marker);
+    await topScreen(page).getByTestId('page-title').click();
+    const [event] = await eventsMentioning(page, marker);
+    expect(event!.user?.id).toBe(APP_ID);
+    expect(event!.tags?.builderVersion).toBe('1.1.1');
+    await page.waitForTimeout(500);
+    expect(await eventsMentioning(page, marker)).toHaveLength(1);
+    await expectTopRoute(page, DASHBOARD);
+  });
+
+  test('a rejected promise with a text is reported once', async ({ page }) => {
+    await openApp(page);
+    const marker = `rejected text ${Date.now()}-${Math.random()}`;
+    await page.evaluate((text) => void Promise.reject(text), marker);
+    const collected = async () =>
+      (await (await page.request.get('http://127.0.0.1:8788/events')).json()) as Array<Record<string, unknown>>;
+    await expect.poll(async () => (await collected()).filter((e) => JSON.stringify(e).includes(marker)).length).toBe(1);
+    await page.waitForTimeout(500);
+    expect((await collected()).filter((e) => JSON.stringify(e).includes(marker))).toHaveLength(1);
+  });
+
+  test('with no handler on the analytics channel one error is reported and the app runs on', async ({ page }) => {
+    const before = (await eventsMentioning(page, 'on channel flurry', 0)).length;
+    await openApp(page, '?dev=no-analytics-channel');
+    await expect
+      .poll(async () => (await eventsMentioning(page, 'on channel flurry', 0)).length)
+      .toBe(before + 1);
+    const events = await eventsMentioning(page, 'on channel flurry');
+    expect(exceptionText(events[events.length - 1]!)).toContain(
+      'No implementation found for method userId on channel flurry',
+    );
+    await topScreen(page).getByTestId('action-about').click();
+    await expectTopRoute(page, '/about');
+  });
+});

@@ -1,0 +1,75 @@
+// Shared steps of the browser tests: the app's pages, gestures Playwright has no call for, and
+// the local servers' records.
+import { expect, type Page } from '@playwright/test';
+
+export const DASHBOARD = '/dashboard_1619756918_b600552461';
+export const ABOUT = '/about';
+/** Entry 1, a list card standing directly in the dashboard. */
+export const FIRST_ARTICLE = '/custompage_1619757000_5417bd1ac5';
+/** Entry 5, the third card of the first carousel: its page asks for an interstitial. */
+export const INTERSTITIAL_ARTICLE = '/custompage_1619757228_3d15c2de07';
+
+export const COLLECTOR = 'http://127.0.0.1:8788';
+export const AD_SERVER = 'http://127.0.0.1:8787';
+
+/** The top page of the stack. */
+export const topScreen = (page: Page) => page.locator('[data-testid="screen"][data-top="true"]');
+
+export async function openApp(page: Page, query = ''): Promise<void> {
+  await page.goto('/' + query);
+  await expect(topScreen(page).locator('[data-testid="page-frame"]')).toHaveAttribute('data-route', DASHBOARD);
+}
+
+export async function expectTopRoute(page: Page, routeId: string): Promise<void> {
+  await expect(topScreen(page).locator('[data-testid="page-frame"]')).toHaveAttribute('data-route', routeId);
+}
+
+/** A swipe from the left screen edge, as raw touch events (Playwright has no swipe). */
+export async function edgeSwipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromX + ((toX - fromX) * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A scripted scroll that really scrolls in headless Chromium. */
+export async function scrollBy(page: Page, x: number, y: number, deltaY: number, deltaX = 0): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(deltaX, deltaY);
+}
+
+export interface CollectedEvent {
+  readonly exception?: { readonly values?: ReadonlyArray<{ readonly type?: string; readonly value?: string }> };
+  readonly message?: string | { readonly formatted?: string };
+  readonly user?: { readonly id?: string };
+  readonly tags?: Readonly<Record<string, string>>;
+}
+
+export async function collectedEvents(page: Page): Promise<CollectedEvent[]> {
+  const response = await page.request.get(`${COLLECTOR}/events`);
+  return (await response.json()) as CollectedEvent[];
+}
+
+export function exceptionText(event: CollectedEvent): string {
+  return event.exception?.values?.map((v) => `${v.type}: ${v.value}`).join(' | ') ?? '';
+}
+
+/** Events whose exception text contains `marker`, once the expected number has arrived. */
+export async function eventsMentioning(page: Page, marker: string, count = 1): Promise<CollectedEvent[]> {
+  let found: CollectedEvent[] = [];
+  await expect
+    .poll(async () => {
+      found = (await collectedEvents(page)).filter((event) => exceptionText(event).includes(marker));
+      return found.length;
+    })
+    .toBeGreaterThanOrEqual(count);
+  return found;
+}
