@@ -1,23 +1,89 @@
-// Serves the project file to the app as the virtual module "virtual:project".
+// Serves the project file to the app as the virtual module "virtual:project", with the
+// environment's setting overrides applied. The file is validated here first, so a broken
+// project stops the build or the dev server with a message that names every broken field.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import { normalizePath, type Plugin } from 'vite';
+import { loadAppConfig } from '../src/app/project/loadAppConfig.ts';
+import { applyOverrides, OVERRIDE_VARIABLES } from '../src/app/project/overrides.ts';
 
 const VIRTUAL_ID = 'virtual:project';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
+const DEFAULT_PROJECT = 'project/project.json';
+
+/** An error that reads well in a terminal: its message, no stack frames into the loader. */
+function projectFault(message: string): Error {
+  const error = new Error(message);
+  error.name = 'ProjectError';
+  error.stack = `${error.name}: ${message}`;
+  return error;
+}
+
+/** Reads, overrides and validates the project; the raw JSON the app is built with. */
+export function readProject(path: string, env: Record<string, string | undefined>): unknown {
+  let text: string;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch (error) {
+    throw projectFault(`The project file ${path} cannot be read: ${(error as Error).message}`);
+  }
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch (error) {
+    throw projectFault(`The project file ${path} is not JSON: ${(error as Error).message}`);
+  }
+  const project = applyOverrides(raw, env);
+  try {
+    loadAppConfig(project);
+  } catch (error) {
+    if ((error as Error).name !== 'ProjectError') throw error;
+    // name the variables only: their values may be secrets
+    const overridden = OVERRIDE_VARIABLES.filter((name) => env[name] !== undefined);
+    const note = overridden.length > 0 ? `\n(with overrides from ${overridden.join(', ')})` : '';
+    throw projectFault(`The project file ${path} is broken:\n${(error as Error).message}${note}`);
+  }
+  return project;
+}
 
 export function projectPlugin(): Plugin {
-  const path = resolve(process.env.QUILLEX_PROJECT ?? 'project/project.json');
+  let path = '';
+  // undefined until read, and again after the file changed
+  let project: unknown;
+  const current = () => (project ??= readProject(path, process.env));
   return {
     name: 'quillex-project',
+    configResolved(config) {
+      path = normalizePath(resolve(config.root, process.env.QUILLEX_PROJECT || DEFAULT_PROJECT));
+      // read at start-up so a broken project stops `vite build` and `vite` before anything runs
+      current();
+    },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
     },
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
       this.addWatchFile(path);
-      const raw: unknown = JSON.parse(readFileSync(path, 'utf8'));
-      return `export default ${JSON.stringify(raw)};`;
+      return `export default ${JSON.stringify(current())};`;
+    },
+    watchChange(id) {
+      if (normalizePath(id) === path) project = undefined;
+    },
+    handleHotUpdate({ file, server }) {
+      if (normalizePath(file) !== path) return undefined;
+      try {
+        current();
+      } catch (error) {
+        // no reload: the open page keeps running while the terminal and the overlay say what broke
+        const message = (error as Error).message;
+        server.config.logger.error(message, { timestamp: true });
+        server.ws.send({ type: 'error', err: { message, stack: '' } });
+        return [];
+      }
+      const module = server.moduleGraph.getModuleById(RESOLVED_ID);
+      if (module) server.moduleGraph.invalidateModule(module);
+      server.ws.send({ type: 'full-reload' });
+      return [];
     },
   };
 }

@@ -1,0 +1,39 @@
+// Lookups over the catalogue. The loader guarantees unique route ids and slots that resolve,
+// so these never meet a dangling reference in the shipped app.
+import type { AppConfig, DashboardItem, DashboardPage, LayoutSlot, RouteEntry } from './records';
+
+/** The first entry, in configuration order, whose page has this route id. */
+export function findRouteEntry(config: AppConfig, routeId: string): RouteEntry | undefined {
+  return config.routeEntries.find((entry) => entry.page.routeId === routeId);
+}
+
+/** The item the entry holds under an item id or container key. */
+export function widgetFor(entry: RouteEntry, key: string): DashboardItem | undefined {
+  return entry.items.get(key);
+}
+
+export function resolveSlot(config: AppConfig, slot: LayoutSlot): DashboardItem | undefined {
+  const owner = findRouteEntry(config, slot.ownerRouteId);
+  return owner === undefined ? undefined : widgetFor(owner, slot.itemKey);
+}
+
+// The page records are frozen, so the resolved list is kept beside them; one list per page
+// for the life of the process, shared by every dashboard screen.
+const itemsByPage = new WeakMap<DashboardPage, readonly DashboardItem[]>();
+
+/** The items of the page's slots in slot order; the same list object on every call. */
+export function dashboardItems(page: DashboardPage, config: AppConfig): readonly DashboardItem[] {
+  const cached = itemsByPage.get(page);
+  if (cached !== undefined) return cached;
+  const items = Object.freeze(
+    page.slots.map((slot) => {
+      const item = resolveSlot(config, slot);
+      if (item === undefined) {
+        throw new Error(`dashboard slot ${slot.ownerRouteId} ${slot.itemKey} names no item`);
+      }
+      return item;
+    }),
+  );
+  itemsByPage.set(page, items);
+  return items;
+}

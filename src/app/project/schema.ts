@@ -1,0 +1,228 @@
+// The shape of the project file. It checks what each value looks like on its own; the
+// references between records (slots, container keys, asset folders) are checked afterwards
+// by checkProject, which needs the whole file.
+import { z } from 'zod';
+import { HEADER_IMAGE_FORM, ROUTE_ID_FORMS, type TextForm } from './forms.ts';
+import {
+  adServerSchema,
+  adUnitSchema,
+  errorReportingSchema,
+  httpsUrlSchema,
+  ratePromptSchema,
+} from './settingsSchema.ts';
+import {
+  appThemeSchema,
+  colorSchema,
+  iconStyleSchema,
+  paletteSchema,
+  textStyleSchema,
+  typeScaleSchema,
+} from './themeSchema.ts';
+
+function formText(form: TextForm) {
+  return z.string().regex(form.pattern, {
+    error: (issue) => `${JSON.stringify(issue.input)} is not ${form.description}`,
+  });
+}
+
+const insetsObject = z
+  .object(
+    {
+      left: z.number().nonnegative(),
+      top: z.number().nonnegative(),
+      right: z.number().nonnegative(),
+      bottom: z.number().nonnegative(),
+    },
+    {
+      error: (issue) =>
+        issue.code === 'invalid_type'
+          ? 'expected a number (every side) or an object with left, top, right and bottom'
+          : undefined,
+    },
+  )
+  .strict();
+
+/** A number for all four sides, or each side on its own. */
+export const insetsSchema = z.preprocess(
+  (value) =>
+    typeof value === 'number' ? { left: value, top: value, right: value, bottom: value } : value,
+  insetsObject,
+);
+
+const iconSchema = z
+  .object({
+    codePoint: z.number().int().min(0).max(0x10ffff),
+    fontFamily: z.string().min(1),
+    fontPackage: z.string().min(1),
+    matchTextDirection: z.boolean().default(false),
+  })
+  .strict();
+
+const slotSchema = z.object({ ownerRouteId: z.string(), itemKey: z.string() }).strict();
+
+const tileSchema = z
+  .object({
+    columnSpan: z.number().int().positive(),
+    cellCount: z.number().positive().optional(),
+    extent: z.number().positive().optional(),
+  })
+  .strict();
+
+const pageCommon = {
+  icon: iconSchema,
+  title: z.string(),
+  subtitle: z.string(),
+  searchKeywords: z.array(z.string()),
+  navigationStyle: z.string(),
+  /** {} for a page theme with the app theme's buttons; a radius gives the page its own. */
+  pageTheme: z.object({ buttonCornerRadius: z.number().nonnegative().optional() }).strict().optional(),
+  bannerEnabled: z.boolean(),
+  bannerAdKeys: z.array(z.string()),
+  interstitialAdKeys: z.array(z.string()),
+  requiredPermissions: z.array(z.string()),
+  nativeAdSettings: z.object({ nativeAdKeys: z.array(z.string()) }).strict().optional(),
+};
+
+const dashboardPageSchema = z
+  .object({
+    kind: z.literal('dashboard'),
+    routeId: formText(ROUTE_ID_FORMS.dashboard),
+    ...pageCommon,
+    slots: z.array(slotSchema),
+  })
+  .strict();
+
+const customPageSchema = z
+  .object({
+    kind: z.literal('custom'),
+    routeId: formText(ROUTE_ID_FORMS.custom),
+    ...pageCommon,
+    contentFile: z.string(),
+  })
+  .strict();
+
+const aboutPageSchema = z
+  .object({
+    kind: z.literal('about'),
+    routeId: formText(ROUTE_ID_FORMS.about),
+    ...pageCommon,
+    developerName: z.string(),
+    developerPageUrl: httpsUrlSchema,
+  })
+  .strict();
+
+const pageSchema = z.discriminatedUnion('kind', [dashboardPageSchema, customPageSchema, aboutPageSchema]);
+
+const titleRowSchema = z
+  .object({
+    kind: z.literal('titleRow'),
+    text: z.string(),
+    tile: tileSchema,
+    titleStyle: textStyleSchema.optional(),
+    secondStyle: textStyleSchema.optional(),
+    padding: insetsSchema,
+  })
+  .strict();
+
+const carouselSchema = z
+  .object({
+    kind: z.literal('carousel'),
+    tile: tileSchema,
+    slots: z.array(slotSchema),
+  })
+  .strict();
+
+const nativeAdCardSchema = z
+  .object({
+    kind: z.literal('nativeAd'),
+    tile: tileSchema,
+    color: colorSchema,
+    cornerRadius: z.number().nonnegative(),
+    margin: insetsSchema,
+  })
+  .strict();
+
+const dashboardItemSchema = z.discriminatedUnion('kind', [
+  titleRowSchema,
+  carouselSchema,
+  nativeAdCardSchema,
+]);
+
+/** A card of the entry's page; its title and subtitle are the page's own. */
+const pageCardSchema = z
+  .object({
+    cellCount: z.number().int().positive(),
+    margin: insetsSchema,
+    cornerRadius: z.number().nonnegative(),
+    image: z.string(),
+    titleStyle: textStyleSchema.optional(),
+    subtitleStyle: textStyleSchema.optional(),
+    bandColor: colorSchema,
+  })
+  .strict();
+
+const dashboardEntrySchema = z
+  .object({
+    kind: z.literal('dashboard'),
+    page: pageSchema,
+    /** Title rows, carousel groups and native ad cards by item id. */
+    items: z.record(z.string(), dashboardItemSchema),
+  })
+  .strict();
+
+const customPageEntrySchema = z
+  .object({
+    kind: z.literal('custom'),
+    page: pageSchema,
+    /** The cards that show this page, by container key. */
+    cards: z.record(z.string(), pageCardSchema),
+  })
+  .strict();
+
+const aboutEntrySchema = z.object({ kind: z.literal('about'), page: pageSchema }).strict();
+
+const routeEntrySchema = z.discriminatedUnion('kind', [
+  dashboardEntrySchema,
+  customPageEntrySchema,
+  aboutEntrySchema,
+]);
+
+const navigationDrawerSchema = z
+  .object({
+    title: z.string(),
+    subtitle: z.string(),
+    headerImage: formText(HEADER_IMAGE_FORM),
+    palette: paletteSchema,
+    textStyles: typeScaleSchema,
+    iconStyle: iconStyleSchema,
+    /** Route ids of the pages the drawer lists, in order. */
+    items: z.array(z.string()),
+  })
+  .strict();
+
+export const projectSchema = z
+  .object({
+    appName: z.string().min(1),
+    appVersion: z.string().min(1),
+    builderVersion: z.string().min(1),
+    routeEntries: z.array(routeEntrySchema),
+    appTheme: appThemeSchema,
+    navigationDrawer: navigationDrawerSchema,
+    interstitialAdUnits: z.array(adUnitSchema),
+    bannerAdUnits: z.array(adUnitSchema),
+    nativeAdUnits: z.array(adUnitSchema),
+    interstitialInterval: z.number().int().nonnegative(),
+    initialRoute: z.string(),
+    adServer: adServerSchema,
+    analyticsUserId: z.string().min(1).optional(),
+    ratePrompt: ratePromptSchema,
+    errorReporting: errorReportingSchema,
+  })
+  .strict();
+
+export type ProjectFile = z.output<typeof projectSchema>;
+export type ProjectEntry = ProjectFile['routeEntries'][number];
+export type ProjectPage = ProjectEntry['page'];
+export type ProjectDashboardItem = z.output<typeof dashboardItemSchema>;
+export type ProjectPageCard = z.output<typeof pageCardSchema>;
+export type ProjectSlot = z.output<typeof slotSchema>;

@@ -1,0 +1,91 @@
+// The per-app service settings of the project file. Build-time overrides land here too, so
+// every value is checked for its form before the app is built with it.
+import { z } from 'zod';
+
+function formatted(pattern: RegExp, description: string) {
+  return z.string().regex(pattern, {
+    error: (issue) => `${JSON.stringify(issue.input)} is not ${description}`,
+  });
+}
+
+const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+function parsedUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** https, or plain http on this machine so development can point at local servers. */
+function allowedScheme(url: URL): boolean {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.test(url.hostname));
+}
+
+export function isServerOrigin(text: string): boolean {
+  const url = parsedUrl(text);
+  if (!url || !allowedScheme(url)) return false;
+  return text === url.origin || text === `${url.origin}/`;
+}
+
+export function isDsn(text: string): boolean {
+  const url = parsedUrl(text);
+  if (!url || !allowedScheme(url) || url.username === '' || url.search !== '' || url.hash !== '') {
+    return false;
+  }
+  return /^(\/[^/]+)*\/\d+$/.test(url.pathname);
+}
+
+function checked(test: (text: string) => boolean, description: string) {
+  return z.string().refine(test, {
+    error: (issue) => `${JSON.stringify(issue.input)} is not ${description}`,
+  });
+}
+
+export const httpsUrlSchema = checked((text) => parsedUrl(text)?.protocol === 'https:', 'an https address');
+
+export const adServerSchema = z
+  .object({
+    serverAddress: checked(
+      isServerOrigin,
+      'a server address of the form https://<host> (http only for a loopback host), without a path',
+    ),
+    appId: formatted(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+      'a UUID in lower-case hex digits (8-4-4-4-12)',
+    ),
+    // never echoed: the key signs the event reports
+    signingKey: z.string().regex(/^[0-9a-f]{8}$/, {
+      error: 'must be 8 lower-case hex digits (the value is not shown)',
+    }),
+  })
+  .strict();
+
+export const errorReportingSchema = z
+  .object({
+    appId: formatted(/^\d{7}$/, 'an app id of 7 decimal digits'),
+    dsn: checked(isDsn, 'a DSN of the form https://<public key>@<host>/<project id>'),
+  })
+  .strict();
+
+export const ratePromptSchema = z
+  .object({
+    minimumDays: z.number().int().nonnegative(),
+    reminderDays: z.number().int().nonnegative(),
+    storePackageId: formatted(
+      /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
+      'a package id in reverse domain form (com.example.app)',
+    ),
+    message: z.string().min(1),
+  })
+  .strict();
+
+export const adUnitSchema = z
+  .object({
+    adUnitId: formatted(
+      /^ca-app-pub-\d{16}\/\d{10}$/,
+      'an ad-unit id of the form ca-app-pub-<16 digits>/<10 digits>',
+    ),
+  })
+  .strict();
