@@ -39,7 +39,7 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: `npx vite preview --host ${LOCAL_HOST} --port ${PORTS.searchApp} --strictPort --outDir dist-search`,
+      command: `npx vite preview --host ${LOCAL_HOST} --port ${PORTS.searchApp} --strictPort --outDir dist-search --bypass-lock`,
       url: `${searchApp}/`,
       reuseExistingServer: !process.env.CI,
     },

@@ -62,11 +62,15 @@ test.describe('opening an article', () => {
     await scrollTo(page, 120);
     await topScreen(page).locator(`[data-testid="page-card"][data-route="${FIRST_ARTICLE}"]`).click();
     await expectTopRoute(page, FIRST_ARTICLE);
+    // where the dashboard stood when the card was tapped (the tap may have scrolled it a little)
+    const dashboardScroll = page.locator('[data-testid="screen"]').first().getByTestId('dashboard-scroll');
+    const left = await dashboardScroll.evaluate((el) => el.scrollTop);
+    expect(left).toBeGreaterThan(0);
     const article = topScreen(page).frameLocator('[data-testid="web-view"]');
     await expect(article.locator('h1')).toHaveText('Start Here: Your First Balcony Garden');
     await expect(topScreen(page).getByTestId('page-title')).toHaveText('Start Here: Your First Balcony Garden');
     await page.goBack();
     await expectTopRoute(page, DASHBOARD);
-    expect(await topScreen(page).getByTestId('dashboard-scroll').evaluate((el) => el.scrollTop)).toBe(120);
+    expect(await topScreen(page).getByTestId('dashboard-scroll').evaluate((el) => el.scrollTop)).toBe(left);
   });
 });

@@ -1,4 +1,4 @@
-import type { Argb } from './types';
+import type { Argb } from './types.ts';
 
 export function alphaOf(color: Argb): number {
   return (color >>> 24) & 0xff;

@@ -12,8 +12,8 @@ import type {
   ThemeSpec,
   TypeScale,
   TypeScaleName,
-} from './types';
-import { TYPE_SCALE_NAMES, TYPE_SCALE_SIZES } from './types';
+} from './types.ts';
+import { TYPE_SCALE_NAMES, TYPE_SCALE_SIZES } from './types.ts';
 
 function linearChannel(value: number): number {
   const c = value / 255;

@@ -44,10 +44,12 @@ export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: Na
         onOpen={onOpen}
         onClose={onClose}
         // inside the screen's own layer, so a page underneath never catches the edge swipe
-        disablePortal
         disableDiscovery
         swipeAreaWidth={20}
+        // the edge belongs to the drawer: without this the browser takes the drag for a pan
+        // and cancels the touch before the drawer sees it end
         slotProps={{
+          swipeArea: { style: { touchAction: 'none' } },
           paper: {
             elevation: 16,
             'data-testid': 'drawer',

@@ -35,7 +35,7 @@ export function AppBarContent({
   const titleStyle = textStyleToCss(theme.appBar?.titleTextTheme.headline6 ?? theme.primaryTextTheme.headline6);
 
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT, px: leading === 'none' ? 0 : '4px' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', boxSizing: 'border-box', height: TOOLBAR_HEIGHT, px: leading === 'none' ? 0 : '4px' }}>
       {leading !== 'none' && (
         <IconButton
           aria-label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
