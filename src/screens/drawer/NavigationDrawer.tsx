@@ -44,6 +44,7 @@ export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: Na
         onOpen={onOpen}
         onClose={onClose}
         // inside the screen's own layer, so a page underneath never catches the edge swipe
+        disablePortal
         disableDiscovery
         swipeAreaWidth={20}
         // the edge belongs to the drawer: without this the browser takes the drag for a pan

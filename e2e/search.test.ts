@@ -1,0 +1,194 @@
+// The search, against a build of a project in which a few pages have search keywords; the
+// last group runs against the shipped catalogue, which has none.
+import { expect, test, type Page } from '@playwright/test';
+import { DASHBOARD, FIRST_ARTICLE, expectTopRoute, openApp, topScreen } from './helpers';
+
+const HERBS = '/custompage_1619757437_3dac3fc0c1';
+
+const bar = (page: Page) => topScreen(page).getByTestId('search-bar');
+const field = (page: Page) => topScreen(page).getByTestId('search-field');
+const resultTitles = (page: Page) => topScreen(page).getByTestId('search-result');
+const contentSwitch = (page: Page) => topScreen(page).getByTestId('search-content-switch');
+const firstArticleCard = (page: Page) =>
+  topScreen(page).locator(`[data-testid="page-card"][data-route="${FIRST_ARTICLE}"]`);
+
+async function openSearch(page: Page): Promise<void> {
+  await topScreen(page).getByTestId('search-action').click();
+  await expect(bar(page)).toHaveAttribute('data-state', 'open');
+  await expect(bar(page)).toBeVisible();
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  await field(page).click();
+  await field(page).fill(text);
+}
+
+test.describe('search bar', () => {
+  test('starts shut over the content, and the search action opens it across the top bar', async ({ page }) => {
+    await openApp(page);
+    await expect(bar(page)).toHaveAttribute('data-state', 'closed');
+    await expect(bar(page)).toBeHidden();
+    await expect(contentSwitch(page)).toHaveAttribute('data-showing', 'content');
+    await openSearch(page);
+    const box = (await bar(page).boundingBox())!;
+    expect(box).toMatchObject({ x: 0, width: 400, height: 56 });
+    await expect(bar(page)).toHaveCSS('clip-path', 'inset(0px)');
+    await expect(field(page)).toHaveAttribute('placeholder', 'Search');
+    // no automatic focus: the keyboard comes up only when the reader taps the field
+    await expect(field(page)).not.toBeFocused();
+  });
+
+  test('the leading button empties the field, fades back to the content and shuts the bar', async ({ page }) => {
+    await openApp(page);
+    await openSearch(page);
+    await search(page, 'herbs');
+    await expect(contentSwitch(page)).toHaveAttribute('data-showing', 'results');
+    await topScreen(page).getByTestId('search-leave').click();
+    await expect(field(page)).toHaveValue('');
+    await expect(contentSwitch(page)).toHaveAttribute('data-showing', 'content');
+    await expect(topScreen(page).getByTestId('search-content-side')).toHaveCSS('opacity', '1');
+    await expect(topScreen(page).getByTestId('dashboard-grid')).toBeVisible();
+    await expect(bar(page)).toHaveAttribute('data-state', 'closed');
+    await expect(bar(page)).toBeHidden();
+  });
+
+  test('the trailing button also ends with an empty field and the content', async ({ page }) => {
+    await openApp(page);
+    await openSearch(page);
+    await search(page, 'basil');
+    await expect(resultTitles(page)).toHaveText(['Herbs for Beginners']);
+    await topScreen(page).getByTestId('search-run').click();
+    await expect(field(page)).toHaveValue('');
+    await expect(contentSwitch(page)).toHaveAttribute('data-showing', 'content');
+    await expect(bar(page)).toBeHidden();
+  });
+});
+
+test.describe('search results', () => {
+
+  for (const { query, titles } of [
+    { query: 'herbs', titles: ['Herbs for Beginners'] },
+    // two pages with the same keywords come together, in catalogue order
+    { query: 'containers', titles: ['Choosing Containers', 'Self-Watering Pots'] },
+    { query: 'TOMATOES', titles: ['Tomatoes in Pots'] },
+  ]) {
+    test(`"${query}" lists ${titles.join(', ')}`, async ({ page }) => {
+      await openApp(page);
+      await openSearch(page);
+      await search(page, query);
+      await expect(resultTitles(page)).toHaveText(titles);
+    });
+  }
+
+  test('dashboard rows are 48 high and start right below the header', async ({ page }) => {
+    await openApp(page);
+    await openSearch(page);
+    await search(page, 'containers');
+    const header = (await topScreen(page).getByTestId('dashboard-header').boundingBox())!;
+    const rows = await resultTitles(page).all();
+    const first = (await rows[0]!.boundingBox())!;
+    expect(first.height).toBe(48);
+    expect(first.y).toBeCloseTo(header.y + header.height, 0);
+  });
+
+  test('a title opens its page', async ({ page }) => {
+    await openApp(page);
+    await openSearch(page);
+    await search(page, 'basil');
+    await resultTitles(page).filter({ hasText: 'Herbs for Beginners' }).click();
+    await expectTopRoute(page, HERBS);
+  });
+
+  test('a query that finds nothing says so, and deleting it brings the content back', async ({ page }) => {
+    await openApp(page);
+    await openSearch(page);
+    await search(page, 'zzzz');
+    const none = topScreen(page).getByTestId('search-no-matches');
+    await expect(none).toHaveText('No matches found');
+    await expect(resultTitles(page)).toHaveCount(0);
+    await field(page).fill('');
+    await expect(contentSwitch(page)).toHaveAttribute('data-showing', 'content');
+    await expect(bar(page)).toHaveAttribute('data-state', 'open');
+  });
+
+  test('a tap on the empty area below the rows puts the keyboard away and keeps the list', async ({ page }) => {
+    await openApp(page);
+    await openSearch(page);
+    await search(page, 'herbs');
+    await expect(field(page)).toBeFocused();
+    await page.touchscreen.tap(200, 700);
+    await expect(field(page)).not.toBeFocused();
+    await expect(resultTitles(page)).toHaveText(['Herbs for Beginners']);
+  });
+
+  test('clearing a query returns the dashboard at the same scroll position', async ({ page }) => {
+    await openApp(page);
+    const scroller = topScreen(page).getByTestId('dashboard-scroll');
+    await scroller.evaluate((el) => el.scrollTo(0, 30));
+    await openSearch(page);
+    await search(page, 'herbs');
+    await expect(resultTitles(page)).toHaveCount(1);
+    await topScreen(page).getByTestId('search-leave').click();
+    await expect(contentSwitch(page)).toHaveAttribute('data-showing', 'content');
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(30);
+  });
+});
+
+test.describe('search and back', () => {
+  test('back shuts the open bar and keeps the page; the next back leaves it', async ({ page }) => {
+    await openApp(page);
+    await firstArticleCard(page).click();
+    await expectTopRoute(page, FIRST_ARTICLE);
+    await openSearch(page);
+    await search(page, 'zzzz');
+    await page.goBack();
+    await expect(bar(page)).toHaveAttribute('data-state', 'closed');
+    await expect(field(page)).toHaveValue('');
+    await expect(contentSwitch(page)).toHaveAttribute('data-showing', 'content');
+    await expectTopRoute(page, FIRST_ARTICLE);
+    await page.goBack();
+    await expectTopRoute(page, DASHBOARD);
+  });
+
+  test('a page opened from the results comes back to them, and backs then close the bar', async ({ page }) => {
+    await openApp(page);
+    await openSearch(page);
+    await search(page, 'herbs');
+    await resultTitles(page).first().click();
+    await expectTopRoute(page, HERBS);
+    await page.goBack();
+    await expectTopRoute(page, DASHBOARD);
+    await expect(bar(page)).toHaveAttribute('data-state', 'open');
+    await expect(resultTitles(page)).toHaveText(['Herbs for Beginners']);
+    await page.goBack();
+    await expect(bar(page)).toHaveAttribute('data-state', 'closed');
+    await expect(contentSwitch(page)).toHaveAttribute('data-showing', 'content');
+    await expectTopRoute(page, DASHBOARD);
+  });
+
+  test('a page opened again starts with the search shut', async ({ page }) => {
+    await openApp(page);
+    await firstArticleCard(page).click();
+    await openSearch(page);
+    await page.goBack();
+    await page.goBack();
+    await expectTopRoute(page, DASHBOARD);
+    await firstArticleCard(page).click();
+    await expectTopRoute(page, FIRST_ARTICLE);
+    await expect(bar(page)).toHaveAttribute('data-state', 'closed');
+  });
+});
+
+test.describe('shipped catalogue', () => {
+  test.use({ baseURL: 'http://127.0.0.1:4173' });
+
+  test('offers no search control and shows the content', async ({ page }) => {
+    await openApp(page);
+    await expect(topScreen(page).getByTestId('search-action')).toHaveCount(0);
+    await expect(bar(page)).toBeHidden();
+    await expect(contentSwitch(page)).toHaveAttribute('data-showing', 'content');
+    await firstArticleCard(page).click();
+    await expectTopRoute(page, FIRST_ARTICLE);
+    await expect(topScreen(page).getByTestId('search-action')).toHaveCount(0);
+  });
+});
