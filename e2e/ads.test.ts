@@ -161,7 +161,14 @@ test.describe('interstitial', () => {
     await expect(ad).toHaveCount(0);
     await expectTopRoute(page, INTERSTITIAL_ARTICLE);
     const events = lines.filter((line) => line.startsWith('Admob Interstitial Ad: ')).map((line) => line.split(' ')[3]);
-    expect(events.slice(events.indexOf('opened'))).toEqual(['opened', 'impression', 'clicked', 'leftApplication', 'closed']);
+    // (a fresh ad starts loading on the close, so its 'loaded' may follow)
+    expect(events.slice(events.indexOf('opened'), events.indexOf('closed') + 1)).toEqual([
+      'opened',
+      'impression',
+      'clicked',
+      'leftApplication',
+      'closed',
+    ]);
 
     // the opened ad was reported with a valid signature, and the start was pinged
     const end = start + 10 * 60_000;
@@ -209,10 +216,12 @@ test.describe('interstitial', () => {
     const lines = consoleLines(page);
     await openApp(page, '?ads=interstitial=noopen');
     await expect.poll(() => lines).toContain('Admob Interstitial Ad: loaded -->  null');
+    // time stands still from here, so the held navigation waits for the clock
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await pageCard(page, INTERSTITIAL_ARTICLE).click();
     await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
     await expectTopRoute(page, DASHBOARD);
-    await page.clock.fastForward(5_000);
+    await page.clock.runFor(5_000);
     await expectTopRoute(page, INTERSTITIAL_ARTICLE);
   });
 });

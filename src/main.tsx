@@ -117,7 +117,7 @@ function runApp(config: AppConfig): void {
   flushSync(() =>
     root.render(
       <StrictMode>
-        <AppRoot services={services} overlays={<RateDialogHost service={ratePrompt} />} />
+        <AppRoot services={services} overlays={<RateDialogHost service={ratePrompt} stack={stack} />} />
       </StrictMode>,
     ),
   );

@@ -1,6 +1,7 @@
 // Puts the rate dialog on screen for the rate prompt service. Mounted once near the app root,
 // so the dialog sits over whichever page is showing.
 import { useEffect, useRef, useState } from 'react';
+import type { NavigationStack, OverlayHandle } from '../app/navigation/NavigationStack';
 import { RateDialog } from './RateDialog';
 import type { RateDialogPresenter, RateDialogRequest, RatePromptService } from './RatePromptService';
 
@@ -14,14 +15,18 @@ interface Shown {
 
 export function RateDialogHost({
   service,
+  stack,
 }: {
   readonly service: Pick<RatePromptService, 'attachPresenter' | 'detachPresenter'>;
+  /** While the dialog is open it is an overlay of the page stack: back dismisses it. */
+  readonly stack?: Pick<NavigationStack, 'openOverlay'>;
 }) {
   // Kept after closing until the next request, so the closing transition still has content.
   const [shown, setShown] = useState<Shown | null>(null);
   // Read by the service between renders, so it cannot wait for state to commit.
   const isOpen = useRef(false);
   const nextKey = useRef(0);
+  const overlay = useRef<OverlayHandle | undefined>(undefined);
 
   useEffect(() => {
     const presenter: RateDialogPresenter = {
@@ -29,13 +34,29 @@ export function RateDialogHost({
         new Promise<void>((resolve) => {
           isOpen.current = true;
           nextKey.current += 1;
-          setShown({ key: nextKey.current, request, open: true, closed: resolve });
+          const key = nextKey.current;
+          setShown({ key, request, open: true, closed: resolve });
+          overlay.current = stack?.openOverlay(() => {
+            overlay.current = undefined;
+            // back on the dialog counts as a dismissal, like a tap outside it
+            request.dismiss();
+            finish(key, resolve);
+          });
         }),
       isOpen: () => isOpen.current,
     };
     service.attachPresenter(presenter);
     return () => service.detachPresenter(presenter);
-  }, [service]);
+  }, [service, stack]);
+
+  function finish(key: number, closed: () => void) {
+    if (!isOpen.current) return;
+    isOpen.current = false;
+    overlay.current?.close();
+    overlay.current = undefined;
+    setShown((current) => (current?.key === key ? { ...current, open: false } : current));
+    closed();
+  }
 
   if (!shown) return null;
   const { key, request, open, closed } = shown;
@@ -46,12 +67,7 @@ export function RateDialogHost({
       message={request.message}
       onChoose={(choice) => request.choose(choice)}
       onDismiss={() => request.dismiss()}
-      onClose={() => {
-        if (!isOpen.current) return;
-        isOpen.current = false;
-        setShown((current) => (current?.key === key ? { ...current, open: false } : current));
-        closed();
-      }}
+      onClose={() => finish(key, closed)}
     />
   );
 }
