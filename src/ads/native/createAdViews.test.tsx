@@ -1,0 +1,106 @@
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import type { DashboardPage, NativeAdCard } from '../../app/records';
+import { buildAppTheme } from '../../app/theme/derive';
+import { toMuiTheme } from '../../app/theme/muiTheme';
+import { appThemeSettings } from '../../app/theme/themeFixtures';
+import { createFakeTime } from '../fakeTime';
+import { createBrowserAdClient } from '../../platform/ads/browser/createBrowserAdClient';
+import { parseDevAdSettings } from '../../platform/ads/browser/devAdSettings';
+import { recordingLog, testPage } from '../adTestFixtures';
+import { BannerAdUnit } from '../BannerAdUnit';
+import { BannerController } from '../BannerController';
+import { NativeAdController } from '../NativeAdController';
+import { NativeAdUnit } from '../NativeAdUnit';
+import { createAdViews } from './createAdViews';
+import { NativeAdFailedView } from './NativeAdFailedView';
+
+const theme = toMuiTheme(buildAppTheme(appThemeSettings));
+const render = (node: ReactNode) => renderToStaticMarkup(<ThemeProvider theme={theme}>{node}</ThemeProvider>);
+
+function views({ banners = ['banner-unit'], natives = ['native-unit'] } = {}) {
+  const bannerController = new BannerController();
+  bannerController.units.push(...banners.map((id) => new BannerAdUnit(id, recordingLog())));
+  const nativeAdController = new NativeAdController();
+  nativeAdController.units.push(...natives.map((id) => new NativeAdUnit(id)));
+  const adClient = createBrowserAdClient({ settings: parseDevAdSettings(''), timers: createFakeTime(0).timers });
+  return createAdViews({ bannerController, nativeAdController, adClient });
+}
+
+function dashboard(nativeAdKeys: string[] | undefined): DashboardPage {
+  const { contentFile: _file, kind: _kind, ...common } = testPage(
+    nativeAdKeys ? { nativeAdSettings: { nativeAdKeys } } : {},
+  );
+  return { ...common, kind: 'dashboard', headerHeight: 56, slots: [], gridColumnCount: 2 };
+}
+
+function card(page: DashboardPage): NativeAdCard {
+  return {
+    kind: 'nativeAd',
+    id: 'nativeadcard_1600000000_0123456789',
+    page,
+    tile: { columnSpan: 2, cellCount: 1 },
+    color: 0xff81d9ff,
+    cornerRadius: 0,
+    margin: { left: 0, top: 0, right: 0, bottom: 0 },
+  };
+}
+
+describe('renderBanner', () => {
+  it.each([
+    ['the banner flag is off', views(), { bannerEnabled: false }],
+    ['the page does not ask for a banner', views(), { bannerAdKeys: ['adMobNative'] }],
+    ['there are no banner units', views({ banners: [] }), {}],
+  ])('draws nothing at all when %s', (_name, adViews, page) => {
+    expect(render(adViews.renderBanner(testPage(page)))).toBe('');
+  });
+
+  it('draws the block: a black hairline on top, 16 px of space, the banner at its size, centred', () => {
+    const markup = render(views().renderBanner(testPage()));
+    const block =
+      /^<div data-testid="banner-block" style="([^"]*)"><div data-testid="banner-block-line" aria-hidden="true" style="([^"]*)"><\/div><div style="([^"]*)">(.*)<\/div><\/div>$/.exec(
+        markup,
+      );
+    expect(block).not.toBeNull();
+    const [, outer, line, inner, content] = block!;
+    expect(outer).not.toMatch(/border/);
+    expect(outer).toContain('padding-top:16.5px');
+    expect(line).toMatch(/position:absolute;top:0;left:0;right:0;height:0.5px;background-color:#000000/);
+    expect(inner).toContain('justify-content:center');
+    for (const side of ['right', 'bottom', 'left']) expect(inner).toContain(`padding-${side}:env(safe-area-inset-${side}, 0px)`);
+    expect(inner).not.toContain('safe-area-inset-top');
+    expect(content).toMatch(/data-testid="test-banner"/);
+    expect(content).toMatch(/width:320px;height:50px/);
+  });
+});
+
+describe('renderNativeAd', () => {
+  it.each([
+    ['the page has no native ad settings', views(), dashboard(undefined)],
+    ['the settings lack the native key', views(), dashboard(['adMobBanner'])],
+    ['there are no native units', views({ natives: [] }), dashboard(['adMobNative'])],
+  ])('leaves the card empty when %s', (_name, adViews, page) => {
+    expect(adViews.renderNativeAd(card(page), () => {})).toBeNull();
+  });
+
+  it('starts with the spinner over a view that has no ad yet', () => {
+    const markup = render(views().renderNativeAd(card(dashboard(['adMobNative'])), () => {}));
+    expect(markup).toContain('data-testid="native-ad-holder" data-state="spinner"');
+    expect(markup).toContain('data-testid="native-ad-spinner"');
+    expect(markup).not.toContain('native-ad-failed');
+    expect(markup).not.toContain('native-ad-view');
+  });
+});
+
+describe('NativeAdFailedView', () => {
+  it("says the ad failed, with the error glyph, in the theme's on-surface colour", () => {
+    const markup = render(<NativeAdFailedView />);
+    expect(markup).toContain('>Ad failed to load</span>');
+    expect(markup).toContain('font-size:16px');
+    expect(markup).toContain('color:rgb(255, 255, 255)');
+    expect(markup).toMatch(/<svg width="24" height="24".*fill="rgb\(255, 255, 255\)"/);
+    expect(markup).toContain('<div style="height:8px;flex:none"></div>');
+  });
+});

@@ -1,0 +1,29 @@
+// The native ad component of the client. It hands its ad unit to its load controller once, and
+// after "loadCompleted" shows the "native_admob" platform view. Its own loading and error states
+// are empty: the app draws those around it.
+import { useEffect, useState } from 'react';
+import type { NativeAdRequest } from '../types';
+import { NativeAdPlatformView } from './NativeAdPlatformView';
+
+export interface NativeAdComponentProps {
+  readonly request: NativeAdRequest;
+}
+
+export function NativeAdComponent({ request }: NativeAdComponentProps) {
+  const { controller } = request;
+  const [loadedBy, setLoadedBy] = useState<string | null>(null);
+
+  useEffect(() => {
+    // subscribed before the ad unit goes out, so no state can be missed
+    const unsubscribe = controller.onLoadState((state) => {
+      // an ad once shown stays; a later error changes nothing on screen
+      if (state === 'loadCompleted') setLoadedBy(controller.id);
+    });
+    controller.setAdUnitId(request.adUnitId, request.numberAds);
+    return unsubscribe;
+    // the unit is sent once per controller: a rebuild with another unit keeps the ad it has
+  }, [controller]);
+
+  if (loadedBy !== controller.id) return null;
+  return <NativeAdPlatformView params={{ options: request.options, controllerID: controller.id, type: request.type }} />;
+}

@@ -1,0 +1,40 @@
+// The browser's ad platform for the composition root: the test ad client, set up from the
+// `ads=` query parameter and the stored flag, and the ad views drawn with it.
+import { createAdViews, type AdViewDeps, type AdViews } from '../../../ads/native/createAdViews';
+import type { Log, Timers } from '../../clock/types';
+import { createBrowserAdClient, type BrowserAdClient } from './createBrowserAdClient';
+import { readDevAdSettings } from './devAdSettings';
+
+export interface BrowserAdPlatformOptions {
+  readonly timers: Timers;
+  readonly log?: Log;
+}
+
+export interface BrowserAdPlatform {
+  readonly client: BrowserAdClient;
+  createAdViews(controllers: Omit<AdViewDeps, 'adClient'>): AdViews;
+}
+
+function localStorageIfAvailable(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    // reading the property itself throws where storage is blocked
+    return undefined;
+  }
+}
+
+export function createBrowserAdPlatform(options: BrowserAdPlatformOptions): BrowserAdPlatform {
+  const settings = readDevAdSettings(globalThis.location?.search ?? '', localStorageIfAvailable());
+  const client = createBrowserAdClient({
+    settings,
+    timers: options.timers,
+    ...(options.log ? { log: options.log } : {}),
+    ...(typeof document === 'undefined' ? {} : { document }),
+  });
+  return {
+    client,
+    createAdViews: ({ bannerController, nativeAdController }) =>
+      createAdViews({ bannerController, nativeAdController, adClient: client }),
+  };
+}
