@@ -67,10 +67,11 @@ test.describe('search bar', () => {
 test.describe('search results', () => {
 
   for (const { query, titles } of [
-    { query: 'herbs', titles: ['Herbs for Beginners'] },
-    // two pages with the same keywords come together, in catalogue order
-    { query: 'containers', titles: ['Choosing Containers', 'Self-Watering Pots'] },
+    { query: 'basil', titles: ['Herbs for Beginners'] },
     { query: 'TOMATOES', titles: ['Tomatoes in Pots'] },
+    // best match first; two pages with the same keywords come together, in catalogue order
+    { query: 'herbs', titles: ['Herbs for Beginners', 'Choosing Containers', 'Self-Watering Pots'] },
+    { query: 'containers', titles: ['Choosing Containers', 'Self-Watering Pots', 'Tomatoes in Pots'] },
   ]) {
     test(`"${query}" lists ${titles.join(', ')}`, async ({ page }) => {
       await openApp(page);
@@ -114,7 +115,7 @@ test.describe('search results', () => {
   test('a tap on the empty area below the rows puts the keyboard away and keeps the list', async ({ page }) => {
     await openApp(page);
     await openSearch(page);
-    await search(page, 'herbs');
+    await search(page, 'basil');
     await expect(field(page)).toBeFocused();
     await page.touchscreen.tap(200, 700);
     await expect(field(page)).not.toBeFocused();
@@ -126,7 +127,7 @@ test.describe('search results', () => {
     const scroller = topScreen(page).getByTestId('dashboard-scroll');
     await scroller.evaluate((el) => el.scrollTo(0, 30));
     await openSearch(page);
-    await search(page, 'herbs');
+    await search(page, 'basil');
     await expect(resultTitles(page)).toHaveCount(1);
     await topScreen(page).getByTestId('search-leave').click();
     await expect(contentSwitch(page)).toHaveAttribute('data-showing', 'content');
@@ -153,7 +154,7 @@ test.describe('search and back', () => {
   test('a page opened from the results comes back to them, and backs then close the bar', async ({ page }) => {
     await openApp(page);
     await openSearch(page);
-    await search(page, 'herbs');
+    await search(page, 'basil');
     await resultTitles(page).first().click();
     await expectTopRoute(page, HERBS);
     await page.goBack();
