@@ -124,14 +124,16 @@ test.describe('search results', () => {
 
   test('clearing a query returns the dashboard at the same scroll position', async ({ page }) => {
     await openApp(page);
-    const scroller = topScreen(page).getByTestId('dashboard-scroll');
-    await scroller.evaluate((el) => el.scrollTo(0, 30));
     await openSearch(page);
-    await search(page, 'basil');
+    await field(page).click();
+    // a little way down, with the field still in view and focused
+    const scroller = topScreen(page).getByTestId('dashboard-scroll');
+    await scroller.evaluate((el) => el.scrollTo(0, 10));
+    await page.keyboard.type('basil');
     await expect(resultTitles(page)).toHaveCount(1);
-    await topScreen(page).getByTestId('search-leave').click();
+    for (let i = 0; i < 'basil'.length; i++) await page.keyboard.press('Backspace');
     await expect(contentSwitch(page)).toHaveAttribute('data-showing', 'content');
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(30);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(10);
   });
 });
 

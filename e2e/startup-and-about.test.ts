@@ -3,7 +3,6 @@ import {
   ABOUT,
   DASHBOARD,
   collectedEvents,
-  eventsMentioning,
   exceptionText,
   expectTopRoute,
   openApp,
@@ -85,17 +84,19 @@ test.describe('About screen', () => {
   });
 
   test('a developer page the system cannot open changes nothing and reports one error', async ({ page }) => {
+    const launchErrors = async () =>
+      (await collectedEvents(page)).filter((e) => exceptionText(e).includes(`Could not launch ${DEVELOPER_PAGE}`));
+    const earlier = (await launchErrors()).length;
     await openApp(page, '?dev=launcher-refuse');
     await topScreen(page).getByTestId('action-about').click();
     const before = await topScreen(page).innerText();
     await topScreen(page).getByTestId('about-contact').click();
-    const [event] = await eventsMentioning(page, `Could not launch ${DEVELOPER_PAGE}`);
-    expect(exceptionText(event!)).toContain(`Could not launch ${DEVELOPER_PAGE}`);
+    await expect.poll(async () => (await launchErrors()).length).toBe(earlier + 1);
     await expectTopRoute(page, ABOUT);
     expect(await topScreen(page).innerText()).toBe(before);
     await expect(page.locator('[data-testid="screen"]')).toHaveCount(2);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    const all = (await collectedEvents(page)).filter((e) => exceptionText(e).includes('Could not launch'));
-    expect(all).toHaveLength(1);
+    await page.waitForTimeout(500);
+    expect(await launchErrors()).toHaveLength(earlier + 1);
   });
 });
