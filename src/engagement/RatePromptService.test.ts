@@ -379,14 +379,15 @@ describe('failures', () => {
     expect(await frameAt(app, START + 5 * DAY_MS)).toBe(false);
   });
 
-  it('a failing platform call is reported and the next frame may try again', async () => {
+  it('a failing platform call is reported once and the prompt stays off for the run', async () => {
     const error = new Error('review service gone');
     const review = fakeReview({ native: () => Promise.reject(error) });
     const app = await started(dueStore(), START, review);
     await frameAt(app, START);
-    expect(app.uncaught).toHaveBeenCalledExactlyOnceWith(error);
     review.isNativeDialogSupported.mockResolvedValue(false);
-    expect(await frameAt(app, START + 1)).toBe(true);
+    expect(await frameAt(app, START + 1)).toBe(false);
+    expect(await frameAt(app, START + 2)).toBe(false);
+    expect(app.uncaught).toHaveBeenCalledExactlyOnceWith(error);
   });
 
   it('a store that fails to open is reported after the dialog has closed', async () => {

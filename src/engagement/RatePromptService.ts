@@ -122,7 +122,12 @@ export class RatePromptService {
     if (!isRatePromptDue(counters, this.clock.now())) return;
     this.prompting = true;
     this.runPrompt()
-      .catch(this.uncaught)
+      .catch((error: unknown) => {
+        // A review facility that fails would fail again after every drawn frame and flood
+        // the error reports: it is reported once and the prompt stays off for this run.
+        this.phase = 'off';
+        this.uncaught(error);
+      })
       .finally(() => {
         this.prompting = false;
       });
