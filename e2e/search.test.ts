@@ -65,7 +65,6 @@ test.describe('search bar', () => {
 });
 
 test.describe('search results', () => {
-
   for (const { query, titles } of [
     { query: 'basil', titles: ['Herbs for Beginners'] },
     { query: 'TOMATOES', titles: ['Tomatoes in Pots'] },
@@ -90,6 +89,19 @@ test.describe('search results', () => {
     const first = (await rows[0]!.boundingBox())!;
     expect(first.height).toBe(48);
     expect(first.y).toBeCloseTo(header.y + header.height, 0);
+  });
+
+  test('on an article the rows have the usual height, with 8 of space above the first', async ({ page }) => {
+    await openApp(page);
+    await firstArticleCard(page).click();
+    await expectTopRoute(page, FIRST_ARTICLE);
+    await openSearch(page);
+    await search(page, 'containers');
+    await expect(resultTitles(page)).toHaveCount(3);
+    const appBar = (await topScreen(page).getByTestId('page-app-bar').boundingBox())!;
+    const first = (await resultTitles(page).first().boundingBox())!;
+    expect(first.height).toBe(56);
+    expect(first.y).toBeCloseTo(appBar.y + appBar.height + 8, 0);
   });
 
   test('a title opens its page', async ({ page }) => {

@@ -10,7 +10,12 @@ import { appBarColor, appBarElevation } from '../frame/frameRules';
 import { PageFrame } from '../frame/PageFrame';
 import { DashboardGrid } from './DashboardGrid';
 import { DashboardHeader } from './DashboardHeader';
-import { DashboardScrollView } from './DashboardScrollView';
+import { DashboardScrollView, useDashboardScrollElement } from './DashboardScrollView';
+import type { ReactNode } from 'react';
+import { SearchBar } from '../../search/SearchBar';
+import { SearchContentSwitch } from '../../search/SearchContentSwitch';
+import { SearchResultsView } from '../../search/SearchResultsView';
+import { useSearchResultsState } from '../../search/useScreenSearch';
 
 export function DashboardScreen({ page }: { page: DashboardPage }) {
   return (
@@ -22,16 +27,34 @@ export function DashboardScreen({ page }: { page: DashboardPage }) {
 
 function DashboardContent({ page }: { page: DashboardPage }) {
   const { config } = useAppServices();
-  const { theme, openDrawer } = useFrame();
+  const { theme, openDrawer, search } = useFrame();
   return (
     <DashboardScrollView
       header={
-        <DashboardHeader backgroundColor={argbToCss(appBarColor(theme))} elevation={appBarElevation(theme)}>
+        <DashboardHeader backgroundColor={argbToCss(appBarColor(theme))} elevation={appBarElevation(theme)} overlay={<SearchBar bar={search.bar} onQuery={search.runQuery} />}>
           <AppBarContent page={page} theme={theme} onOpenDrawer={openDrawer} />
         </DashboardHeader>
       }
     >
-      <DashboardGrid items={dashboardItems(page, config)} columnCount={page.gridColumnCount} />
+      <DashboardBody>
+        <DashboardGrid items={dashboardItems(page, config)} columnCount={page.gridColumnCount} />
+      </DashboardBody>
     </DashboardScrollView>
+  );
+}
+
+function DashboardBody({ children }: { children: ReactNode }) {
+  const { search } = useFrame();
+  const scrollRef = useDashboardScrollElement() ?? undefined;
+  const state = useSearchResultsState(search.results);
+  return (
+    <SearchContentSwitch
+      layout="flow"
+      scrollRef={scrollRef}
+      showResults={state.kind === 'results'}
+      results={<SearchResultsView state={state} variant="dashboard" focus={search.bar.state.focus} />}
+    >
+      {children}
+    </SearchContentSwitch>
   );
 }

@@ -11,6 +11,8 @@ import type { ThemeSpec } from '../../app/theme/types';
 import { ActionRow } from './ActionRow';
 import { hasDrawer, leadingControl } from './frameRules';
 import { useScreenPlace } from './ScreenContext';
+import { SearchAction } from '../../search/SearchAction';
+import { useFrame } from './FrameContext';
 
 export const TOOLBAR_HEIGHT = 56;
 const MENU_GLYPH = 0xe5d2;
@@ -27,6 +29,7 @@ export function AppBarContent({
   onOpenDrawer?: () => void;
 }) {
   const services = useAppServices();
+  const { search } = useFrame();
   const place = useScreenPlace();
   const leading = leadingControl(page.navigationStyle, hasDrawer(page), place.index > 0);
   const iconStyle = theme.appBar?.iconStyle ?? theme.primaryIconStyle;
@@ -63,6 +66,7 @@ export function AppBarContent({
       >
         {page.title}
       </Box>
+      <SearchAction bar={search.bar} />
       <ActionRow actions={page.actions} theme={theme} />
     </Box>
   );

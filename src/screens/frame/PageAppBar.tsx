@@ -3,10 +3,13 @@ import type { PageConfig } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
 import type { ThemeSpec } from '../../app/theme/types';
 import { AppBarContent } from './AppBarContent';
+import { SearchBar } from '../../search/SearchBar';
+import { useFrame } from './FrameContext';
 import { appBarColor, appBarElevation } from './frameRules';
 
 /** The fixed top bar of every page but the dashboard: 56 plus the status-bar inset. */
 export function PageAppBar(props: { page: PageConfig; theme: ThemeSpec; onOpenDrawer: () => void }) {
+  const { search } = useFrame();
   return (
     <Paper
       component="header"
@@ -22,7 +25,10 @@ export function PageAppBar(props: { page: PageConfig; theme: ThemeSpec; onOpenDr
         backgroundImage: 'none',
       }}
     >
-      <AppBarContent page={props.page} theme={props.theme} onOpenDrawer={props.onOpenDrawer} />
+      <div style={{ position: 'relative' }}>
+        <AppBarContent page={props.page} theme={props.theme} onOpenDrawer={props.onOpenDrawer} />
+        <SearchBar bar={search.bar} onQuery={search.runQuery} />
+      </div>
     </Paper>
   );
 }

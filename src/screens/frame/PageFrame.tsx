@@ -14,6 +14,9 @@ import { frameTheme, hasDrawer } from './frameRules';
 import { muiThemeFor } from './muiThemeFor';
 import { PageAppBar } from './PageAppBar';
 import { useAfterEveryDrawnFrame } from './useAfterEveryDrawnFrame';
+import { useScreenSearch, useSearchResultsState } from '../../search/useScreenSearch';
+import { SearchContentSwitch } from '../../search/SearchContentSwitch';
+import { SearchResultsView } from '../../search/SearchResultsView';
 
 export interface PageFrameProps {
   readonly page: PageConfig;
@@ -27,7 +30,9 @@ export function PageFrame({ page, fixedTopBar = true, children }: PageFrameProps
   const theme = frameTheme(page, services.config);
   const drawer = useDrawerState(services.stack);
   const withDrawer = hasDrawer(page);
-  const parts = useMemo<FrameParts>(() => ({ theme, openDrawer: drawer.openDrawer }), [theme, drawer.openDrawer]);
+  const search = useScreenSearch();
+  const resultsState = useSearchResultsState(search.results);
+  const parts = useMemo<FrameParts>(() => ({ theme, openDrawer: drawer.openDrawer, search }), [theme, drawer.openDrawer, search]);
 
   useAfterEveryDrawnFrame(services.afterFrameDrawn);
 
@@ -47,7 +52,16 @@ export function PageFrame({ page, fixedTopBar = true, children }: PageFrameProps
         >
           {fixedTopBar && <PageAppBar page={page} theme={theme} onOpenDrawer={drawer.openDrawer} />}
           <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-            {children}
+            {fixedTopBar ? (
+              <SearchContentSwitch
+                showResults={resultsState.kind === 'results'}
+                results={<SearchResultsView state={resultsState} variant="frame" focus={search.bar.state.focus} />}
+              >
+                {children}
+              </SearchContentSwitch>
+            ) : (
+              children
+            )}
           </Box>
           <BannerSlot page={page} />
         </Box>

@@ -1,0 +1,65 @@
+// The search bar over a screen's top bar: 56 high and as wide as the screen, anchored at the
+// top right of the element it is placed in. It slides open and shut with its controller's
+// state, and while open it holds a navigator overlay, so the system back closes it first.
+import { useTheme } from '@mui/material/styles';
+import { useEffect } from 'react';
+import { useAppServices } from '../app/AppServices';
+import { argbToCss } from '../app/theme/color';
+import { holdOverlayWhileOpen } from './holdOverlayWhileOpen';
+import type { SearchBarController } from './SearchBarController';
+import { SearchField } from './SearchField';
+import { revealStyles } from './searchMotion';
+import { useSearchBarState } from './useScreenSearch';
+
+export const SEARCH_BAR_HEIGHT = 56;
+const BORDER_WIDTH = 0.3;
+
+export interface SearchBarProps {
+  readonly bar: SearchBarController;
+  /** Runs the query for a search text (the screen's results controller). */
+  readonly onQuery: (text: string) => void;
+}
+
+export function SearchBar({ bar, onQuery }: SearchBarProps) {
+  const { stack } = useAppServices();
+  const theme = useTheme();
+  const state = useSearchBarState(bar);
+  const open = state.kind === 'open';
+  const { clip, content } = revealStyles(open, theme.direction === 'rtl');
+
+  useEffect(() => holdOverlayWhileOpen(bar, (dismiss) => stack.openOverlay(dismiss)), [bar, stack]);
+
+  return (
+    <div
+      data-testid="search-bar"
+      data-state={state.kind}
+      aria-hidden={!open}
+      // a closing bar takes no taps and gives up the keyboard at once
+      inert={!open}
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        width: '100vw',
+        height: SEARCH_BAR_HEIGHT,
+        zIndex: 1,
+        ...clip,
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'stretch',
+          width: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
+          backgroundColor: '#ffffff',
+          borderBottom: `${BORDER_WIDTH}px solid ${argbToCss(theme.quillex.palette.onBackground)}`,
+          ...content,
+        }}
+      >
+        <SearchField bar={bar} onQuery={onQuery} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+// Timings and the reveal of the search bar, as styles of the two states. The browser runs the
+// transitions, so a change of state mid-way turns the bar round from where it is.
+import type { CSSProperties } from 'react';
+
+export const REVEAL_DURATION_MS = 400;
+export const REVEAL_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+export const CROSS_FADE_MS = 200;
+
+const reveal = (property: string) => `${property} ${REVEAL_DURATION_MS}ms ${REVEAL_CURVE}`;
+
+/**
+ * The bar is clipped to a part of its width that is anchored at the right edge of the screen;
+ * within that part the content sits at its leading edge. Left to right, the content moves in
+ * with the clip, leading button first; right to left, its leading edge is the anchored one.
+ */
+export function revealStyles(open: boolean, rtl: boolean): { readonly clip: CSSProperties; readonly content: CSSProperties } {
+  return {
+    clip: {
+      clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
+      // hidden only once fully shut, so it stays visible while it slides out
+      visibility: open ? 'visible' : 'hidden',
+      transition: `${reveal('clip-path')}, ${reveal('visibility')}`,
+    },
+    content: rtl
+      ? {}
+      : {
+          transform: open ? 'translateX(0)' : 'translateX(100%)',
+          transition: reveal('transform'),
+        },
+  };
+}
+
+/** One side of the content area's cross-fade. */
+export function fadeStyle(active: boolean): CSSProperties {
+  return {
+    opacity: active ? 1 : 0,
+    visibility: active ? 'visible' : 'hidden',
+    pointerEvents: active ? 'auto' : 'none',
+    transition: `opacity ${CROSS_FADE_MS}ms linear, visibility ${CROSS_FADE_MS}ms linear`,
+  };
+}
