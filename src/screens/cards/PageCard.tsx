@@ -5,6 +5,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
 import type { PageCard as PageCardConfig } from '../../app/records';
 import { useAppServices } from '../../app/AppServices';
+import { CardMargin } from './CardMargin';
 import { argbToCss } from '../../app/theme/color';
 import { scaleStyleToCss, textStyleToCss } from '../../app/theme/textStyle';
 import type { TextStyleSpec, ThemeSpec, TypeScaleName } from '../../app/theme/types';
@@ -27,7 +28,6 @@ function lineStyle(style: TextStyleSpec | undefined, spec: ThemeSpec, name: Type
 export function PageCard({ card, imageLoading = 'eager' }: PageCardProps) {
   const { navigateTo, assetUrl } = useAppServices();
   const spec = useTheme().quillex;
-  const { left, top, right, bottom } = card.margin;
   const text = {
     display: 'block',
     margin: 0,
@@ -35,14 +35,7 @@ export function PageCard({ card, imageLoading = 'eager' }: PageCardProps) {
     overflowWrap: 'break-word',
   } as const;
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        height: '100%',
-        padding: `${top}px ${right}px ${bottom}px ${left}px`,
-      }}
-    >
+    <CardMargin margin={card.margin}>
       <Card
         elevation={0}
         data-testid="page-card"
@@ -112,6 +105,6 @@ export function PageCard({ card, imageLoading = 'eager' }: PageCardProps) {
           </span>
         </CardActionArea>
       </Card>
-    </div>
+    </CardMargin>
   );
 }

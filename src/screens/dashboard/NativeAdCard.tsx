@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import Card from '@mui/material/Card';
 import type { NativeAdCard as NativeAdCardConfig } from '../../app/records';
 import { useAppServices } from '../../app/AppServices';
+import { CardMargin } from '../cards/CardMargin';
 import { argbToCss } from '../../app/theme/color';
 import { useCardRemoval } from './CardRemovalNotice';
 
@@ -15,16 +16,8 @@ export function NativeAdCard({ card }: NativeAdCardProps) {
   const { renderNativeAd } = useAppServices();
   const sendRemoval = useCardRemoval();
   const onFailure = useCallback(() => sendRemoval(card), [sendRemoval, card]);
-  const { left, top, right, bottom } = card.margin;
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        height: '100%',
-        padding: `${top}px ${right}px ${bottom}px ${left}px`,
-      }}
-    >
+    <CardMargin margin={card.margin}>
       <Card
         elevation={0}
         data-testid="native-ad-card"
@@ -41,6 +34,6 @@ export function NativeAdCard({ card }: NativeAdCardProps) {
       >
         {renderNativeAd(card, onFailure)}
       </Card>
-    </div>
+    </CardMargin>
   );
 }
