@@ -5,7 +5,7 @@ import type { IconRef } from './records';
 const icon = (fontFamily: string, codePoint = 0xf1c9): IconRef => ({
   codePoint,
   fontFamily,
-  fontPackage: 'font_awesome_flutter',
+  fontPackage: 'fontawesome-free',
   matchTextDirection: false,
 });
 
