@@ -2,9 +2,20 @@
 // so these never meet a dangling reference in the shipped app.
 import type { AppConfig, DashboardItem, DashboardPage, LayoutSlot, RouteEntry } from './records';
 
+// The configuration never changes, so each gets one index of its entries by route id, built on
+// the first lookup: slot resolution and in-page links stay cheap with thousands of pages.
+const entriesByRoute = new WeakMap<AppConfig, ReadonlyMap<string, RouteEntry>>();
+
 /** The first entry, in configuration order, whose page has this route id. */
 export function findRouteEntry(config: AppConfig, routeId: string): RouteEntry | undefined {
-  return config.routeEntries.find((entry) => entry.page.routeId === routeId);
+  let index = entriesByRoute.get(config);
+  if (index === undefined) {
+    const map = new Map<string, RouteEntry>();
+    for (const entry of config.routeEntries) if (!map.has(entry.page.routeId)) map.set(entry.page.routeId, entry);
+    entriesByRoute.set(config, map);
+    index = map;
+  }
+  return index.get(routeId);
 }
 
 /** The item the entry holds under an item id or container key. */

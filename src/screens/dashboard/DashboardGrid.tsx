@@ -5,7 +5,13 @@ import type { DashboardItem, NativeAdCard } from '../../app/records';
 import { CardRemovalProvider, withoutCard } from './CardRemovalNotice';
 import { DashboardItemView } from './DashboardItemView';
 import { allFullWidth, fullWidthTileStyle, gridTiles } from './gridTiles';
+import { tilesStartingWithin } from './imageLoading';
 import { StaggeredTiles } from './StaggeredTiles';
+import { useProgressiveCount } from '../useProgressiveCount';
+
+// tiles within this many grid widths of the top are drawn in the first frame: about three
+// upright phone screens, more than a reader can scroll before the rest arrives
+const FIRST_FRAME_DEPTH = 6;
 
 export interface DashboardGridProps {
   readonly items: readonly DashboardItem[];
@@ -18,12 +24,17 @@ export function DashboardGrid({ items, columnCount }: DashboardGridProps) {
     setList((current) => withoutCard(current, card));
   }, []);
   const tiles = useMemo(() => gridTiles(list, columnCount), [list, columnCount]);
+  const firstFrame = useMemo(
+    () => tilesStartingWithin(items, columnCount, FIRST_FRAME_DEPTH).filter(Boolean).length,
+    [items, columnCount],
+  );
+  const shown = tiles.slice(0, useProgressiveCount(tiles.length, firstFrame));
   return (
     <CardRemovalProvider value={removeCard}>
       <div data-testid="dashboard-grid" style={{ containerType: 'inline-size', width: '100%' }}>
         {allFullWidth(list, columnCount) ? (
           // one tile per line: plain blocks whose heights follow the width, nothing to measure
-          tiles.map((tile) => (
+          shown.map((tile) => (
             <div
               key={tile.key}
               data-testid="grid-tile"
@@ -35,7 +46,7 @@ export function DashboardGrid({ items, columnCount }: DashboardGridProps) {
             </div>
           ))
         ) : (
-          <StaggeredTiles tiles={tiles} columnCount={columnCount} />
+          <StaggeredTiles tiles={shown} columnCount={columnCount} />
         )}
       </div>
     </CardRemovalProvider>

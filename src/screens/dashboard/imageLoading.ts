@@ -25,6 +25,15 @@ export function eagerImageTiles(
   items: readonly DashboardItem[],
   columnCount: number,
 ): readonly boolean[] {
+  return tilesStartingWithin(items, columnCount, EAGER_DEPTH);
+}
+
+/** For each item, whether its estimated top lies within `depth` grid widths of the top. */
+export function tilesStartingWithin(
+  items: readonly DashboardItem[],
+  columnCount: number,
+  depth: number,
+): readonly boolean[] {
   const columnWidth = 1 / Math.max(1, Math.floor(columnCount));
   // a pixel extent is read against a 400 px wide grid, the usual phone width
   const tiles = items.map((item) =>
@@ -33,5 +42,5 @@ export function eagerImageTiles(
       : item.tile,
   );
   const positions = placeTiles(tiles, columnCount, columnWidth, items.map(estimatedContentHeight));
-  return positions.map((p) => p.top < EAGER_DEPTH);
+  return positions.map((p) => p.top < depth);
 }

@@ -8,13 +8,17 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useMemo, type CSSProperties } from 'react';
 import { useAppServices } from '../../app/AppServices';
 import { iconFontCss } from '../../app/fonts';
-import type { IconRef } from '../../app/records';
+import type { IconRef, NavigationDrawerConfig, PageConfig } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
 import { buildDrawerTheme } from '../../app/theme/derive';
 import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
 import { textStyleToCss } from '../../app/theme/textStyle';
 import type { ThemeSpec } from '../../app/theme/types';
 import { muiThemeFor } from '../frame/muiThemeFor';
+import { useProgressiveCount } from '../useProgressiveCount';
+
+// rows drawn as the drawer opens; the rest follow a task at a time, below the fold
+const FIRST_ROWS = 16;
 
 const ABOUT_GLYPH = 0xe7da;
 const DRAWER_WIDTH = 304;
@@ -87,18 +91,13 @@ export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: Na
           <Box sx={textStyleToCss(headerStyles.subtitle1)}>{drawer.subtitle}</Box>
         </Box>
         <List data-testid="drawer-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
-          {drawer.items.map(({ page }) => (
-            <ListItemButton
-              key={page.routeId}
-              data-testid="drawer-row"
-              data-route={page.routeId}
-              onClick={() => services.navigateFromDrawer(page, onClose)}
-              sx={{ minHeight: 56 }}
-            >
-              <PageIcon icon={page.icon} size={iconSize} color={argbToCss(drawer.iconStyle.color)} />
-              <span style={rowTitle}>{page.title}</span>
-            </ListItemButton>
-          ))}
+          <DrawerRows
+            items={drawer.items}
+            iconSize={iconSize}
+            iconColor={argbToCss(drawer.iconStyle.color)}
+            titleStyle={rowTitle}
+            onOpen={(page) => services.navigateFromDrawer(page, onClose)}
+          />
         </List>
         <Box
           role="separator"
@@ -120,6 +119,29 @@ export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: Na
       </SwipeableDrawer>
     </ThemeProvider>
   );
+}
+
+function DrawerRows(props: {
+  items: NavigationDrawerConfig['items'];
+  iconSize: number;
+  iconColor: string;
+  titleStyle: CSSProperties;
+  onOpen: (page: PageConfig) => void;
+}) {
+  // the rows live only while the drawer is open, so every opening starts from the first ones
+  const shown = props.items.slice(0, useProgressiveCount(props.items.length, FIRST_ROWS));
+  return shown.map(({ page }) => (
+    <ListItemButton
+      key={page.routeId}
+      data-testid="drawer-row"
+      data-route={page.routeId}
+      onClick={() => props.onOpen(page)}
+      sx={{ minHeight: 56 }}
+    >
+      <PageIcon icon={page.icon} size={props.iconSize} color={props.iconColor} />
+      <span style={props.titleStyle}>{page.title}</span>
+    </ListItemButton>
+  ));
 }
 
 function PageIcon({ icon, size, color }: { icon: IconRef; size: number; color: string }) {
