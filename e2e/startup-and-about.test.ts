@@ -44,6 +44,23 @@ test.describe('start-up and routing', () => {
   });
 });
 
+test('the system’s dark or light mode does not change the app’s colours', async ({ page }) => {
+  const colours = async () => {
+    await openApp(page);
+    const header = topScreen(page).getByTestId('dashboard-header');
+    const frame = topScreen(page).getByTestId('page-frame');
+    return [
+      await header.evaluate((el) => getComputedStyle(el).backgroundColor),
+      await frame.evaluate((el) => getComputedStyle(el).backgroundColor),
+    ];
+  };
+  await page.emulateMedia({ colorScheme: 'light' });
+  const light = await colours();
+  await page.emulateMedia({ colorScheme: 'dark' });
+  expect(await colours()).toEqual(light);
+  expect(light).toEqual(['rgb(197, 3, 29)', 'rgb(29, 31, 31)']);
+});
+
 test.describe('About screen', () => {
   test('shows the versions, the quoted app name and the developer', async ({ page }) => {
     await openApp(page);

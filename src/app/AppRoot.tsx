@@ -2,12 +2,12 @@
 // page stack, whose lower screens stay mounted so a page keeps its state under the top one.
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { muiThemeFor } from '../screens/frame/muiThemeFor';
 import { ScreenContext } from '../screens/frame/ScreenContext';
 import { AppServicesProvider, type AppServices } from './AppServices';
 import { buildScreen } from './buildScreen';
-import type { RouteEntry } from './records';
+import { findRouteEntry } from './catalogue';
 
 export interface AppRootProps {
   readonly services: AppServices;
@@ -22,13 +22,6 @@ export function AppRoot({ services, overlays }: AppRootProps) {
     () => stack.routes,
     () => stack.routes,
   );
-  // one route per entry, keyed by its page's route id; the first entry with an id wins
-  const table = useMemo(() => {
-    const map = new Map<string, RouteEntry>();
-    for (const entry of config.routeEntries) if (!map.has(entry.page.routeId)) map.set(entry.page.routeId, entry);
-    return map;
-  }, [config]);
-
   useEffect(() => {
     document.title = config.appName;
   }, [config.appName]);
@@ -38,7 +31,8 @@ export function AppRoot({ services, overlays }: AppRootProps) {
       <ThemeProvider theme={muiThemeFor(config.appTheme)}>
         <CssBaseline />
         {routes.map((route, index) => {
-          const entry = table.get(route.routeId);
+          // one route per entry, named by its page's route id; the first entry with an id wins
+          const entry = findRouteEntry(config, route.routeId);
           const isTop = index === routes.length - 1;
           return (
             <ScreenLayer key={route.key} isTop={isTop}>
