@@ -1,7 +1,7 @@
 // `npm test`: type check, unit tests, a production build pointed at the local servers, and the
 // browser tests on Chromium. Stops at the first step that fails.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './find-chromium.mjs';
@@ -24,8 +24,12 @@ try {
   process.exit(1);
 }
 
+const reports = mkdtempSync(join(tmpdir(), 'quillex-test-'));
+const unitReport = join(reports, 'unit.json');
+const browserReport = join(reports, 'browser.json');
+
 run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-run('unit tests', 'npx', ['vitest', 'run']);
+run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);
 run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], localServiceEnv());
 const searchProject = join(mkdtempSync(join(tmpdir(), 'quillex-search-')), 'project.json');
 run('search test project', process.execPath, ['e2e/fixtures/make-search-project.mjs', searchProject]);
@@ -33,4 +37,11 @@ run('build (search test project)', 'npx', ['vite', 'build', '--logLevel', 'warn'
   ...localServiceEnv(),
   QUILLEX_PROJECT: searchProject,
 });
-run('browser tests', 'npx', ['playwright', 'test'], { CHROME_PATH: chromium });
+run('browser tests', 'npx', ['playwright', 'test'], { CHROME_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport });
+
+// one closing line for both runners: every step above has passed by now
+const unit = JSON.parse(readFileSync(unitReport, 'utf8'));
+const browser = JSON.parse(readFileSync(browserReport, 'utf8')).stats;
+const passed = unit.numPassedTests + browser.expected + browser.flaky;
+const failed = unit.numFailedTests + browser.unexpected;
+console.log(`\ntests: ${passed} passed, ${failed} failed, ${unit.numPendingTests + browser.skipped} skipped`);
