@@ -1,4 +1,5 @@
 // The view of one dashboard item, by its kind.
+import { memo } from 'react';
 import type { DashboardItem } from '../../app/records';
 import { PageCard } from '../cards/PageCard';
 import { CarouselGroup } from './CarouselGroup';
@@ -10,7 +11,8 @@ export interface DashboardItemViewProps {
   readonly imageLoading: 'eager' | 'lazy';
 }
 
-export function DashboardItemView({ item, imageLoading }: DashboardItemViewProps) {
+// items are constant records: a grid that grows or drops a card leaves the other views alone
+export const DashboardItemView = memo(function DashboardItemView({ item, imageLoading }: DashboardItemViewProps) {
   switch (item.kind) {
     case 'titleRow':
       return <TitleRow row={item} />;
@@ -21,4 +23,4 @@ export function DashboardItemView({ item, imageLoading }: DashboardItemViewProps
     case 'pageCard':
       return <PageCard card={item} imageLoading={imageLoading} />;
   }
-}
+});

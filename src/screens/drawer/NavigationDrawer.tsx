@@ -5,7 +5,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { ThemeProvider } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useMemo, type CSSProperties } from 'react';
+import { memo, useCallback, useMemo, type CSSProperties } from 'react';
 import { useAppServices } from '../../app/AppServices';
 import { iconFontCss } from '../../app/fonts';
 import type { IconRef, NavigationDrawerConfig, PageConfig } from '../../app/records';
@@ -37,7 +37,9 @@ export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: Na
   // derived whenever the drawer is drawn in another surrounding theme; the inputs are constant
   const { theme, headerStyles } = useMemo(() => buildDrawerTheme(surroundingTheme, drawer), [surroundingTheme, drawer]);
   const palette = drawer.palette;
-  const rowTitle = textStyleToCss(theme.textTheme.subtitle1);
+  const rowTitle = useMemo(() => textStyleToCss(theme.textTheme.subtitle1), [theme]);
+  const { navigateFromDrawer } = services;
+  const openPage = useCallback((page: PageConfig) => navigateFromDrawer(page, onClose), [navigateFromDrawer, onClose]);
   const iconSize = drawer.iconStyle.size;
 
   return (
@@ -96,7 +98,7 @@ export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: Na
             iconSize={iconSize}
             iconColor={argbToCss(drawer.iconStyle.color)}
             titleStyle={rowTitle}
-            onOpen={(page) => services.navigateFromDrawer(page, onClose)}
+            onOpen={openPage}
           />
         </List>
         <Box
@@ -131,8 +133,28 @@ function DrawerRows(props: {
   // the rows live only while the drawer is open, so every opening starts from the first ones
   const shown = props.items.slice(0, useProgressiveCount(props.items.length, FIRST_ROWS));
   return shown.map(({ page }) => (
-    <ListItemButton
+    <DrawerRow
       key={page.routeId}
+      page={page}
+      iconSize={props.iconSize}
+      iconColor={props.iconColor}
+      titleStyle={props.titleStyle}
+      onOpen={props.onOpen}
+    />
+  ));
+}
+
+// rows already drawn stay as they are while the list grows
+const DrawerRow = memo(function DrawerRow(props: {
+  page: PageConfig;
+  iconSize: number;
+  iconColor: string;
+  titleStyle: CSSProperties;
+  onOpen: (page: PageConfig) => void;
+}) {
+  const { page } = props;
+  return (
+    <ListItemButton
       data-testid="drawer-row"
       data-route={page.routeId}
       onClick={() => props.onOpen(page)}
@@ -141,8 +163,8 @@ function DrawerRows(props: {
       <PageIcon icon={page.icon} size={props.iconSize} color={props.iconColor} />
       <span style={props.titleStyle}>{page.title}</span>
     </ListItemButton>
-  ));
-}
+  );
+});
 
 function PageIcon({ icon, size, color }: { icon: IconRef; size: number; color: string }) {
   const font = iconFontCss(icon);
