@@ -1,0 +1,109 @@
+// From the scenarios' runs to the report's rows.
+import { NETWORK_LABELS } from './phone.mjs';
+import { collect, row } from './report.mjs';
+
+const SNAPSHOT = 'static snapshot';
+
+const total = (bytes, field) => (bytes ? bytes.html[field] + bytes.js[field] + bytes.css[field] : undefined);
+
+/** First paint, largest paint, pictures decoded and the bytes by then, app against snapshot. */
+export function coldStartRows(section, network, results) {
+  const label = NETWORK_LABELS[network];
+  const time = (figure, pick) =>
+    row({ section, figure, network: label, unit: 'ms', app: collect(results.app, pick), reference: collect(results.snapshot, pick), referenceLabel: SNAPSHOT });
+  const bytes = (figure, pick) =>
+    row({ section, figure, network: label, unit: 'bytes', app: collect(results.app, pick), reference: collect(results.snapshot, pick), referenceLabel: SNAPSHOT });
+  return [
+    time('cold start: first contentful paint', (r) => r.fcp),
+    time('cold start: largest contentful paint', (r) => r.lcp),
+    time('cold start: card pictures in view decoded', (r) => r.imagesDecoded),
+    bytes('HTML+JS+CSS arrived by first paint, on the wire', (r) => total(r.bytes, 'encoded')),
+    bytes('HTML+JS+CSS arrived by first paint, gzip', (r) => total(r.bytes, 'gzip')),
+    bytes('  of which JS, on the wire', (r) => r.bytes?.js.encoded),
+    bytes('  of which JS, decoded', (r) => r.bytes?.js.decoded),
+    bytes('  of which JS, gzip', (r) => r.bytes?.js.gzip),
+    bytes('  of which CSS, on the wire (snapshot: inline)', (r) => r.bytes?.css.encoded),
+    bytes('  of which CSS, gzip', (r) => r.bytes?.css.gzip),
+    row({
+      section,
+      figure: '  JS and CSS requests done by first paint',
+      network: label,
+      unit: 'count',
+      app: collect(results.app, (r) => (r.bytes ? r.bytes.js.finished + r.bytes.css.finished : undefined)),
+    }),
+  ];
+}
+
+export function drawerRow(section, results) {
+  return row({
+    section,
+    figure: 'tap on menu to drawer fully open',
+    network: NETWORK_LABELS.local,
+    unit: 'ms',
+    app: collect(results.app, (r) => r.drawer),
+    reference: collect(results.drawerReference, (r) => r.drawer),
+    referenceLabel: 'same slide, no app',
+  });
+}
+
+export function interactionRows(section, results) {
+  const local = NETWORK_LABELS.local;
+  const flingRows = (name, key) => [
+    row({ section, figure: `fling ${name}: long animation frames`, network: local, unit: 'count', app: collect(results.app, (r) => r[key]?.longFrames), reference: collect(results.snapshot, (r) => r[key]?.longFrames), referenceLabel: SNAPSHOT }),
+    row({ section, figure: `fling ${name}: their blocking time`, network: local, unit: 'ms', app: collect(results.app, (r) => r[key]?.blockingMs), reference: collect(results.snapshot, (r) => r[key]?.blockingMs), referenceLabel: SNAPSHOT }),
+    row({ section, figure: `fling ${name}: longest frame`, network: local, unit: 'ms', app: collect(results.app, (r) => r[key]?.longestFrame), reference: collect(results.snapshot, (r) => r[key]?.longestFrame), referenceLabel: SNAPSHOT }),
+    row({ section, figure: `fling ${name}: distance scrolled (px)`, network: local, unit: 'count', app: collect(results.app, (r) => r[key]?.moved), reference: collect(results.snapshot, (r) => r[key]?.moved), referenceLabel: SNAPSHOT }),
+  ];
+  return [
+    row({
+      section,
+      figure: 'tap on card to article text painted',
+      network: local,
+      unit: 'ms',
+      app: collect(results.app, (r) => r.tap),
+      reference: collect(results.tapReference, (r) => r.tap),
+      referenceLabel: 'frame only',
+    }),
+    drawerRow(section, results),
+    ...flingRows('down the dashboard', 'dashboard'),
+    ...flingRows('along a carousel', 'carousel'),
+  ];
+}
+
+export function memoryRows(section, results) {
+  const reading = (figure, unit, key) =>
+    row({
+      section,
+      figure,
+      unit,
+      app: collect(results.app, (r) => r.afterAll?.[key]),
+      reference: collect(results.app, (r) => r.afterOne?.[key]),
+      referenceLabel: 'after 1 article',
+    });
+  return [
+    reading('after 20 articles: JS heap used', 'bytes', 'heapUsed'),
+    reading('after 20 articles: DOM nodes', 'count', 'nodes'),
+    reading('after 20 articles: documents', 'count', 'documents'),
+    reading('after 20 articles: frames', 'count', 'frames'),
+  ];
+}
+
+export function searchRows(section, results, { large, small, query }) {
+  const strokes = (size) => {
+    const result = results[size];
+    if (!result || result.timedOut || result.failed) return [result];
+    return result.strokes.map((stroke) => ({ ms: stroke.ms }));
+  };
+  const found = (size) => results[size]?.strokes?.[0]?.found ?? '?';
+  return [
+    row({
+      section,
+      figure: `one keystroke ("${query}"), ${large.toLocaleString('en-US')} pages (${found(large)} found)`,
+      network: NETWORK_LABELS.local,
+      unit: 'ms',
+      app: collect(strokes(large), (r) => r.ms),
+      reference: collect(strokes(small), (r) => r.ms),
+      referenceLabel: `${small} pages, ${found(small)} found`,
+    }),
+  ];
+}

@@ -1,0 +1,80 @@
+// The phone every scenario runs on: Debian's Chromium through Playwright, a 400 × 800 touch
+// screen at device scale 2, the CPU slowed four times, no HTTP cache, and either the local
+// network of a packaged app or the slow mobile network of the DevTools preset.
+import { chromium, devices } from '@playwright/test';
+import { findChromium } from '../tools/find-chromium.mjs';
+import { installProbes } from './probes.mjs';
+
+export const CPU_SLOWDOWN = 4;
+
+/** Network conditions by name, as Network.emulateNetworkConditions takes them. */
+export const NETWORKS = Object.freeze({
+  local: undefined,
+  // the DevTools "Slow 4G" preset, with its 0.9 factor for the overhead of the real link
+  slow4g: Object.freeze({
+    offline: false,
+    latency: 562.5,
+    downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9,
+    uploadThroughput: ((750 * 1024) / 8) * 0.9,
+  }),
+});
+
+export const NETWORK_LABELS = Object.freeze({ local: 'local', slow4g: 'Slow 4G' });
+
+export async function launchPhoneBrowser() {
+  const executablePath = findChromium();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  return { browser, executablePath, version: browser.version() };
+}
+
+/**
+ * A fresh phone: its own context (no storage, no cache), the probes planted, the CPU and the
+ * network set before the first request.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ network?: keyof typeof NETWORKS, cpu?: number }} [options]
+ */
+export async function openPhone(browser, { network = 'local', cpu = CPU_SLOWDOWN } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 800 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: devices['Pixel 7'].userAgent,
+  });
+  await context.addInitScript(installProbes);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const conditions = NETWORKS[network];
+  if (conditions) await cdp.send('Network.emulateNetworkConditions', conditions);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return {
+    context,
+    page,
+    cdp,
+    network,
+    cpu,
+    close: () => context.close(),
+  };
+}
+
+/** Process-wide figures after a forced garbage collection. */
+export async function memoryReading(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  // a second pass frees what the first one only unlinked (detached documents, their frames)
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name) => metrics.find((m) => m.name === name)?.value;
+  return {
+    heapUsed: value('JSHeapUsedSize'),
+    nodes: value('Nodes'),
+    documents: value('Documents'),
+    frames: value('Frames'),
+  };
+}

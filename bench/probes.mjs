@@ -1,0 +1,191 @@
+// What the runner plants in every page before the page's own scripts run: paint and frame
+// observers, a record of pointer presses, and the waits the scenarios read their figures from.
+// Every time is performance.now() of the top document, so figures of one page compare directly.
+// The function is serialised into the page: it may use nothing from this module.
+
+export function installProbes() {
+  if (window.top !== window) return;
+  const state = {
+    fcp: undefined,
+    lcp: undefined,
+    loafs: [],
+    pointerDowns: [],
+  };
+  const observe = (type, onEntry) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({ type, buffered: true });
+    } catch {
+      // an entry type this browser does not know: its figures stay empty
+    }
+  };
+  observe('paint', (entry) => {
+    if (entry.name === 'first-contentful-paint') state.fcp = entry.startTime;
+  });
+  observe('largest-contentful-paint', (entry) => {
+    state.lcp = entry.startTime;
+  });
+  observe('long-animation-frame', (entry) => {
+    state.loafs.push({ startTime: entry.startTime, duration: entry.duration, blockingDuration: entry.blockingDuration });
+  });
+  // capture phase on the window: the press is seen before any handler of the page
+  addEventListener('pointerdown', (event) => state.pointerDowns.push(event.timeStamp), { capture: true });
+
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const inViewport = (element) => {
+    const r = element.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  };
+  const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  async function until(test, timeoutMs, what) {
+    const deadline = performance.now() + timeoutMs;
+    for (;;) {
+      const value = await test();
+      if (value !== undefined) return value;
+      if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+      await frame();
+    }
+  }
+
+  // Cards stand in the grid in reading order, and no tile is near a screen tall, so a card that
+  // starts three screens down ends the scan: a long dashboard costs the probe little per frame.
+  const cardImagesInViewport = () => {
+    const found = [];
+    for (const img of document.querySelectorAll('[data-testid="page-card"] img')) {
+      if (img.getBoundingClientRect().top > 3 * innerHeight) break;
+      if (inViewport(img)) found.push(img);
+    }
+    return found;
+  };
+
+  /** The moment every card picture in the viewport is loaded and decoded. */
+  async function cardImagesDecoded(timeoutMs) {
+    return until(
+      async () => {
+        if (!document.querySelector('[data-testid="page-card"]')) return undefined;
+        const images = cardImagesInViewport();
+        if (images.length === 0 || !images.every((img) => img.complete && img.naturalWidth > 0)) return undefined;
+        await Promise.all(images.map((img) => img.decode().catch(() => undefined)));
+        const now = performance.now();
+        // the layout may have moved other cards in while decoding: check the set again
+        const settled = cardImagesInViewport().every((img) => images.includes(img));
+        return settled ? { at: now, images: images.length } : undefined;
+      },
+      timeoutMs,
+      'the card pictures in the viewport',
+    );
+  }
+
+  async function coldStart(timeoutMs = 60_000) {
+    const images = await cardImagesDecoded(timeoutMs);
+    await until(() => state.fcp, timeoutMs, 'the first contentful paint');
+    // the largest paint is reported a frame or more after it is drawn
+    await frame();
+    await frame();
+    await sleep(300);
+    return {
+      fcp: state.fcp,
+      lcp: state.lcp,
+      imagesDecoded: images.at,
+      imagesInViewport: images.images,
+      timeOrigin: performance.timeOrigin,
+    };
+  }
+
+  async function nextPress(count, timeoutMs) {
+    return until(() => state.pointerDowns[count], timeoutMs, 'the press');
+  }
+
+  /**
+   * The first contentful paint of the frame's document after the next press, in this page's
+   * time. `selector` names the iframe; `path` the document it must show.
+   */
+  async function frameTextPainted(selector, path, timeoutMs = 30_000) {
+    const pressed = await nextPress(state.pointerDowns.length, timeoutMs);
+    return until(
+      () => {
+        const iframe = [...document.querySelectorAll(selector)].find((el) => el.getClientRects().length > 0);
+        const win = iframe?.contentWindow;
+        let entry;
+        try {
+          if (!win || !win.location.pathname.endsWith(path)) return undefined;
+          entry = win.performance.getEntriesByName('first-contentful-paint')[0];
+          if (!entry) return undefined;
+          return { pressedAt: pressed, paintedAt: win.performance.timeOrigin + entry.startTime - performance.timeOrigin };
+        } catch {
+          return undefined;
+        }
+      },
+      timeoutMs,
+      `the text of ${path}`,
+    );
+  }
+
+  /** Resolves with "painted" once the frame shows `path` with text, or "ad" while an interstitial covers it. */
+  async function articleShown(selector, path, timeoutMs = 30_000) {
+    return until(
+      () => {
+        const close = document.querySelector('[data-testid="interstitial-close"]');
+        if (close && inViewport(close)) return 'ad';
+        const iframe = [...document.querySelectorAll(selector)].find((el) => el.getClientRects().length > 0);
+        try {
+          const win = iframe?.contentWindow;
+          if (!win || !win.location.pathname.endsWith(path)) return undefined;
+          return win.performance.getEntriesByName('first-contentful-paint').length > 0 ? 'painted' : undefined;
+        } catch {
+          return undefined;
+        }
+      },
+      timeoutMs,
+      `the text of ${path}`,
+    );
+  }
+
+  /** The first frame after the next press in which the panel stands at x = 0, at rest. */
+  async function panelOpened(selector, timeoutMs = 30_000) {
+    const pressed = await nextPress(state.pointerDowns.length, timeoutMs);
+    return until(
+      () => {
+        const panel = document.querySelector(selector);
+        if (!panel || !inViewport(panel)) return undefined;
+        if (Math.abs(panel.getBoundingClientRect().left) > 0.5) return undefined;
+        if (panel.getAnimations().some((a) => a.playState === 'running' || a.playState === 'pending')) return undefined;
+        return { pressedAt: pressed, openAt: performance.now() };
+      },
+      timeoutMs,
+      `${selector} to open`,
+    );
+  }
+
+  let frames;
+  /** Starts recording frame times and the long animation frames from now on. */
+  function startFrames() {
+    const record = { start: performance.now(), times: [], running: true };
+    frames = record;
+    const tick = (t) => {
+      if (!record.running) return;
+      record.times.push(t);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }
+
+  function stopFrames() {
+    const record = frames;
+    if (!record) throw new Error('startFrames was not called');
+    record.running = false;
+    const end = performance.now();
+    let longest = 0;
+    for (let i = 1; i < record.times.length; i++) longest = Math.max(longest, record.times[i] - record.times[i - 1]);
+    const loafs = state.loafs.filter((entry) => entry.startTime >= record.start && entry.startTime <= end);
+    return {
+      durationMs: end - record.start,
+      frames: record.times.length,
+      longestFrame: longest,
+      longFrames: loafs.length,
+      blockingMs: loafs.reduce((sum, entry) => sum + (entry.blockingDuration ?? 0), 0),
+    };
+  }
+
+  window.__bench = { state, coldStart, frameTextPainted, articleShown, panelOpened, startFrames, stopFrames };
+}
