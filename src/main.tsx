@@ -19,6 +19,7 @@ import { captureError, configureReportingScope, initErrorReporting, recordNaviga
 import { RateDialogHost } from './engagement/RateDialogHost';
 import { RatePromptService } from './engagement/RatePromptService';
 import { createBrowserAdPlatform } from './platform/ads/browser/createBrowserAdPlatform';
+import { firstFrameDrawn, httpAfter, preferencesAfter } from './platform/afterFirstFrame';
 import { createBrowserMethodChannels, sessionStorageIfAvailable } from './platform/channels/browser';
 import { browserTimers, consoleLog, mathRandom, systemClock } from './platform/clock/browser';
 import { debugPrint, silenceDebugPrint } from './platform/debug';
@@ -36,6 +37,9 @@ import { showStartupFailure } from './startupFailure';
 const channels = createBrowserMethodChannels();
 const assetBase = import.meta.env.BASE_URL;
 const devFlags = readDevFlags();
+// the ping and the analytics preference read start once the first frame is on screen
+const firstFrame = firstFrameDrawn();
+const preferences = preferencesAfter(firstFrame.drawn, capacitorPreferences);
 
 // a launcher like that of a device that cannot open the developer's page
 const refusingLauncher: UrlLauncher = { canOpenUrl: async () => false, openUrl: async () => undefined };
@@ -55,6 +59,8 @@ function startApp(): void {
 
   // the browser build answers the analytics channel itself
   if (!devFlags.has('no-analytics-channel')) registerWebAnalyticsChannel(channels, sessionStorageIfAvailable());
+  // the rate prompt reads its counters at once: its check runs after drawn frames and must find
+  // them loaded after the first ones
   RatePromptService.provide({ preferences: capacitorPreferences, clock: systemClock, review: browserReview });
 
   // 4.–7. everything else runs inside the guard, which reports what escapes it
@@ -74,12 +80,12 @@ function runApp(config: AppConfig): void {
     clock: systemClock,
     timers: browserTimers,
     log: consoleLog,
-    preferences: capacitorPreferences,
+    preferences,
     permissions: browserPermissions,
     serverClient: () => AdServerClient.instance,
     createAdServerClient: (controller, adServer) =>
       new AdServerClient(controller, adServer, {
-        http: createFetchHttpClient(),
+        http: httpAfter(firstFrame.drawn, createFetchHttpClient()),
         clock: systemClock,
         timers: browserTimers,
         random: mathRandom,
@@ -121,6 +127,7 @@ function runApp(config: AppConfig): void {
       </StrictMode>,
     ),
   );
+  firstFrame.markRendered();
 
   handOverAnalyticsUserId(channels, config.analyticsUserId);
 }

@@ -15,10 +15,10 @@ import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
 import { textStyleToCss } from '../../app/theme/textStyle';
 import type { ThemeSpec } from '../../app/theme/types';
 import { muiThemeFor } from '../frame/muiThemeFor';
-import { useProgressiveCount } from '../useProgressiveCount';
+import { useRowsOnDemand } from './useRowsOnDemand';
 
-// rows drawn as the drawer opens; the rest follow a task at a time, below the fold
-const FIRST_ROWS = 16;
+// rows drawn as the drawer opens (more than fit on a phone); the rest as the list is scrolled
+const FIRST_ROWS = 24;
 
 const ABOUT_GLYPH = 0xe7da;
 const DRAWER_WIDTH = 304;
@@ -131,17 +131,22 @@ function DrawerRows(props: {
   onOpen: (page: PageConfig) => void;
 }) {
   // the rows live only while the drawer is open, so every opening starts from the first ones
-  const shown = props.items.slice(0, useProgressiveCount(props.items.length, FIRST_ROWS));
-  return shown.map(({ page }) => (
-    <DrawerRow
-      key={page.routeId}
-      page={page}
-      iconSize={props.iconSize}
-      iconColor={props.iconColor}
-      titleStyle={props.titleStyle}
-      onOpen={props.onOpen}
-    />
-  ));
+  const { count, sentinel } = useRowsOnDemand(props.items.length, FIRST_ROWS);
+  return (
+    <>
+      {props.items.slice(0, count).map(({ page }) => (
+        <DrawerRow
+          key={page.routeId}
+          page={page}
+          iconSize={props.iconSize}
+          iconColor={props.iconColor}
+          titleStyle={props.titleStyle}
+          onOpen={props.onOpen}
+        />
+      ))}
+      {count < props.items.length && <div ref={sentinel} aria-hidden style={{ height: 1 }} />}
+    </>
+  );
 }
 
 // rows already drawn stay as they are while the list grows
