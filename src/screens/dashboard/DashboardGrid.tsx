@@ -7,11 +7,14 @@ import { DashboardItemView } from './DashboardItemView';
 import { allFullWidth, fullWidthTileStyle, gridTiles } from './gridTiles';
 import { tilesStartingWithin } from './imageLoading';
 import { StaggeredTiles } from './StaggeredTiles';
-import { useProgressiveCount } from '../useProgressiveCount';
+import { useCountOnDemand } from '../useCountOnDemand';
 
-// tiles within this many grid widths of the top are drawn in the first frame: about three
-// upright phone screens, more than a reader can scroll before the rest arrives
+// tiles within this many grid widths of the top are drawn in the first frame (about three
+// upright phone screens); the rest as the reader scrolls towards them
 const FIRST_FRAME_DEPTH = 6;
+const TILES_PER_STEP = 24;
+// about two phone screens ahead of what the reader sees
+const DRAW_AHEAD_PX = 1600;
 
 export interface DashboardGridProps {
   readonly items: readonly DashboardItem[];
@@ -28,7 +31,8 @@ export function DashboardGrid({ items, columnCount }: DashboardGridProps) {
     () => tilesStartingWithin(items, columnCount, FIRST_FRAME_DEPTH).filter(Boolean).length,
     [items, columnCount],
   );
-  const shown = tiles.slice(0, useProgressiveCount(tiles.length, firstFrame));
+  const { count, sentinel } = useCountOnDemand(tiles.length, firstFrame, TILES_PER_STEP, DRAW_AHEAD_PX);
+  const shown = tiles.slice(0, count);
   return (
     <CardRemovalProvider value={removeCard}>
       <div data-testid="dashboard-grid" style={{ containerType: 'inline-size', width: '100%' }}>
@@ -48,6 +52,7 @@ export function DashboardGrid({ items, columnCount }: DashboardGridProps) {
         ) : (
           <StaggeredTiles tiles={shown} columnCount={columnCount} />
         )}
+        {count < tiles.length && <div ref={sentinel} aria-hidden style={{ height: 1 }} />}
       </div>
     </CardRemovalProvider>
   );

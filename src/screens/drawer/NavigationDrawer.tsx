@@ -15,10 +15,11 @@ import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
 import { textStyleToCss } from '../../app/theme/textStyle';
 import type { ThemeSpec } from '../../app/theme/types';
 import { muiThemeFor } from '../frame/muiThemeFor';
-import { useRowsOnDemand } from './useRowsOnDemand';
+import { useCountOnDemand } from '../useCountOnDemand';
 
 // rows drawn as the drawer opens (more than fit on a phone); the rest as the list is scrolled
 const FIRST_ROWS = 24;
+const ROWS_PER_STEP = 40;
 
 const ABOUT_GLYPH = 0xe7da;
 const DRAWER_WIDTH = 304;
@@ -131,7 +132,7 @@ function DrawerRows(props: {
   onOpen: (page: PageConfig) => void;
 }) {
   // the rows live only while the drawer is open, so every opening starts from the first ones
-  const { count, sentinel } = useRowsOnDemand(props.items.length, FIRST_ROWS);
+  const { count, sentinel } = useCountOnDemand(props.items.length, FIRST_ROWS, ROWS_PER_STEP, 400);
   return (
     <>
       {props.items.slice(0, count).map(({ page }) => (

@@ -1,14 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
-/** Rows added each time the reader scrolls near the end of those drawn. */
-export const ROWS_PER_STEP = 40;
-
 /**
- * How many of `total` rows to draw: `first` at once, then more whenever the sentinel (an
- * element after the last drawn row) comes within `aheadPx` of the list's visible part. Opening
- * the drawer costs the same with 20 pages or 2,000.
+ * How many of `total` items of a long list to draw: `first` at once, then `step` more whenever
+ * the sentinel (an element placed after the last drawn item) comes within `aheadPx` of what the
+ * reader sees. A list of 2,000 costs what a list of 20 does until the reader scrolls down it.
  */
-export function useRowsOnDemand(total: number, first: number, aheadPx = 400) {
+export function useCountOnDemand(total: number, first: number, step: number, aheadPx: number) {
   const [count, setCount] = useState(() => Math.min(total, first));
   const sentinel = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
@@ -19,12 +16,13 @@ export function useRowsOnDemand(total: number, first: number, aheadPx = 400) {
     }
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setCount((n) => Math.min(total, n + ROWS_PER_STEP));
+        if (entries.some((entry) => entry.isIntersecting)) setCount((n) => Math.min(total, n + step));
       },
-      { root: element.parentElement, rootMargin: `${aheadPx}px 0px` },
+      // the viewport, as clipped by every scrolling ancestor
+      { rootMargin: `${aheadPx}px 0px` },
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [count, total, aheadPx]);
+  }, [count, total, step, aheadPx]);
   return { count: Math.min(count, total), sentinel };
 }
