@@ -8,6 +8,8 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { memo, useCallback, useMemo, type CSSProperties } from 'react';
 import { useAppServices } from '../../app/AppServices';
 import { iconFontCss } from '../../app/fonts';
+// the About row shows the same glyph as the About action of the top bar
+import { ABOUT_ACTION } from '../../app/project/defaults';
 import type { IconRef, NavigationDrawerConfig, PageConfig } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
 import { buildDrawerTheme } from '../../app/theme/derive';
@@ -21,7 +23,6 @@ import { useCountOnDemand } from '../useCountOnDemand';
 const FIRST_ROWS = 24;
 const ROWS_PER_STEP = 40;
 
-const ABOUT_GLYPH = 0xe7da;
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
 
@@ -115,7 +116,7 @@ export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: Na
           sx={{ flex: 'none', minHeight: 56, mb: 'env(safe-area-inset-bottom)' }}
         >
           <Box sx={{ minWidth: iconSize + 5, display: 'flex' }}>
-            <MaterialGlyph codePoint={ABOUT_GLYPH} size={iconSize} color={argbToCss(palette.primaryVariant)} />
+            <MaterialGlyph codePoint={ABOUT_ACTION.iconCodePoint} size={iconSize} color={argbToCss(palette.primaryVariant)} />
           </Box>
           <span style={rowTitle}>About</span>
         </ListItemButton>

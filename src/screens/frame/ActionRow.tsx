@@ -5,11 +5,11 @@ import { useRef, useState } from 'react';
 import { useAppServices, type AppServices } from '../../app/AppServices';
 import type { AppBarAction } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
+import { OVERFLOW_GLYPH } from '../../app/fonts';
 import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
 import type { ThemeSpec } from '../../app/theme/types';
 import { splitActions } from './frameRules';
 
-const OVERFLOW_GLYPH = 0xe5d4;
 const ACTION_ICON_SIZE = 24;
 
 function runAction(action: AppBarAction, services: AppServices): void {

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { useAppServices } from '../../app/AppServices';
 import type { PageConfig } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
+import { BACK_GLYPH, MENU_GLYPH } from '../../app/fonts';
 import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
 import { textStyleToCss } from '../../app/theme/textStyle';
 import type { ThemeSpec } from '../../app/theme/types';
@@ -15,8 +16,6 @@ import { SearchAction } from '../../search/SearchAction';
 import { useFrame } from './FrameContext';
 
 export const TOOLBAR_HEIGHT = 56;
-const MENU_GLYPH = 0xe5d2;
-const BACK_GLYPH = 0xe5c4;
 const TITLE_SPACING = 16;
 
 export function AppBarContent({

@@ -5,7 +5,8 @@ import type { ThemeSpec } from '../../app/theme/types';
 import { AppBarContent } from './AppBarContent';
 import { SearchBar } from '../../search/SearchBar';
 import { useFrame } from './FrameContext';
-import { appBarColor, appBarElevation } from './frameRules';
+import { appBarColor } from '../../app/theme/muiTheme';
+import { appBarElevation } from './frameRules';
 
 /** The fixed top bar of every page but the dashboard: 56 plus the status-bar inset. */
 export function PageAppBar(props: { page: PageConfig; theme: ThemeSpec; onOpenDrawer: () => void }) {

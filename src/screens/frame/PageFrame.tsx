@@ -14,7 +14,7 @@ import { frameTheme, hasDrawer } from './frameRules';
 import { muiThemeFor } from './muiThemeFor';
 import { PageAppBar } from './PageAppBar';
 import { useAfterEveryDrawnFrame } from './useAfterEveryDrawnFrame';
-import { useScreenSearch, useSearchResultsState } from '../../search/useScreenSearch';
+import { useScreenSearch, useSearchResultsState, type ScreenSearch } from '../../search/useScreenSearch';
 import { SearchContentSwitch } from '../../search/SearchContentSwitch';
 import { SearchResultsView } from '../../search/SearchResultsView';
 
@@ -31,7 +31,6 @@ export function PageFrame({ page, fixedTopBar = true, children }: PageFrameProps
   const drawer = useDrawerState(services.stack);
   const withDrawer = hasDrawer(page);
   const search = useScreenSearch();
-  const resultsState = useSearchResultsState(search.results);
   const parts = useMemo<FrameParts>(() => ({ theme, openDrawer: drawer.openDrawer, search }), [theme, drawer.openDrawer, search]);
 
   useAfterEveryDrawnFrame(services.afterFrameDrawn);
@@ -52,16 +51,8 @@ export function PageFrame({ page, fixedTopBar = true, children }: PageFrameProps
         >
           {fixedTopBar && <PageAppBar page={page} theme={theme} onOpenDrawer={drawer.openDrawer} />}
           <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-            {fixedTopBar ? (
-              <SearchContentSwitch
-                showResults={resultsState.kind === 'results'}
-                results={<SearchResultsView state={resultsState} variant="frame" focus={search.bar.state.focus} />}
-              >
-                {children}
-              </SearchContentSwitch>
-            ) : (
-              children
-            )}
+            {/* the dashboard places its results inside its own scroll view */}
+            {fixedTopBar ? <FrameContentOrResults search={search}>{children}</FrameContentOrResults> : children}
           </Box>
           <BannerSlot page={page} />
         </Box>
@@ -75,5 +66,18 @@ export function PageFrame({ page, fixedTopBar = true, children }: PageFrameProps
         )}
       </FrameContext.Provider>
     </ThemeProvider>
+  );
+}
+
+/** The content area: the page's content or its search results, whichever the search shows. */
+function FrameContentOrResults({ search, children }: { search: ScreenSearch; children: ReactNode }) {
+  const state = useSearchResultsState(search.results);
+  return (
+    <SearchContentSwitch
+      showResults={state.kind === 'results'}
+      results={<SearchResultsView state={state} variant="frame" focus={search.bar.state.focus} />}
+    >
+      {children}
+    </SearchContentSwitch>
   );
 }

@@ -1,6 +1,6 @@
 // The page frame's rules, as plain functions of the records.
 import type { AppBarAction, AppConfig, PageConfig } from '../../app/records';
-import { alphaOf } from '../../app/theme/color';
+import { appBarCastsShadow } from '../../app/theme/muiTheme';
 import type { ThemeSpec } from '../../app/theme/types';
 
 /** The page theme when the page has one, else the app theme. */
@@ -8,13 +8,9 @@ export function frameTheme(page: PageConfig, config: AppConfig): ThemeSpec {
   return page.pageTheme ?? config.appTheme;
 }
 
-export function appBarColor(theme: ThemeSpec) {
-  return theme.appBar?.color ?? theme.primaryColor;
-}
-
 /** A bar that is not fully opaque casts no shadow; an opaque one the usual 4. */
 export function appBarElevation(theme: ThemeSpec): 0 | 4 {
-  return alphaOf(appBarColor(theme)) < 255 ? 0 : 4;
+  return appBarCastsShadow(theme) ? 4 : 0;
 }
 
 export type LeadingControl = 'menu' | 'back' | 'none';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { afterNextFrame, type FrameScheduler } from './useRatePromptAfterFrame';
+import { afterNextFrame, type FrameScheduler } from './useAfterEveryDrawnFrame';
 
 /** Frames and timers that run only when the test says so. */
 function manualScheduler() {
