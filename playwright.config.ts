@@ -11,7 +11,7 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   // the local ad server and error collector are shared: tests that read them filter by page
-  workers: process.env.CI ? 4 : undefined,
+  workers: Number(process.env.QUILLEX_TEST_WORKERS) || (process.env.CI ? 4 : undefined),
   retries: 0,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? 'playwright-report/results.json' }]],

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DASHBOARD, eventsMentioning, exceptionText, expectTopRoute, openApp, topScreen } from './helpers';
+import { COLLECTOR, DASHBOARD, eventsMentioning, exceptionText, expectTopRoute, openApp, topScreen } from './helpers';
 
 const APP_ID = '1049372';
 
@@ -27,7 +27,7 @@ test.describe('error reporting', () => {
     const marker = `rejected text ${Date.now()}-${Math.random()}`;
     await page.evaluate((text) => void Promise.reject(text), marker);
     const collected = async () =>
-      (await (await page.request.get('http://127.0.0.1:8788/events')).json()) as Array<Record<string, unknown>>;
+      (await (await page.request.get(`${COLLECTOR}/events`)).json()) as Array<Record<string, unknown>>;
     await expect.poll(async () => (await collected()).filter((e) => JSON.stringify(e).includes(marker)).length).toBe(1);
     await page.waitForTimeout(500);
     expect((await collected()).filter((e) => JSON.stringify(e).includes(marker))).toHaveLength(1);

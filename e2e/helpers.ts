@@ -1,6 +1,7 @@
 // Shared steps of the browser tests: the app's pages, gestures Playwright has no call for, and
 // the local servers' records.
 import { expect, type Page } from '@playwright/test';
+import { LOCAL_HOST, PORTS } from '../tools/ports.mjs';
 
 export const DASHBOARD = '/dashboard_1619756918_b600552461';
 export const ABOUT = '/about';
@@ -9,8 +10,9 @@ export const FIRST_ARTICLE = '/custompage_1619757000_5417bd1ac5';
 /** Entry 5, the third card of the first carousel: its page asks for an interstitial. */
 export const INTERSTITIAL_ARTICLE = '/custompage_1619757228_3d15c2de07';
 
-export const COLLECTOR = 'http://127.0.0.1:8788';
-export const AD_SERVER = 'http://127.0.0.1:8787';
+export const COLLECTOR = `http://${LOCAL_HOST}:${PORTS.errorCollector}`;
+export const AD_SERVER = `http://${LOCAL_HOST}:${PORTS.adServer}`;
+export const APP = `http://${LOCAL_HOST}:${PORTS.app}`;
 
 /** The top page of the stack. */
 export const topScreen = (page: Page) => page.locator('[data-testid="screen"][data-top="true"]');

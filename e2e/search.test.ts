@@ -1,7 +1,7 @@
 // The search, against a build of a project in which a few pages have search keywords; the
 // last group runs against the shipped catalogue, which has none.
 import { expect, test, type Page } from '@playwright/test';
-import { DASHBOARD, FIRST_ARTICLE, expectTopRoute, openApp, topScreen } from './helpers';
+import { APP, DASHBOARD, FIRST_ARTICLE, expectTopRoute, openApp, topScreen } from './helpers';
 
 const HERBS = '/custompage_1619757437_3dac3fc0c1';
 
@@ -195,7 +195,7 @@ test.describe('search and back', () => {
 });
 
 test.describe('shipped catalogue', () => {
-  test.use({ baseURL: 'http://127.0.0.1:4173' });
+  test.use({ baseURL: APP });
 
   test('offers no search control and shows the content', async ({ page }) => {
     await openApp(page);

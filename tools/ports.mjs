@@ -1,10 +1,13 @@
 // Loopback ports of the local servers that `npm start`, the browser tests and the benchmarks use.
+// QUILLEX_PORT_OFFSET shifts them all, so that two checkouts can run their tests side by side.
+const offset = Number(process.env.QUILLEX_PORT_OFFSET ?? 0) || 0;
+
 export const PORTS = Object.freeze({
-  app: 4173,
+  app: 4173 + offset,
   /** The same app built from a test project whose pages have search keywords. */
-  searchApp: 4174,
-  adServer: 8787,
-  errorCollector: 8788,
+  searchApp: 4174 + offset,
+  adServer: 8787 + offset,
+  errorCollector: 8788 + offset,
 });
 
 export const LOCAL_HOST = '127.0.0.1';
