@@ -29,8 +29,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'phone', testIgnore: 'search.test.ts', use: { browserName: 'chromium' } },
-    { name: 'search', testMatch: 'search.test.ts', use: { browserName: 'chromium', baseURL: searchApp } },
+    { name: 'phone', testIgnore: /search(-[a-z-]+)?\.test\.ts$/, use: { browserName: 'chromium' } },
+    { name: 'search', testMatch: /search(-[a-z-]+)?\.test\.ts$/, use: { browserName: 'chromium', baseURL: searchApp } },
   ],
   webServer: [
     {

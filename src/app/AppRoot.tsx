@@ -2,12 +2,13 @@
 // page stack, whose lower screens stay mounted so a page keeps its state under the top one.
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { muiThemeFor } from '../screens/frame/muiThemeFor';
 import { ScreenContext } from '../screens/frame/ScreenContext';
 import { AppServicesProvider, type AppServices } from './AppServices';
 import { buildScreen } from './buildScreen';
 import { findRouteEntry } from './catalogue';
+import { useScreenFocus } from './useScreenFocus';
 
 export interface AppRootProps {
   readonly services: AppServices;
@@ -35,7 +36,7 @@ export function AppRoot({ services, overlays }: AppRootProps) {
           const entry = findRouteEntry(config, route.routeId);
           const isTop = index === routes.length - 1;
           return (
-            <ScreenLayer key={route.key} isTop={isTop}>
+            <ScreenLayer key={route.key} isTop={isTop} index={index}>
               <ScreenContext.Provider value={{ index, isTop }}>
                 {entry ? buildScreen(entry, config) : null}
               </ScreenContext.Provider>
@@ -48,9 +49,12 @@ export function AppRoot({ services, overlays }: AppRootProps) {
   );
 }
 
-function ScreenLayer({ isTop, children }: { isTop: boolean; children: ReactNode }) {
+function ScreenLayer({ isTop, index, children }: { isTop: boolean; index: number; children: ReactNode }) {
+  const layer = useRef<HTMLDivElement | null>(null);
+  useScreenFocus(layer, isTop, index);
   return (
     <div
+      ref={layer}
       className="screen-layer"
       data-testid="screen"
       data-top={isTop}

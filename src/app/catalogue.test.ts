@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import shipped from '../../project/project.json';
-import { dashboardItems, findRouteEntry, resolveSlot, widgetFor } from './catalogue';
+import { carouselTitle, dashboardItems, findRouteEntry, resolveSlot, widgetFor } from './catalogue';
 import { loadAppConfig } from './project/loadAppConfig';
 import type { AppConfig, DashboardPage, RouteEntry } from './records';
 
@@ -97,5 +97,14 @@ describe('dashboardItems', () => {
   it('refuses a slot that resolves to nothing rather than leave a hole in the grid', () => {
     const broken: DashboardPage = { ...dashboardPage, slots: [{ ownerRouteId: DASH, itemKey: 'missing' }] };
     expect(() => dashboardItems(broken, config)).toThrow(/missing/);
+  });
+});
+
+describe('carouselTitle', () => {
+  it('is the text of the row that heads the carousel, and nothing for an id without one', () => {
+    const row = widgetFor(entryAt(DASH), `title${CAROUSEL_A}`);
+    expect(row?.kind).toBe('titleRow');
+    expect(carouselTitle(config, CAROUSEL_A)).toBe(row?.kind === 'titleRow' ? row.text : null);
+    expect(carouselTitle(config, 'carouselgroup_1619756990_ffffffffff')).toBeUndefined();
   });
 });

@@ -48,3 +48,13 @@ export function dashboardItems(page: DashboardPage, config: AppConfig): readonly
   itemsByPage.set(page, items);
   return items;
 }
+
+/** The text of the title row that heads a carousel (its id with "title" in front), if any. */
+export function carouselTitle(config: AppConfig, carouselId: string): string | undefined {
+  const key = `title${carouselId}`;
+  for (const entry of config.routeEntries) {
+    const item = widgetFor(entry, key);
+    if (item?.kind === 'titleRow') return item.text;
+  }
+  return undefined;
+}

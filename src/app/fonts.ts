@@ -70,6 +70,8 @@ export const materialGlyph: ReadonlyMap<number, MaterialGlyphData> = new Map([
       mirrorInRtl: false,
     },
   ],
+  // The drawer's close button, which only keyboard and screen-reader users meet.
+  [0xe5cd, { path: 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z', mirrorInRtl: false }],
   // Top bar: menu, back, overflow.
   [0xe5d2, { path: 'M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z', mirrorInRtl: false }],
   [0xe5c4, { path: ARROW_BACK, mirrorInRtl: true }],
@@ -86,3 +88,4 @@ export const materialGlyph: ReadonlyMap<number, MaterialGlyphData> = new Map([
 export const MENU_GLYPH = 0xe5d2;
 export const BACK_GLYPH = 0xe5c4;
 export const OVERFLOW_GLYPH = 0xe5d4;
+export const CLOSE_GLYPH = 0xe5cd;

@@ -2,13 +2,14 @@
 // top right of the element it is placed in. It slides open and shut with its controller's
 // state, and while open it holds a navigator overlay, so the system back closes it first.
 import { useTheme } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { useAppServices } from '../app/AppServices';
 import { argbToCss } from '../app/theme/color';
 import { holdOverlayWhileOpen } from './holdOverlayWhileOpen';
 import type { SearchBarController } from './SearchBarController';
 import { SearchField } from './SearchField';
 import { revealStyles } from './searchMotion';
+import type { FocusHandle } from './FocusHandle';
 import { useSearchBarState } from './useScreenSearch';
 
 export const SEARCH_BAR_HEIGHT = 56;
@@ -26,13 +27,22 @@ export function SearchBar({ bar, onQuery }: SearchBarProps) {
   const state = useSearchBarState(bar);
   const open = state.kind === 'open';
   const { clip, content } = revealStyles(open, theme.direction === 'rtl');
+  const element = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => holdOverlayWhileOpen(bar, (dismiss) => stack.openOverlay(dismiss)), [bar, stack]);
+  useSearchBarFocus(element, open, state.focus);
 
   return (
     <div
+      ref={element}
       data-testid="search-bar"
       data-state={state.kind}
+      // Escape closes the bar, as back does
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        event.preventDefault();
+        bar.close();
+      }}
       aria-hidden={!open}
       // a closing bar takes no taps and gives up the keyboard at once
       inert={!open}
@@ -62,4 +72,29 @@ export function SearchBar({ bar, onQuery }: SearchBarProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * Opened from the keyboard, the bar takes the focus into its field (a tap leaves the on-screen
+ * keyboard down until the field itself is tapped); when it shuts with the focus inside, the
+ * focus goes back to the control that opened it.
+ */
+function useSearchBarFocus(element: RefObject<HTMLDivElement | null>, open: boolean, field: FocusHandle) {
+  const opener = useRef<HTMLElement | null>(null);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    const bar = element.current;
+    if (!bar || wasOpen.current === open) return;
+    wasOpen.current = open;
+    if (open) {
+      const active = document.activeElement;
+      opener.current = active instanceof HTMLElement && !bar.contains(active) ? active : null;
+      if (opener.current?.matches(':focus-visible')) field.focus();
+      return;
+    }
+    const active = document.activeElement;
+    const focusLost = active === null || active === document.body || bar.contains(active);
+    if (focusLost && opener.current?.isConnected) opener.current.focus({ preventScroll: true });
+    opener.current = null;
+  }, [element, open, field]);
 }

@@ -56,6 +56,8 @@ export function SearchResultsView({ state, variant, focus }: SearchResultsViewPr
       {state.pages.length === 0 ? (
         <div
           data-testid="search-no-matches"
+          // announced as it appears, while the reader is still typing
+          role="status"
           style={{
             flex: 1,
             display: 'flex',
@@ -68,21 +70,22 @@ export function SearchResultsView({ state, variant, focus }: SearchResultsViewPr
           {NO_MATCHES}
         </div>
       ) : (
-        <List disablePadding={!ownScroll} sx={ownScroll ? { py: '8px' } : undefined}>
+        <List aria-label="Search results" disablePadding={!ownScroll} sx={ownScroll ? { py: '8px' } : undefined}>
           {state.pages.map((page) => (
-            <ListItemButton
-              key={page.routeId}
-              data-testid="search-result"
-              data-route={page.routeId}
-              onClick={() => navigateTo(page)}
-              sx={{ height: rowHeight, minHeight: rowHeight, py: 0 }}
-            >
-              <ListItemText
-                primary={page.title}
-                slotProps={{ primary: { variant: 'subtitle1', noWrap: true } }}
-                sx={{ my: 0 }}
-              />
-            </ListItemButton>
+            <li key={page.routeId}>
+              <ListItemButton
+                data-testid="search-result"
+                data-route={page.routeId}
+                onClick={() => navigateTo(page)}
+                sx={{ height: rowHeight, minHeight: rowHeight, py: 0 }}
+              >
+                <ListItemText
+                  primary={page.title}
+                  slotProps={{ primary: { variant: 'subtitle1', noWrap: true } }}
+                  sx={{ my: 0 }}
+                />
+              </ListItemButton>
+            </li>
           ))}
         </List>
       )}

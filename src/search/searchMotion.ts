@@ -17,9 +17,10 @@ export function revealStyles(open: boolean, rtl: boolean): { readonly clip: CSSP
   return {
     clip: {
       clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
-      // hidden only once fully shut, so it stays visible while it slides out
+      // hidden only once fully shut, so it stays visible while it slides out; visible at once
+      // when it opens, so the field can take the focus from the first frame
       visibility: open ? 'visible' : 'hidden',
-      transition: `${reveal('clip-path')}, ${reveal('visibility')}`,
+      transition: open ? `${reveal('clip-path')}, visibility 0s` : `${reveal('clip-path')}, ${reveal('visibility')}`,
     },
     content: rtl
       ? {}

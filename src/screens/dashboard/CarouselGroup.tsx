@@ -4,7 +4,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import type { CarouselGroup as CarouselGroupConfig, PageCard as PageCardConfig } from '../../app/records';
 import { useAppServices } from '../../app/AppServices';
-import { resolveSlot } from '../../app/catalogue';
+import { carouselTitle, resolveSlot } from '../../app/catalogue';
 import { PageCard } from '../cards/PageCard';
 import { placeCarouselCards, rowUnitsToCqw, stripRows } from './carouselSizes';
 import { gridExtent } from './staggeredLayout';
@@ -25,8 +25,14 @@ export function CarouselGroup({ group, imageLoading = 'eager' }: CarouselGroupPr
   );
   const positions = placeCarouselCards(cards, group);
   const rows = stripRows(group);
+  const title = carouselTitle(config, group.id);
   return (
-    <div style={{ containerType: 'inline-size', width: '100%' }}>
+    // a region named by its title row, so a screen reader can list and skip the strips
+    <div
+      role={title === undefined ? undefined : 'region'}
+      aria-label={title}
+      style={{ containerType: 'inline-size', width: '100%' }}
+    >
       <Box
         data-testid="carousel-strip"
         data-id={group.id}

@@ -22,6 +22,9 @@ export function NativeAdCard({ card }: NativeAdCardProps) {
         elevation={0}
         data-testid="native-ad-card"
         data-id={card.id}
+        // told apart from the articles, as the "Ad" label does for the eye
+        role="region"
+        aria-label="Advertisement"
         sx={{
           position: 'relative',
           width: '100%',

@@ -2,12 +2,13 @@
 // row. It draws in its own theme, derived from its palette each time it is drawn.
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import { ThemeProvider } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { memo, useCallback, useMemo, type CSSProperties } from 'react';
 import { useAppServices } from '../../app/AppServices';
-import { iconFontCss } from '../../app/fonts';
+import { CLOSE_GLYPH, iconFontCss } from '../../app/fonts';
 // the About row shows the same glyph as the About action of the top bar
 import { ABOUT_ACTION } from '../../app/project/defaults';
 import type { IconRef, NavigationDrawerConfig, PageConfig } from '../../app/records';
@@ -62,6 +63,7 @@ export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: Na
           paper: {
             elevation: 16,
             'data-testid': 'drawer',
+            'aria-label': 'Navigation menu',
             sx: {
               width: DRAWER_WIDTH,
               maxWidth: '85vw',
@@ -93,7 +95,10 @@ export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: Na
         >
           <Box sx={textStyleToCss(headerStyles.headline5)}>{drawer.title}</Box>
           <Box sx={textStyleToCss(headerStyles.subtitle1)}>{drawer.subtitle}</Box>
+          <DrawerCloseButton onClose={onClose} color={argbToCss(palette.onPrimary)} />
         </Box>
+        {/* the rows and the About row are the app's navigation; the header only decorates */}
+        <Box component="nav" aria-label="Pages" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <List data-testid="drawer-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
           <DrawerRows
             items={drawer.items}
@@ -120,6 +125,7 @@ export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: Na
           </Box>
           <span style={rowTitle}>About</span>
         </ListItemButton>
+        </Box>
       </SwipeableDrawer>
     </ThemeProvider>
   );
@@ -146,7 +152,11 @@ function DrawerRows(props: {
           onOpen={props.onOpen}
         />
       ))}
-      {count < props.items.length && <div ref={sentinel} aria-hidden style={{ height: 1 }} />}
+      {count < props.items.length && (
+        <li aria-hidden>
+          <div ref={sentinel} style={{ height: 1 }} />
+        </li>
+      )}
     </>
   );
 }
@@ -161,17 +171,44 @@ const DrawerRow = memo(function DrawerRow(props: {
 }) {
   const { page } = props;
   return (
-    <ListItemButton
-      data-testid="drawer-row"
-      data-route={page.routeId}
-      onClick={() => props.onOpen(page)}
-      sx={{ minHeight: 56 }}
-    >
-      <PageIcon icon={page.icon} size={props.iconSize} color={props.iconColor} />
-      <span style={props.titleStyle}>{page.title}</span>
-    </ListItemButton>
+    <li>
+      <ListItemButton
+        data-testid="drawer-row"
+        data-route={page.routeId}
+        onClick={() => props.onOpen(page)}
+        sx={{ minHeight: 56 }}
+      >
+        <PageIcon icon={page.icon} size={props.iconSize} color={props.iconColor} />
+        <span style={props.titleStyle}>{page.title}</span>
+      </ListItemButton>
+    </li>
   );
 });
+
+/**
+ * A close button for keyboard and screen-reader users: out of sight until it has the focus, then
+ * in the header's corner (a tap outside the panel or a swipe closes it for everyone else).
+ */
+function DrawerCloseButton({ onClose, color }: { onClose: () => void; color: string }) {
+  return (
+    <IconButton
+      aria-label="Close navigation menu"
+      data-testid="drawer-close"
+      onClick={onClose}
+      sx={{
+        position: 'absolute',
+        top: 'calc(4px + env(safe-area-inset-top))',
+        right: 4,
+        width: 48,
+        height: 48,
+        color,
+        '&:not(:focus-visible)': { clipPath: 'inset(50%)', opacity: 0 },
+      }}
+    >
+      <MaterialGlyph codePoint={CLOSE_GLYPH} size={24} color={color} />
+    </IconButton>
+  );
+}
 
 function PageIcon({ icon, size, color }: { icon: IconRef; size: number; color: string }) {
   const font = iconFontCss(icon);

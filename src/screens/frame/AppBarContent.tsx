@@ -51,6 +51,8 @@ export function AppBarContent({
       <Box
         component="h1"
         data-testid="page-title"
+        // takes the focus when its page opens (never by Tab), so the new page is announced
+        tabIndex={-1}
         sx={{
           ...titleStyle,
           m: 0,
@@ -61,6 +63,8 @@ export function AppBarContent({
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
           lineHeight: 1.2,
+          // a title is read out, not operated: no focus ring
+          outline: 'none',
         }}
       >
         {page.title}

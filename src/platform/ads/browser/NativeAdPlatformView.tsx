@@ -52,7 +52,7 @@ function Stars({ rating, color }: { readonly rating: number; readonly color: str
   // fragment references want plain id characters
   const idPrefix = `native-ad-${useId().replace(/[^A-Za-z0-9_-]/g, '')}-`;
   return (
-    <span data-testid="native-ad-rating" aria-label={`Rated ${rating} of 5`} style={{ display: 'inline-flex', flex: 'none' }}>
+    <span data-testid="native-ad-rating" role="img" aria-label={`Rated ${rating} of 5`} style={{ display: 'inline-flex', flex: 'none' }}>
       {[0, 1, 2, 3, 4].map((index) => {
         const fill = Math.max(0, Math.min(1, rating - index));
         const clipId = `${idPrefix}star${index}`;

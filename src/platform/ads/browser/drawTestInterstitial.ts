@@ -90,6 +90,12 @@ export function drawTestInterstitial(doc: Document, handlers: TestInterstitialHa
     handlers.onClose();
   };
   const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Tab') {
+      // the close control is the ad's only stop: the page underneath is out of reach
+      event.preventDefault();
+      close.focus({ preventScroll: true });
+      return;
+    }
     if (event.key !== 'Escape') return;
     event.preventDefault();
     handlers.onClose();

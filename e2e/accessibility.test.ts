@@ -1,0 +1,66 @@
+// Every kind of screen scanned with axe-core against WCAG 2.2 A and AA.
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
+import { ABOUT, FIRST_ARTICLE, INTERSTITIAL_ARTICLE, expectTopRoute, openApp, topScreen } from './helpers';
+
+const card = (page: Page, route: string) => topScreen(page).locator(`[data-testid="page-card"][data-route="${route}"]`);
+
+/** Resolves once the console reports a loaded interstitial. */
+function interstitialLoaded(page: Page): Promise<void> {
+  return new Promise((resolve) =>
+    page.on('console', (message) => {
+      if (message.text().startsWith('Admob Interstitial Ad: loaded')) resolve();
+    }),
+  );
+}
+
+test.describe('axe finds nothing', () => {
+  test('on the dashboard, its native ad card loaded', async ({ page }) => {
+    await openApp(page);
+    await expect(topScreen(page).getByTestId('native-ad-view').first()).toBeVisible();
+    await expectNoAxeViolations(page);
+    await expectNoAxeViolations(page, '[data-testid="native-ad-card"]');
+  });
+
+  test('in the open drawer', async ({ page }) => {
+    await openApp(page);
+    await topScreen(page).getByTestId('menu-button').click();
+    await expect(topScreen(page).getByTestId('drawer')).toBeVisible();
+    await expectNoAxeViolations(page);
+  });
+
+  test('on an article', async ({ page }) => {
+    await openApp(page);
+    await card(page, FIRST_ARTICLE).click();
+    await expectTopRoute(page, FIRST_ARTICLE);
+    await expect(topScreen(page).getByRole('complementary', { name: 'Advertisement' })).toBeVisible();
+    await expectNoAxeViolations(page);
+  });
+
+  test('on About', async ({ page }) => {
+    await openApp(page);
+    await topScreen(page).getByTestId('action-about').click();
+    await expectTopRoute(page, ABOUT);
+    await expectNoAxeViolations(page);
+  });
+
+  test('on an interstitial', async ({ page }) => {
+    const loaded = interstitialLoaded(page);
+    await openApp(page);
+    await loaded;
+    await card(page, INTERSTITIAL_ARTICLE).click();
+    await expect(page.getByTestId('test-interstitial')).toBeVisible();
+    await expectNoAxeViolations(page);
+  });
+
+  test('on the rate dialog', async ({ page }) => {
+    const start = new Date('2026-03-02T09:00:00Z').getTime();
+    await page.clock.install({ time: start });
+    await openApp(page);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_launches'))).toBe('1');
+    await page.clock.setSystemTime(start + 25 * 3_600_000);
+    await page.reload();
+    await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+    await expectNoAxeViolations(page);
+  });
+});
