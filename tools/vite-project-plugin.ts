@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { normalizePath, type Plugin } from 'vite';
+import { contrastWarnings } from '../src/app/project/contrastWarnings.ts';
 import { loadAppConfig } from '../src/app/project/loadAppConfig.ts';
 import { applyOverrides, OVERRIDE_VARIABLES } from '../src/app/project/overrides.ts';
 
@@ -56,7 +57,9 @@ export function projectPlugin(): Plugin {
     configResolved(config) {
       path = normalizePath(resolve(config.root, process.env.QUILLEX_PROJECT || DEFAULT_PROJECT));
       // read at start-up so a broken project stops `vite build` and `vite` before anything runs
-      current();
+      const checked = current();
+      // hard-to-read colours are the publisher's choice: said, never refused
+      for (const line of contrastWarnings(loadAppConfig(checked))) config.logger.warn(line);
     },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
