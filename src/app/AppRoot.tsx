@@ -1,6 +1,7 @@
 // The root of the view tree: the configuration for every screen, the app theme, and the
 // page stack, whose lower screens stay mounted so a page keeps its state under the top one.
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { muiThemeFor } from '../screens/frame/muiThemeFor';
@@ -8,6 +9,7 @@ import { ScreenContext } from '../screens/frame/ScreenContext';
 import { AppServicesProvider, type AppServices } from './AppServices';
 import { buildScreen } from './buildScreen';
 import { findRouteEntry } from './catalogue';
+import { REDUCED_MOTION_STYLES } from './reducedMotion';
 import { useScreenFocus } from './useScreenFocus';
 
 export interface AppRootProps {
@@ -31,6 +33,7 @@ export function AppRoot({ services, overlays }: AppRootProps) {
     <AppServicesProvider value={services}>
       <ThemeProvider theme={muiThemeFor(config.appTheme)}>
         <CssBaseline />
+        <GlobalStyles styles={REDUCED_MOTION_STYLES} />
         {routes.map((route, index) => {
           // one route per entry, named by its page's route id; the first entry with an id wins
           const entry = findRouteEntry(config, route.routeId);

@@ -86,6 +86,11 @@ export function PageCard({ card, imageLoading = 'eager' }: PageCardProps) {
                 boxSizing: 'border-box',
                 width: '100%',
                 minHeight: BAND_MIN_HEIGHT,
+                // the tile's height is fixed: texts taller than the card (a large text setting)
+                // scroll inside the band instead of running off the top
+                maxHeight: '100%',
+                overflowY: 'auto',
+                scrollbarWidth: 'none',
                 padding: '8px 15px 15px 15px',
                 backgroundColor: argbToCss(card.bandColor),
                 display: 'flex',

@@ -56,6 +56,8 @@ export function createBannerAdView(loads: TestAdLoads): ComponentType<BannerAdVi
           boxSizing: 'border-box',
           flex: 'none',
           width,
+          // a screen narrower than the ad (a zoomed page) gets the ad cut to its width, text ellipsised
+          maxWidth: '100%',
           height,
           overflow: 'hidden',
           display: 'flex',

@@ -120,7 +120,8 @@ export function NativeAdPlatformView({ params }: NativeAdPlatformViewProps) {
       }}
     >
       {options.showMediaContent && <Media />}
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      {/* the card's height is fixed: with large text the texts scroll rather than squash */}
+      <div style={{ flex: 1, minWidth: 0, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 4 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
           <Styled style={options.adLabelTextStyle} testId="native-ad-label" extra={{ flex: 'none', padding: '1px 4px', borderRadius: 2 }}>
             {ad.adLabel}
@@ -138,7 +139,7 @@ export function NativeAdPlatformView({ params }: NativeAdPlatformViewProps) {
         <Styled
           style={options.bodyTextStyle}
           testId="native-ad-body"
-          extra={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          extra={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', flex: 'none' }}
         >
           {ad.body}
         </Styled>
