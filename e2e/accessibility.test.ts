@@ -1,18 +1,18 @@
 // Every kind of screen scanned with axe-core against WCAG 2.2 A and AA.
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { ABOUT, FIRST_ARTICLE, INTERSTITIAL_ARTICLE, expectTopRoute, openApp, topScreen } from './helpers';
+import {
+  ABOUT,
+  FIRST_ARTICLE,
+  INTERSTITIAL_ARTICLE,
+  expectTopRoute,
+  interstitialLoaded,
+  openApp,
+  openRateDialog,
+  topScreen,
+} from './helpers';
 
 const card = (page: Page, route: string) => topScreen(page).locator(`[data-testid="page-card"][data-route="${route}"]`);
-
-/** Resolves once the console reports a loaded interstitial. */
-function interstitialLoaded(page: Page): Promise<void> {
-  return new Promise((resolve) =>
-    page.on('console', (message) => {
-      if (message.text().startsWith('Admob Interstitial Ad: loaded')) resolve();
-    }),
-  );
-}
 
 test.describe('axe finds nothing', () => {
   test('on the dashboard, its native ad card loaded', async ({ page }) => {
@@ -54,13 +54,7 @@ test.describe('axe finds nothing', () => {
   });
 
   test('on the rate dialog', async ({ page }) => {
-    const start = new Date('2026-03-02T09:00:00Z').getTime();
-    await page.clock.install({ time: start });
-    await openApp(page);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_launches'))).toBe('1');
-    await page.clock.setSystemTime(start + 25 * 3_600_000);
-    await page.reload();
-    await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+    await openRateDialog(page);
     await expectNoAxeViolations(page);
   });
 });

@@ -75,3 +75,23 @@ export async function eventsMentioning(page: Page, marker: string, count = 1): P
     .toBeGreaterThanOrEqual(count);
   return found;
 }
+
+/** Resolves once the console reports a loaded interstitial; call it before the page opens. */
+export function interstitialLoaded(page: Page): Promise<void> {
+  return new Promise((resolve) =>
+    page.on('console', (message) => {
+      if (message.text().startsWith('Admob Interstitial Ad: loaded')) resolve();
+    }),
+  );
+}
+
+/** A first start, then a start a day and an hour later, when the rate dialog opens. */
+export async function openRateDialog(page: Page): Promise<void> {
+  const start = new Date('2026-03-02T09:00:00Z').getTime();
+  await page.clock.install({ time: start });
+  await openApp(page);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_launches'))).toBe('1');
+  await page.clock.setSystemTime(start + 25 * 3_600_000);
+  await page.reload();
+  await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+}

@@ -1,7 +1,17 @@
 // The app from the keyboard: every action by Tab, Enter, Space and Escape, and where the focus
 // goes as drawers, dialogs and pages open and close.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ABOUT, DASHBOARD, FIRST_ARTICLE, INTERSTITIAL_ARTICLE, expectTopRoute, openApp, topScreen } from './helpers';
+import {
+  ABOUT,
+  DASHBOARD,
+  FIRST_ARTICLE,
+  INTERSTITIAL_ARTICLE,
+  expectTopRoute,
+  interstitialLoaded,
+  openApp,
+  openRateDialog,
+  topScreen,
+} from './helpers';
 
 const card = (page: Page, route: string) => topScreen(page).locator(`[data-testid="page-card"][data-route="${route}"]`);
 const drawer = (page: Page) => topScreen(page).getByTestId('drawer');
@@ -81,9 +91,7 @@ test.describe('keyboard', () => {
   });
 
   test('an interstitial keeps the focus on its close button; Escape closes it and the page opens', async ({ page }) => {
-    const loaded = new Promise<void>((resolve) =>
-      page.on('console', (m) => m.text().startsWith('Admob Interstitial Ad: loaded') && resolve()),
-    );
+    const loaded = interstitialLoaded(page);
     await openApp(page);
     await loaded;
     await card(page, INTERSTITIAL_ARTICLE).getByRole('button').focus();
@@ -99,14 +107,8 @@ test.describe('keyboard', () => {
   });
 
   test('the rate dialog holds the focus, and Escape dismisses it as back does', async ({ page }) => {
-    const start = new Date('2026-03-02T09:00:00Z').getTime();
-    await page.clock.install({ time: start });
-    await openApp(page);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_launches'))).toBe('1');
-    await page.clock.setSystemTime(start + 25 * 3_600_000);
-    await page.reload();
+    await openRateDialog(page);
     const dialog = page.getByRole('dialog', { name: 'Rate app' });
-    await expect(dialog).toBeVisible();
     await expect.poll(() => holdsFocus(dialog)).toBe(true);
     await tabAround(page, dialog, 5);
     await page.keyboard.press('Escape');

@@ -56,9 +56,9 @@ export function createBannerAdView(loads: TestAdLoads): ComponentType<BannerAdVi
           boxSizing: 'border-box',
           flex: 'none',
           width,
+          height,
           // a screen narrower than the ad (a zoomed page) gets the ad cut to its width, text ellipsised
           maxWidth: '100%',
-          height,
           overflow: 'hidden',
           display: 'flex',
           alignItems: 'center',
