@@ -1,8 +1,8 @@
 // The side panel: header picture, the pages in a scrolling list, a divider and a fixed About
 // row. It draws in its own theme, derived from its palette each time it is drawn.
 import Box from '@mui/material/Box';
-import List from '@mui/material/List';
 import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { ThemeProvider } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
@@ -98,33 +98,37 @@ export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: Na
           <DrawerCloseButton onClose={onClose} color={argbToCss(palette.onPrimary)} />
         </Box>
         {/* the rows and the About row are the app's navigation; the header only decorates */}
-        <Box component="nav" aria-label="Pages" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <List data-testid="drawer-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
-          <DrawerRows
-            items={drawer.items}
-            iconSize={iconSize}
-            iconColor={argbToCss(drawer.iconStyle.color)}
-            titleStyle={rowTitle}
-            onOpen={openPage}
-          />
-        </List>
         <Box
-          role="separator"
-          sx={{ flex: 'none', height: '0.4px', backgroundColor: argbToCss(palette.onBackground) }}
-        />
-        <ListItemButton
-          data-testid="drawer-about"
-          onClick={() => {
-            onClose();
-            services.openAbout();
-          }}
-          sx={{ flex: 'none', minHeight: 56, mb: 'env(safe-area-inset-bottom)' }}
+          component="nav"
+          aria-label="Pages"
+          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         >
-          <Box sx={{ minWidth: iconSize + 5, display: 'flex' }}>
-            <MaterialGlyph codePoint={ABOUT_ACTION.iconCodePoint} size={iconSize} color={argbToCss(palette.primaryVariant)} />
-          </Box>
-          <span style={rowTitle}>About</span>
-        </ListItemButton>
+          <List data-testid="drawer-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
+            <DrawerRows
+              items={drawer.items}
+              iconSize={iconSize}
+              iconColor={argbToCss(drawer.iconStyle.color)}
+              titleStyle={rowTitle}
+              onOpen={openPage}
+            />
+          </List>
+          <Box
+            role="separator"
+            sx={{ flex: 'none', height: '0.4px', backgroundColor: argbToCss(palette.onBackground) }}
+          />
+          <ListItemButton
+            data-testid="drawer-about"
+            onClick={() => {
+              onClose();
+              services.openAbout();
+            }}
+            sx={{ flex: 'none', minHeight: 56, mb: 'env(safe-area-inset-bottom)' }}
+          >
+            <Box sx={{ minWidth: iconSize + 5, display: 'flex' }}>
+              <MaterialGlyph codePoint={ABOUT_ACTION.iconCodePoint} size={iconSize} color={argbToCss(palette.primaryVariant)} />
+            </Box>
+            <span style={rowTitle}>About</span>
+          </ListItemButton>
         </Box>
       </SwipeableDrawer>
     </ThemeProvider>
