@@ -1,0 +1,32 @@
+// The phone's app events: the hardware back button and links that open the app.
+import { App } from '@capacitor/app';
+
+export interface AppEventSource {
+  onBackButton(listener: () => void): void;
+  onUrlOpen(listener: (url: string) => void): void;
+  exitApp(): void;
+}
+
+export const capacitorAppEvents: AppEventSource = {
+  onBackButton: (listener) => void App.addListener('backButton', () => listener()),
+  onUrlOpen: (listener) => void App.addListener('appUrlOpen', (event) => listener(event.url)),
+  exitApp: () => void App.exitApp(),
+};
+
+export interface NativeAppBindings {
+  /** How deep the app stands; 0 on the first page with nothing open over it. */
+  readonly depth: () => number;
+  /** The browser's own back, so the back button runs the path the browser's back runs. */
+  readonly goBack: () => void;
+  /** Opens the page a link names; links that name no page do nothing. */
+  readonly openUrl: (url: string) => void;
+}
+
+export function bindNativeAppEvents(source: AppEventSource, bindings: NativeAppBindings): void {
+  source.onBackButton(() => {
+    // the first page has nothing under it: back leaves the app, as the system's back would
+    if (bindings.depth() > 0) bindings.goBack();
+    else source.exitApp();
+  });
+  source.onUrlOpen((url) => bindings.openUrl(url));
+}
