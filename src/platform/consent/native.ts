@@ -17,23 +17,24 @@ export function createNativeConsent({ bridge, asksTrackingPermission, log }: Nat
   const listeners = new Set<() => void>();
   let info: AdMobConsentInfo | undefined;
 
-  const take = (next: AdMobConsentInfo) => {
+  // the tracking question comes after consent and before anyone hears that ads may start
+  const take = async (next: AdMobConsentInfo) => {
     info = next;
-    for (const listener of [...listeners]) listener();
+    try {
+      if (asksTrackingPermission && next.canRequestAds) {
+        if ((await bridge.trackingAuthorizationStatus()) === 'notDetermined') await bridge.requestTrackingAuthorization();
+      }
+    } finally {
+      for (const listener of [...listeners]) listener();
+    }
   };
-
-  async function askTracking(): Promise<void> {
-    if (!asksTrackingPermission || !info?.canRequestAds) return;
-    if ((await bridge.trackingAuthorizationStatus()) === 'notDetermined') await bridge.requestTrackingAuthorization();
-  }
 
   return {
     async gather() {
       try {
         let next = await bridge.requestConsentInfo();
         if (next.status === 'REQUIRED' && next.isConsentFormAvailable !== false) next = await bridge.showConsentForm();
-        take(next);
-        await askTracking();
+        await take(next);
       } catch (error) {
         // without an answer no ad is requested this session
         log.log(`${LOG_PREFIX}${String(error)}`);
@@ -48,8 +49,7 @@ export function createNativeConsent({ bridge, asksTrackingPermission, log }: Nat
     async showPrivacyOptions() {
       try {
         await bridge.showPrivacyOptionsForm();
-        take(await bridge.requestConsentInfo());
-        await askTracking();
+        await take(await bridge.requestConsentInfo());
       } catch (error) {
         log.log(`${LOG_PREFIX}${String(error)}`);
       }

@@ -27,9 +27,11 @@ export function createNativeInterstitials(bridge: AdMobBridge, ready: Promise<vo
   void bridge.on('interstitialShowed', () => void onScreen?.shown());
   void bridge.on('interstitialFailedToShow', () => onScreen?.failed());
   void bridge.on('interstitialImpression', () => {
-    if (!onScreen || onScreen.impressed) return;
-    onScreen.impressed = true;
-    onScreen.listener('impression', null);
+    const ad = onScreen;
+    // the plugin reports the paid event under the same name: one impression per show
+    if (!ad || ad.impressed) return;
+    ad.impressed = true;
+    void ad.shown().then(() => ad.listener('impression', null));
   });
   void bridge.on('interstitialDismissed', () => {
     const ad = onScreen;
