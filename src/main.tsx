@@ -14,7 +14,6 @@ import type { AppServices } from './app/AppServices';
 import { guardedRun } from './app/guardedRun';
 import { NavigationStack } from './app/navigation/NavigationStack';
 import { loadAppConfig } from './app/project/loadAppConfig';
-import { routeIdOfAppUrl } from './app/navigation/appUrlRoute';
 import { findRouteEntry } from './app/catalogue';
 import { ABOUT_ROUTE, type AppConfig } from './app/records';
 import { appBarColor } from './app/theme/muiTheme';
@@ -124,17 +123,17 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
     const entry = findRouteEntry(config, routeId);
     if (entry) services.navigateTo(entry.page);
   };
-  platform.bindAppEvents((url) => {
-    const routeId = routeIdOfAppUrl(url);
-    if (routeId !== undefined) openRouteId(routeId);
-  });
+  platform.bindAppEvents(openRouteId);
   // the status bar's content follows the top bar of the page on top
-  const followTopBar = () => {
-    const entry = findRouteEntry(config, stack.top.routeId);
-    if (entry) platform.systemBars.followTopBar(appBarColor(frameTheme(entry.page, config)));
-  };
-  stack.subscribe(followTopBar);
-  followTopBar();
+  const { systemBars } = platform;
+  if (systemBars) {
+    const followTopBar = () => {
+      const entry = findRouteEntry(config, stack.top.routeId);
+      if (entry) systemBars.followTopBar(appBarColor(frameTheme(entry.page, config)));
+    };
+    stack.subscribe(followTopBar);
+    followTopBar();
+  }
 
   // the rate prompt starts with the root's state, and is not awaited
   void ratePrompt.initRatePrompt(config);

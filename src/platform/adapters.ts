@@ -12,7 +12,6 @@ import { browserHistory } from './history/browser';
 import type { HistoryPort } from './history/types';
 import { browserReview } from './review/browser';
 import type { ReviewPlatform } from './review/types';
-import { browserSystemBars } from './systemBars/browser';
 import type { SystemBarsPort } from './systemBars/types';
 
 export interface AdPlatform {
@@ -23,18 +22,18 @@ export interface AdPlatform {
 export interface PlatformAdapters {
   readonly review: ReviewPlatform;
   readonly consent: ConsentPort;
-  readonly systemBars: SystemBarsPort;
+  /** The system's status bar over the page, where the app draws under one. */
+  readonly systemBars?: SystemBarsPort;
   createAdPlatform(options: { readonly timers: Timers; readonly log: Log }): AdPlatform;
   /** The history the navigator is bound to; made once. */
   createHistory(): HistoryPort;
   /** Binds the system's back button and the links that open the app; a browser has neither. */
-  bindAppEvents(openUrl: (url: string) => void): void;
+  bindAppEvents(openRouteId: (routeId: string) => void): void;
 }
 
 export const browserAdapters: PlatformAdapters = {
   review: browserReview,
   consent: browserConsent,
-  systemBars: browserSystemBars,
   createAdPlatform: createBrowserAdPlatform,
   createHistory: () => browserHistory(),
   bindAppEvents: () => {},

@@ -1,5 +1,6 @@
 // The phone's platform facilities, over Capacitor plugins. Ads wait for consent, which is asked
 // once the first frame is on screen.
+import { routeIdOfAppUrl } from '../app/navigation/appUrlRoute';
 import type { PlatformAdapters } from './adapters';
 import { admobBridge } from './ads/native/admobBridge';
 import { createAdsGate } from './ads/native/adsGate';
@@ -34,11 +35,14 @@ export function createNativeAdapters(options: NativeAdapterOptions): PlatformAda
     systemBars: createNativeSystemBars(),
     createAdPlatform: () => createNativeAdPlatform(admobBridge, gate.ready),
     createHistory: () => (history = withDepth(browserHistory())),
-    bindAppEvents: (openUrl) =>
+    bindAppEvents: (openRouteId) =>
       bindNativeAppEvents(capacitorAppEvents, {
         depth: () => history?.depth() ?? 0,
         goBack: () => window.history.back(),
-        openUrl,
+        openUrl: (url) => {
+          const routeId = routeIdOfAppUrl(url);
+          if (routeId !== undefined) openRouteId(routeId);
+        },
       }),
   };
 }
