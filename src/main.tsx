@@ -25,6 +25,7 @@ import { browserAdapters, type PlatformAdapters } from './platform/adapters';
 import { firstFrameDrawn, httpAfter, preferencesAfter } from './platform/afterFirstFrame';
 import { createBrowserMethodChannels, sessionStorageIfAvailable } from './platform/channels/browser';
 import { browserTimers, consoleLog, mathRandom, systemClock } from './platform/clock/browser';
+import { privacyOptionsTestConsent } from './platform/consent/browser';
 import { debugPrint, silenceDebugPrint } from './platform/debug';
 import { readDevFlags } from './platform/devSettings';
 import { createFetchHttpClient } from './platform/http/browser';
@@ -115,7 +116,7 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
     urlLauncher: devFlags.has('launcher-refuse') ? refusingLauncher : capacitorLauncher,
     afterFrameDrawn: () => ratePrompt.showIfDue(),
     debugLog: debugPrint,
-    privacyChoices: platform.consent,
+    privacyChoices: devFlags.has('privacy-options') ? privacyOptionsTestConsent(consoleLog) : platform.consent,
   };
 
   // a page named by a link that opened the app opens as an in-app link's page does
