@@ -3,12 +3,13 @@ import { withDepth } from '../history/depthHistory';
 import type { HistoryPort } from '../history/types';
 import { bindNativeAppEvents, type AppEventSource } from './nativeApp';
 
-function fakeApp() {
+function fakeApp(launchUrl?: string) {
   let back = () => {};
   let urlOpen = (_url: string) => {};
   const source: AppEventSource = {
     onBackButton: (listener) => (back = listener),
     onUrlOpen: (listener) => (urlOpen = listener),
+    launchUrl: async () => launchUrl,
     exitApp: vi.fn(),
   };
   return { source, pressBack: () => back(), openUrl: (url: string) => urlOpen(url) };
@@ -59,11 +60,31 @@ describe('hardware back button', () => {
 });
 
 describe('links that open the app', () => {
-  it('hand their address to the routing', () => {
-    const app = fakeApp();
+  it.each([
+    { name: 'the link the app was started with', launch: 'quillexv3://custompage_1', opened: [] as string[] },
+    { name: 'a link opened while it runs', launch: undefined, opened: ['quillexv3://custompage_1'] },
+  ])('hand $name to the routing', async ({ launch, opened }) => {
+    const app = fakeApp(launch);
     const openUrl = vi.fn();
     bindNativeAppEvents(app.source, { depth: () => 0, goBack: () => {}, openUrl });
-    app.openUrl('quillexv3://custompage_1');
+    for (const url of opened) app.openUrl(url);
+    await vi.waitFor(() => expect(openUrl).toHaveBeenCalledExactlyOnceWith('quillexv3://custompage_1'));
+  });
+
+  it.each([
+    { name: 'after', eventFirst: false },
+    { name: 'before', eventFirst: true },
+  ])('open the starting link once when the system also sends it as an event $name it is read', async ({ eventFirst }) => {
+    const app = fakeApp('quillexv3://custompage_1');
+    const openUrl = vi.fn();
+    bindNativeAppEvents(app.source, { depth: () => 0, goBack: () => {}, openUrl });
+    if (eventFirst) app.openUrl('quillexv3://custompage_1');
+    await Promise.resolve();
+    await Promise.resolve();
+    if (!eventFirst) app.openUrl('quillexv3://custompage_1');
     expect(openUrl).toHaveBeenCalledExactlyOnceWith('quillexv3://custompage_1');
+    // the same link opened again later opens again
+    app.openUrl('quillexv3://custompage_1');
+    expect(openUrl).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,12 +4,15 @@ import { App } from '@capacitor/app';
 export interface AppEventSource {
   onBackButton(listener: () => void): void;
   onUrlOpen(listener: (url: string) => void): void;
+  /** The link the app was started with, if any; a start by a link sends no open event. */
+  launchUrl(): Promise<string | undefined>;
   exitApp(): void;
 }
 
 export const capacitorAppEvents: AppEventSource = {
   onBackButton: (listener) => void App.addListener('backButton', () => listener()),
   onUrlOpen: (listener) => void App.addListener('appUrlOpen', (event) => listener(event.url)),
+  launchUrl: async () => (await App.getLaunchUrl())?.url,
   exitApp: () => void App.exitApp(),
 };
 
@@ -28,5 +31,28 @@ export function bindNativeAppEvents(source: AppEventSource, bindings: NativeAppB
     if (bindings.depth() > 0) bindings.goBack();
     else source.exitApp();
   });
-  source.onUrlOpen((url) => bindings.openUrl(url));
+  // Some systems also send the starting link as an open event: the link opens once, whichever
+  // comes first.
+  let launchKnown = false;
+  const early = new Set<string>();
+  let echo: string | undefined;
+  source.onUrlOpen((url) => {
+    if (!launchKnown) early.add(url);
+    if (url === echo) {
+      echo = undefined;
+      return;
+    }
+    bindings.openUrl(url);
+  });
+  void source.launchUrl().then(
+    (url) => {
+      launchKnown = true;
+      if (url && !early.has(url)) {
+        echo = url;
+        bindings.openUrl(url);
+      }
+      early.clear();
+    },
+    () => (launchKnown = true),
+  );
 }
