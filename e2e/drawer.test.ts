@@ -66,3 +66,30 @@ test.describe('navigation drawer', () => {
     await expect(drawer(page)).toBeHidden();
   });
 });
+
+test.describe('privacy choices row', () => {
+  test('is absent where the consent facility does not require it', async ({ page }) => {
+    await openApp(page);
+    await topScreen(page).getByTestId('menu-button').click();
+    await expect(drawer(page).getByTestId('drawer-about')).toBeVisible();
+    await expect(drawer(page).getByTestId('drawer-privacy')).toHaveCount(0);
+  });
+
+  test('sits right above About when required, and opens the privacy options with the drawer closed', async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openApp(page, '?dev=privacy-options');
+    await topScreen(page).getByTestId('menu-button').click();
+    const row = drawer(page).getByTestId('drawer-privacy');
+    await expect(row).toHaveText('Privacy choices');
+    const rowBox = (await row.boundingBox())!;
+    const aboutBox = (await drawer(page).getByTestId('drawer-about').boundingBox())!;
+    expect(rowBox.y + rowBox.height).toBeCloseTo(aboutBox.y, 0);
+    await row.click();
+    await expect(drawer(page)).toBeHidden();
+    await expect.poll(() => lines.filter((line) => line === 'Test consent: privacy options form')).toHaveLength(1);
+    await expectTopRoute(page, DASHBOARD);
+  });
+});

@@ -2,6 +2,7 @@
 // and the platform adapters, and runs the app inside the error guard.
 import './app/fonts';
 import project from 'virtual:project';
+import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
@@ -13,25 +14,27 @@ import type { AppServices } from './app/AppServices';
 import { guardedRun } from './app/guardedRun';
 import { NavigationStack } from './app/navigation/NavigationStack';
 import { loadAppConfig } from './app/project/loadAppConfig';
+import { findRouteEntry } from './app/catalogue';
 import { ABOUT_ROUTE, type AppConfig } from './app/records';
+import { appBarColor } from './app/theme/muiTheme';
 import { handOverAnalyticsUserId, registerWebAnalyticsChannel } from './engagement/analytics';
 import { captureError, configureReportingScope, initErrorReporting, recordNavigation } from './engagement/errorReporting';
 import { RateDialogHost } from './engagement/RateDialogHost';
 import { RatePromptService } from './engagement/RatePromptService';
-import { createBrowserAdPlatform } from './platform/ads/browser/createBrowserAdPlatform';
+import { browserAdapters, type PlatformAdapters } from './platform/adapters';
 import { firstFrameDrawn, httpAfter, preferencesAfter } from './platform/afterFirstFrame';
 import { createBrowserMethodChannels, sessionStorageIfAvailable } from './platform/channels/browser';
 import { browserTimers, consoleLog, mathRandom, systemClock } from './platform/clock/browser';
+import { privacyOptionsTestConsent } from './platform/consent/browser';
 import { debugPrint, silenceDebugPrint } from './platform/debug';
 import { readDevFlags } from './platform/devSettings';
-import { browserHistory } from './platform/history/browser';
 import { createFetchHttpClient } from './platform/http/browser';
 import { capacitorLauncher } from './platform/launcher/browser';
 import type { UrlLauncher } from './platform/launcher/types';
 import { appLifecycle } from './platform/lifecycle/browser';
 import { browserPermissions } from './platform/permissions/browser';
 import { capacitorPreferences } from './platform/preferences/browser';
-import { browserReview } from './platform/review/browser';
+import { frameTheme } from './screens/frame/frameRules';
 import { showStartupFailure } from './startupFailure';
 
 const channels = createBrowserMethodChannels();
@@ -44,7 +47,7 @@ const preferences = preferencesAfter(firstFrame.drawn, capacitorPreferences);
 // a launcher like that of a device that cannot open the developer's page
 const refusingLauncher: UrlLauncher = { canOpenUrl: async () => false, openUrl: async () => undefined };
 
-function startApp(): void {
+function startApp(platform: PlatformAdapters): void {
   // 1. the debug channel says nothing; the app's own console lines still appear
   silenceDebugPrint();
 
@@ -61,20 +64,20 @@ function startApp(): void {
   if (!devFlags.has('no-analytics-channel')) registerWebAnalyticsChannel(channels, sessionStorageIfAvailable());
   // the rate prompt reads its counters at once: its check runs after drawn frames and must find
   // them loaded after the first ones
-  RatePromptService.provide({ preferences: capacitorPreferences, clock: systemClock, review: browserReview });
+  RatePromptService.provide({ preferences: capacitorPreferences, clock: systemClock, review: platform.review });
 
   // 4.–7. everything else runs inside the guard, which reports what escapes it
   void guardedRun(
     async () => {
-      await initErrorReporting({ dsn: config.errorReporting.dsn, release: config.appVersion }, () => runApp(config));
+      await initErrorReporting({ dsn: config.errorReporting.dsn, release: config.appVersion }, () => runApp(config, platform));
       configureReportingScope(config.errorReporting.appId, config.builderVersion);
     },
     (error, stack) => captureError(error, stack),
   );
 }
 
-function runApp(config: AppConfig): void {
-  const adPlatform = createBrowserAdPlatform({ timers: browserTimers, log: consoleLog });
+function runApp(config: AppConfig, platform: PlatformAdapters): void {
+  const adPlatform = platform.createAdPlatform({ timers: browserTimers, log: consoleLog });
   const ads: AdRegistration = registerAds(config, {
     adClient: adPlatform.client,
     clock: systemClock,
@@ -94,7 +97,7 @@ function runApp(config: AppConfig): void {
       }),
   });
 
-  const stack = new NavigationStack(config.initialRoute, browserHistory(), [
+  const stack = new NavigationStack(config.initialRoute, platform.createHistory(), [
     (action, route, previous) => recordNavigation(action, previous?.routeId, route.routeId),
   ]);
   const ratePrompt = RatePromptService.instance;
@@ -113,7 +116,25 @@ function runApp(config: AppConfig): void {
     urlLauncher: devFlags.has('launcher-refuse') ? refusingLauncher : capacitorLauncher,
     afterFrameDrawn: () => ratePrompt.showIfDue(),
     debugLog: debugPrint,
+    privacyChoices: devFlags.has('privacy-options') ? privacyOptionsTestConsent(consoleLog) : platform.consent,
   };
+
+  // a page named by a link that opened the app opens as an in-app link's page does
+  const openRouteId = (routeId: string) => {
+    const entry = findRouteEntry(config, routeId);
+    if (entry) services.navigateTo(entry.page);
+  };
+  platform.bindAppEvents(openRouteId);
+  // the status bar's content follows the top bar of the page on top
+  const { systemBars } = platform;
+  if (systemBars) {
+    const followTopBar = () => {
+      const entry = findRouteEntry(config, stack.top.routeId);
+      if (entry) systemBars.followTopBar(appBarColor(frameTheme(entry.page, config)));
+    };
+    stack.subscribe(followTopBar);
+    followTopBar();
+  }
 
   // the rate prompt starts with the root's state, and is not awaited
   void ratePrompt.initRatePrompt(config);
@@ -132,4 +153,14 @@ function runApp(config: AppConfig): void {
   handOverAnalyticsUserId(channels, config.analyticsUserId);
 }
 
-startApp();
+// a packaged app loads its own facilities; the browser build never downloads them
+if (Capacitor.isNativePlatform()) {
+  const native = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  import('./platform/nativeAdapters')
+    .then(({ createNativeAdapters }) =>
+      startApp(createNativeAdapters({ platform: native, firstFrameDrawn: firstFrame.drawn, log: consoleLog })),
+    )
+    .catch(showStartupFailure);
+} else {
+  startApp(browserAdapters);
+}

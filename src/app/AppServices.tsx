@@ -2,6 +2,7 @@
 // that the composition root wires to the process-wide objects.
 import { createContext, useContext, type ReactNode } from 'react';
 import type { NavigationStack } from './navigation/NavigationStack';
+import type { ConsentPort } from '../platform/consent/types';
 import type { UrlLauncher } from '../platform/launcher/types';
 import type { AppConfig, NativeAdCard, PageConfig } from './records';
 
@@ -26,6 +27,8 @@ export interface AppServices {
   readonly urlLauncher: UrlLauncher;
   /** Text for the debug channel, which start-up silences. */
   debugLog(text: string): void;
+  /** The drawer's "Privacy choices" row, shown while the consent facility requires it. */
+  readonly privacyChoices?: Pick<ConsentPort, 'privacyOptionsRequired' | 'onChange' | 'showPrivacyOptions'>;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

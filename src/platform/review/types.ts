@@ -2,8 +2,11 @@
 // test which platform they run on.
 
 export interface ReviewPlatform {
-  /** True on Android, whose own review dialog the app does not use. */
-  readonly isAndroid: boolean;
+  /**
+   * True where a due rate prompt first asks for the platform's own review dialog. Android's
+   * is not used: there the app's dialog leads to the store.
+   */
+  readonly asksNativeDialogFirst: boolean;
   /** True when the platform offers a native in-app review dialog. */
   isNativeDialogSupported(): Promise<boolean>;
   /** Shows the native review dialog; nothing about the outcome is reported back. */

@@ -19,6 +19,7 @@ import { textStyleToCss } from '../../app/theme/textStyle';
 import type { ThemeSpec } from '../../app/theme/types';
 import { muiThemeFor } from '../frame/muiThemeFor';
 import { useCountOnDemand } from '../useCountOnDemand';
+import { PrivacyChoicesRow } from './PrivacyChoicesRow';
 
 // rows drawn as the drawer opens (more than fit on a phone); the rest as the list is scrolled
 const FIRST_ROWS = 24;
@@ -116,6 +117,15 @@ export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: Na
             role="separator"
             sx={{ flex: 'none', height: '0.4px', backgroundColor: argbToCss(palette.onBackground) }}
           />
+          {services.privacyChoices && (
+            <PrivacyChoicesRow
+              choices={services.privacyChoices}
+              iconSize={iconSize}
+              iconColor={argbToCss(palette.primaryVariant)}
+              titleStyle={rowTitle}
+              onClose={onClose}
+            />
+          )}
           <ListItemButton
             data-testid="drawer-about"
             onClick={() => {

@@ -1,0 +1,40 @@
+// The platform facilities the composition root picks at start-up: the browser's here, the
+// phone's in nativeAdapters.ts (loaded only inside a packaged app).
+import type { AdViewDeps, AdViews } from '../ads/native/createAdViews';
+import type { BannerViewClient } from '../ads/banner/BannerViews';
+import type { NativeAdViewClient } from '../ads/native/NativeAdViewClient';
+import { createBrowserAdPlatform } from './ads/browser/createBrowserAdPlatform';
+import type { AdClient } from './ads/types';
+import type { Log, Timers } from './clock/types';
+import { browserConsent } from './consent/browser';
+import type { ConsentPort } from './consent/types';
+import { browserHistory } from './history/browser';
+import type { HistoryPort } from './history/types';
+import { browserReview } from './review/browser';
+import type { ReviewPlatform } from './review/types';
+import type { SystemBarsPort } from './systemBars/types';
+
+export interface AdPlatform {
+  readonly client: AdClient & BannerViewClient & NativeAdViewClient;
+  createAdViews(controllers: Omit<AdViewDeps, 'adClient'>): AdViews;
+}
+
+export interface PlatformAdapters {
+  readonly review: ReviewPlatform;
+  readonly consent: ConsentPort;
+  /** The system's status bar over the page, where the app draws under one. */
+  readonly systemBars?: SystemBarsPort;
+  createAdPlatform(options: { readonly timers: Timers; readonly log: Log }): AdPlatform;
+  /** The history the navigator is bound to; made once. */
+  createHistory(): HistoryPort;
+  /** Binds the system's back button and the links that open the app; a browser has neither. */
+  bindAppEvents(openRouteId: (routeId: string) => void): void;
+}
+
+export const browserAdapters: PlatformAdapters = {
+  review: browserReview,
+  consent: browserConsent,
+  createAdPlatform: createBrowserAdPlatform,
+  createHistory: () => browserHistory(),
+  bindAppEvents: () => {},
+};

@@ -1,0 +1,25 @@
+// A history port that also knows how deep the app stands, so the phone's back button can tell
+// the first page (where back leaves the app) from any other state.
+import type { HistoryPort } from './types';
+
+export interface DepthHistory extends HistoryPort {
+  /** 0 on the first page with nothing open over it. */
+  depth(): number;
+}
+
+export function withDepth(history: HistoryPort): DepthHistory {
+  let depth = 0;
+  history.onUserPop((to) => (depth = to));
+  return {
+    push(to) {
+      depth = to;
+      history.push(to);
+    },
+    back() {
+      depth = Math.max(0, depth - 1);
+      history.back();
+    },
+    onUserPop: (listener) => history.onUserPop(listener),
+    depth: () => depth,
+  };
+}

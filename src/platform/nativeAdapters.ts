@@ -1,0 +1,48 @@
+// The phone's platform facilities, over Capacitor plugins. Ads wait for consent, which is asked
+// once the first frame is on screen.
+import { routeIdOfAppUrl } from '../app/navigation/appUrlRoute';
+import type { PlatformAdapters } from './adapters';
+import { admobBridge } from './ads/native/admobBridge';
+import { createAdsGate } from './ads/native/adsGate';
+import { createNativeAdPlatform } from './ads/native/createNativeAdPlatform';
+import { startNativeAds } from './ads/native/startNativeAds';
+import type { Log } from './clock/types';
+import { createNativeConsent } from './consent/native';
+import { browserHistory } from './history/browser';
+import { withDepth, type DepthHistory } from './history/depthHistory';
+import { capacitorLauncher } from './launcher/browser';
+import { createNativeReview } from './review/native';
+import { bindNativeAppEvents, capacitorAppEvents } from './system/nativeApp';
+import { createNativeSystemBars } from './systemBars/native';
+
+export interface NativeAdapterOptions {
+  readonly platform: 'android' | 'ios';
+  readonly firstFrameDrawn: Promise<void>;
+  readonly log: Log;
+  /** The app's id in Apple's store; the catalogue names none. */
+  readonly iosStoreId?: string;
+}
+
+export function createNativeAdapters(options: NativeAdapterOptions): PlatformAdapters {
+  const { platform, firstFrameDrawn, log } = options;
+  const gate = createAdsGate();
+  const consent = createNativeConsent({ bridge: admobBridge, asksTrackingPermission: platform === 'ios', log });
+  void startNativeAds({ bridge: admobBridge, consent, gate, firstFrameDrawn, log });
+  let history: DepthHistory | undefined;
+  return {
+    review: createNativeReview({ platform, iosStoreId: options.iosStoreId ?? '', launcher: capacitorLauncher }),
+    consent,
+    systemBars: createNativeSystemBars(),
+    createAdPlatform: () => createNativeAdPlatform(admobBridge, gate.ready),
+    createHistory: () => (history = withDepth(browserHistory())),
+    bindAppEvents: (openRouteId) =>
+      bindNativeAppEvents(capacitorAppEvents, {
+        depth: () => history?.depth() ?? 0,
+        goBack: () => window.history.back(),
+        openUrl: (url) => {
+          const routeId = routeIdOfAppUrl(url);
+          if (routeId !== undefined) openRouteId(routeId);
+        },
+      }),
+  };
+}
