@@ -98,6 +98,8 @@ test.describe('native ad cards', () => {
     await openApp(page, '?ads=native=slow');
     const card = nativeCard(page, FIRST_NATIVE);
     await expect(card.getByTestId('native-ad-spinner')).toBeVisible();
+    // the colour scheme's primary, not the dark theme's surface colour
+    await expect(card.getByTestId('native-ad-spinner')).toHaveCSS('color', 'rgb(72, 199, 169)');
     await expect(card.getByTestId('native-ad-view')).toBeVisible({ timeout: 10_000 });
     await expect(card.getByTestId('native-ad-spinner')).toHaveCount(0);
     await expect(card.getByTestId('native-ad-label')).toHaveCSS('background-color', 'rgb(255, 204, 102)');

@@ -5,7 +5,7 @@ import { useAppServices } from '../../app/AppServices';
 import type { AboutPage } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
 import { recolour } from '../../app/theme/derive';
-import { textStyleToCss } from '../../app/theme/textStyle';
+import { scaleStyleToCss } from '../../app/theme/textStyle';
 import { PageFrame } from '../frame/PageFrame';
 import { frameTheme } from '../frame/frameRules';
 import { openDeveloperPage } from './openDeveloperPage';
@@ -42,15 +42,15 @@ export function AboutScreen({ page }: { page: AboutPage }) {
           sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 2, boxSizing: 'border-box' }}
         >
           {gap(32)}
-          <Box data-testid="about-version" sx={textStyleToCss(styles.overline)}>
+          <Box data-testid="about-version" sx={scaleStyleToCss(styles, 'overline')}>
             {`VERSION ${config.builderVersion} / ${config.appVersion}`}
           </Box>
           {gap(24)}
-          <Box component="h2" data-testid="about-app-name" sx={{ ...textStyleToCss(styles.headline4), m: 0 }}>
+          <Box component="h2" data-testid="about-app-name" sx={{ ...scaleStyleToCss(styles, 'headline4'), m: 0 }}>
             {config.appName}
           </Box>
           {gap(4)}
-          <Box data-testid="about-developer" sx={textStyleToCss(styles.headline5)}>
+          <Box data-testid="about-developer" sx={scaleStyleToCss(styles, 'headline5')}>
             {page.developerName}
           </Box>
           {flexibleGap(1)}
@@ -60,7 +60,7 @@ export function AboutScreen({ page }: { page: AboutPage }) {
             data-testid="about-developer-page"
             onClick={open}
             sx={{
-              ...textStyleToCss(styles.button),
+              ...scaleStyleToCss(styles, 'button'),
               flex: 'none',
               color: argbToCss(onSurface),
               backgroundColor: BUTTON_BACKGROUND,
@@ -73,7 +73,7 @@ export function AboutScreen({ page }: { page: AboutPage }) {
             DEVELOPER&apos;S PAGE
           </Button>
           {gap(16)}
-          <Box sx={{ ...textStyleToCss(styles.bodyText2), minHeight: '1.2em' }} />
+          <Box sx={{ ...scaleStyleToCss(styles, 'bodyText2'), minHeight: '1.2em' }} />
           {gap(32)}
           {flexibleGap(3)}
           {flexibleGap(1)}
@@ -84,7 +84,7 @@ export function AboutScreen({ page }: { page: AboutPage }) {
             data-testid="about-contact"
             onClick={open}
             sx={{
-              ...textStyleToCss(styles.subtitle1),
+              ...scaleStyleToCss(styles, 'subtitle1'),
               flex: 'none',
               textDecoration: 'underline',
               background: 'none',

@@ -12,7 +12,8 @@ const config = { routeEntries: [{ page: about }, { page: article }, { page: shad
 function context(overrides: Partial<LinkContext> = {}) {
   const navigateTo = vi.fn<(page: PageConfig) => void>();
   const debugLog = vi.fn<(text: string) => void>();
-  return { config, navigateTo, debugLog, ...overrides };
+  const ctx: LinkContext = { config, navigateTo, debugLog, ...overrides };
+  return { ctx, navigateTo, debugLog };
 }
 
 describe('decideLink', () => {
@@ -31,10 +32,10 @@ describe('decideLink', () => {
     ['no target', undefined, 'allow', undefined],
     ['an empty target', '', 'allow', undefined],
   ])('%s', async (_name, link, decision, opened) => {
-    const ctx = context();
+    const { ctx, navigateTo, debugLog } = context();
     expect(await decideLink(link, ctx)).toBe(decision);
-    expect(ctx.navigateTo.mock.calls).toEqual(opened ? [[opened]] : []);
-    expect(ctx.debugLog).not.toHaveBeenCalled();
+    expect(navigateTo.mock.calls).toEqual(opened ? [[opened]] : []);
+    expect(debugLog).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -48,10 +49,10 @@ describe('decideLink', () => {
       },
     ],
   ])('a failure in %s is logged and the web view loads the link itself', async (_name, overrides) => {
-    const ctx = context(overrides);
+    const { ctx, debugLog } = context(overrides);
     expect(await decideLink('quillexv3://about', ctx)).toBe('allow');
-    expect(ctx.debugLog).toHaveBeenCalledTimes(1);
-    expect(ctx.debugLog.mock.calls[0]![0]).toMatch(/\S/);
+    expect(debugLog).toHaveBeenCalledTimes(1);
+    expect(debugLog.mock.calls[0]![0]).toMatch(/\S/);
   });
 });
 
