@@ -32,6 +32,7 @@ import { appLifecycle } from './platform/lifecycle/browser';
 import { browserPermissions } from './platform/permissions/browser';
 import { capacitorPreferences } from './platform/preferences/browser';
 import { browserReview } from './platform/review/browser';
+import { isInsideWebView } from './platform/webview/appShell';
 import { showStartupFailure } from './startupFailure';
 
 const channels = createBrowserMethodChannels();
@@ -132,4 +133,6 @@ function runApp(config: AppConfig): void {
   handOverAnalyticsUserId(channels, config.analyticsUserId);
 }
 
-startApp();
+// A host that answers a missing article with the app's page loads it into the web view: that
+// copy stays idle (no second bar, banner or ping) while the web view shows its error page.
+if (!isInsideWebView(window)) startApp();
