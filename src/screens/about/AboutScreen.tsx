@@ -9,12 +9,15 @@ import { scaleStyleToCss } from '../../app/theme/textStyle';
 import { PageFrame } from '../frame/PageFrame';
 import { frameTheme } from '../frame/frameRules';
 import { openDeveloperPage } from './openDeveloperPage';
+import { ScrollIndicator } from './ScrollIndicator';
+import { useRef } from 'react';
 
 const gap = (height: number) => <Box aria-hidden sx={{ flex: 'none', height }} />;
 const flexibleGap = (weight: number) => <Box aria-hidden sx={{ flex: `${weight} 1 0px`, minHeight: 0 }} />;
 
 // black at 45 % opacity: alpha 115 of 255
 const BUTTON_BACKGROUND = 'rgba(0, 0, 0, 0.451)';
+const SCROLL_THUMB = 'rgba(255, 255, 255, 0.5)';
 
 export function AboutScreen({ page }: { page: AboutPage }) {
   const services = useAppServices();
@@ -23,18 +26,20 @@ export function AboutScreen({ page }: { page: AboutPage }) {
   const onSurface = theme.palette.onSurface;
   const styles = recolour(theme.textTheme, onSurface);
   const open = () => void openDeveloperPage(services.urlLauncher, page.developerPageUrl);
+  const scroller = useRef<HTMLDivElement>(null);
 
   return (
     <PageFrame page={page}>
       <Box
+        ref={scroller}
         data-testid="about-scroll"
         sx={{
           position: 'absolute',
           inset: 0,
           overflowY: 'auto',
-          // a classic scroll bar stays visible while the column scrolls
-          '&::-webkit-scrollbar': { width: 6 },
-          '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(255, 255, 255, 0.5)', borderRadius: 3 },
+          // the browser's own bar hides at rest on phones; the indicator below is always there
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
         <Box
@@ -99,6 +104,7 @@ export function AboutScreen({ page }: { page: AboutPage }) {
           {gap(10)}
         </Box>
       </Box>
+      <ScrollIndicator scroller={scroller} color={SCROLL_THUMB} />
     </PageFrame>
   );
 }
