@@ -73,18 +73,27 @@ test.describe('dashboard bounce', () => {
     });
   }
 
-  test('a drag away from an end scrolls as before and a sideways swipe never bounces', async ({ page }) => {
+  test('a sideways swipe at the top never bounces', async ({ page }) => {
     await openApp(page);
     const seen = await watchShift(page);
     const cdp = await page.context().newCDPSession(page);
     // along a carousel strip at the top of the dashboard: sideways, and slightly downwards
     const strip = (await topScreen(page).getByTestId('carousel-strip').first().boundingBox())!;
     await drag(cdp, 350, strip.y + strip.height / 2, -250, 40);
+    expect(await shift(page)).toBe(0);
     await touch(cdp, 'touchEnd', 0, 0);
-    await page.mouse.move(200, 400);
-    await page.mouse.wheel(0, 300);
-    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     expect(await seen()).toEqual({ min: 0, max: 0 });
     await cdp.detach();
+  });
+
+  test('the wheel away from an end scrolls as before, without a bounce', async ({ page }) => {
+    await openApp(page);
+    const seen = await watchShift(page);
+    await page.mouse.move(200, 400);
+    await expect(async () => {
+      await page.mouse.wheel(0, 150);
+      expect(await scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    }).toPass();
+    expect(await seen()).toEqual({ min: 0, max: 0 });
   });
 });
