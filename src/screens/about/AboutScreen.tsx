@@ -1,6 +1,7 @@
 // Which app this is, in which version, who publishes it, and two ways to the publisher's page.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { useRef } from 'react';
 import { useAppServices } from '../../app/AppServices';
 import type { AboutPage } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
@@ -10,7 +11,6 @@ import { PageFrame } from '../frame/PageFrame';
 import { frameTheme } from '../frame/frameRules';
 import { openDeveloperPage } from './openDeveloperPage';
 import { ScrollIndicator } from './ScrollIndicator';
-import { useRef } from 'react';
 
 const gap = (height: number) => <Box aria-hidden sx={{ flex: 'none', height }} />;
 const flexibleGap = (weight: number) => <Box aria-hidden sx={{ flex: `${weight} 1 0px`, minHeight: 0 }} />;
