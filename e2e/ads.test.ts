@@ -98,6 +98,8 @@ test.describe('native ad cards', () => {
     await openApp(page, '?ads=native=slow');
     const card = nativeCard(page, FIRST_NATIVE);
     await expect(card.getByTestId('native-ad-spinner')).toBeVisible();
+    // the colour scheme's primary, not the dark theme's surface colour
+    await expect(card.getByTestId('native-ad-spinner')).toHaveCSS('color', 'rgb(72, 199, 169)');
     await expect(card.getByTestId('native-ad-view')).toBeVisible({ timeout: 10_000 });
     await expect(card.getByTestId('native-ad-spinner')).toHaveCount(0);
     await expect(card.getByTestId('native-ad-label')).toHaveCSS('background-color', 'rgb(255, 204, 102)');
@@ -223,5 +225,27 @@ test.describe('interstitial', () => {
     await expectTopRoute(page, DASHBOARD);
     await page.clock.runFor(5_000);
     await expectTopRoute(page, INTERSTITIAL_ARTICLE);
+  });
+});
+
+test.describe('ad-configuration server requests', () => {
+  test('the ping and the event report are plain GETs without added headers', async ({ page }) => {
+    const sent: { path: string; headers: Record<string, string> }[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin !== AD_SERVER || !url.pathname.startsWith('/v3/')) return;
+      void request.allHeaders().then((headers) => sent.push({ path: url.pathname, headers }));
+    });
+    const lines = consoleLines(page);
+    await openApp(page);
+    await expect.poll(() => lines).toContain('Admob Interstitial Ad: loaded -->  null');
+    await pageCard(page, INTERSTITIAL_ARTICLE).click();
+    await page.getByTestId('interstitial-close').click();
+    await expectTopRoute(page, INTERSTITIAL_ARTICLE);
+    await expect.poll(() => sent.map((r) => r.path).sort()).toEqual(expect.arrayContaining(['/v3/event/', '/v3/ping/']));
+    for (const { headers } of sent) {
+      expect(Object.keys(headers)).not.toContain('pragma');
+      expect(Object.keys(headers)).not.toContain('cache-control');
+    }
   });
 });

@@ -93,6 +93,32 @@ test.describe('in-article links', () => {
     await expect(topScreen(page).getByTestId('banner-block')).toBeVisible();
   });
 
+  test('on a host that answers a missing file with the app’s own page, the error page shows and no second app runs', async ({
+    page,
+  }) => {
+    const missing = '/downloaded_assets/custompage_1619757054_ca478d7051/index.html';
+    // the real preview server's fallback: status 200 and the app's own page
+    await page.route(`**${missing}`, (route) =>
+      route.continue({ url: new URL('/downloaded_assets/no_such_article/index.html', route.request().url()).href }),
+    );
+    const fromFrames: string[] = [];
+    page.on('request', (request) => {
+      if (request.frame() !== page.mainFrame() && !request.url().includes('/downloaded_assets/') && !request.url().includes('/static/'))
+        fromFrames.push(request.url());
+    });
+    await openApp(page);
+    await topScreen(page).getByTestId('menu-button').click();
+    await topScreen(page).locator('[data-testid="drawer-row"]').nth(1).click();
+    await expect(frame(page).locator('h1')).toHaveText('Page not available');
+    await expect(page.locator('[data-testid="page-app-bar"]')).toHaveCount(1);
+    await expect(frame(page).locator('[data-testid="page-frame"]')).toHaveCount(0);
+    await expect(topScreen(page).getByTestId('page-title')).toHaveText('Reading Your Light: Sun, Shade and Wind');
+    // the copy loaded into the frame started nothing: no ping, no error reporter, no ads
+    expect(fromFrames.filter((url) => !url.endsWith('/assets/error_page.html'))).toEqual([]);
+    await page.goBack();
+    await expectTopRoute(page, DASHBOARD);
+  });
+
   test('coming back to an article shows it as the reader left it', async ({ page }) => {
     await openArticle(page, FIRST_ARTICLE);
     await frame(page).locator('body').evaluate((b) => b.ownerDocument.defaultView!.scrollTo(0, 300));

@@ -96,3 +96,38 @@ test.describe('rate prompt', () => {
     await expect(page.getByTestId('dashboard-scroll')).toBeVisible();
   });
 });
+
+/** Counters that make the prompt due now, by the real clock, before the app reads them. */
+async function dueByRealClock(page: Page) {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    localStorage.setItem('CapacitorStorage.rateApp_minimumDate', String(Date.now() - 3_600_000));
+    localStorage.setItem('CapacitorStorage.rateApp_launches', '3');
+    localStorage.setItem('CapacitorStorage.rateApp_doNotOpenAgain', 'false');
+  });
+}
+
+test.describe('rate prompt by the real clock', () => {
+  test('a due prompt opens over the first page without any further frame or navigation', async ({ page }) => {
+    await dueByRealClock(page);
+    await openApp(page);
+    await expect(dialog(page)).toBeVisible();
+    await expect(page.getByTestId('dashboard-scroll')).toBeVisible();
+  });
+
+  test('its text buttons are drawn in the colour scheme’s primary, each label on one line', async ({ page }) => {
+    await dueByRealClock(page);
+    await openApp(page);
+    const buttons = dialog(page).getByRole('button');
+    await expect(buttons).toHaveCount(3);
+    for (const button of await buttons.all()) {
+      await expect(button).toHaveCSS('color', 'rgb(72, 199, 169)');
+      const lines = await button.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      });
+      expect(lines).toBe(1);
+    }
+  });
+});

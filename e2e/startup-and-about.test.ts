@@ -100,6 +100,31 @@ test.describe('About screen', () => {
     await expect.poll(() => scroller.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
   });
 
+  test('a scrolling column always shows the app’s own scroll bar, at rest too', async ({ page }) => {
+    await page.setViewportSize({ width: 400, height: 300 });
+    await openApp(page);
+    await topScreen(page).getByTestId('action-about').click();
+    const scroller = topScreen(page).getByTestId('about-scroll');
+    const bar = topScreen(page).getByTestId('about-scrollbar');
+    await expect(bar).toBeVisible();
+    const view = (await scroller.boundingBox())!;
+    const { scrollHeight, clientHeight } = await scroller.evaluate((el) => ({ scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }));
+    const atStart = (await bar.boundingBox())!;
+    expect(atStart.x + atStart.width).toBeCloseTo(view.x + view.width, 0);
+    expect(atStart.y).toBeCloseTo(view.y, 0);
+    expect(atStart.height).toBeCloseTo(Math.max(24, (clientHeight * clientHeight) / scrollHeight), 0);
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(async () => Math.round((await bar.boundingBox())!.y + atStart.height)).toBe(Math.round(view.y + view.height));
+    await expect(bar).toBeVisible();
+  });
+
+  test('a column that fits shows no scroll bar', async ({ page }) => {
+    await openApp(page);
+    await topScreen(page).getByTestId('action-about').click();
+    await expect(topScreen(page).getByTestId('about-version')).toBeVisible();
+    await expect(topScreen(page).getByTestId('about-scrollbar')).toBeHidden();
+  });
+
   test('a developer page the system cannot open changes nothing and reports one error', async ({ page }) => {
     const launchErrors = async () =>
       (await collectedEvents(page)).filter((e) => exceptionText(e).includes(`Could not launch ${DEVELOPER_PAGE}`));

@@ -34,6 +34,7 @@ import type { UrlLauncher } from './platform/launcher/types';
 import { appLifecycle } from './platform/lifecycle/browser';
 import { browserPermissions } from './platform/permissions/browser';
 import { capacitorPreferences } from './platform/preferences/browser';
+import { isInsideWebView } from './platform/webview/appShell';
 import { frameTheme } from './screens/frame/frameRules';
 import { showStartupFailure } from './startupFailure';
 
@@ -153,8 +154,12 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
   handOverAnalyticsUserId(channels, config.analyticsUserId);
 }
 
-// a packaged app loads its own facilities; the browser build never downloads them
-if (Capacitor.isNativePlatform()) {
+// A host that answers a missing article with the app's page loads it into the web view: that
+// copy stays idle (no second bar, banner or ping) while the web view shows its error page.
+if (isInsideWebView(window)) {
+  // nothing to start
+} else if (Capacitor.isNativePlatform()) {
+  // a packaged app loads its own facilities; the browser build never downloads them
   const native = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   import('./platform/nativeAdapters')
     .then(({ createNativeAdapters }) =>

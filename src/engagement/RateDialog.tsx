@@ -63,9 +63,16 @@ export function RateDialogBody({
       <DialogContent sx={{ p: 3, '.MuiDialogTitle-root + &': { pt: 3 } }}>
         <DialogContentText>{message}</DialogContentText>
       </DialogContent>
-      <DialogActions>
+      {/* A label never breaks: where the row is too narrow, the buttons wrap to another row. */}
+      <DialogActions sx={{ flexWrap: 'wrap', rowGap: 1 }}>
         {RATE_DIALOG_BUTTONS.map(({ label, choice }) => (
-          <Button key={choice} variant="text" disabled={disabled} onClick={() => onPress(choice)}>
+          <Button
+            key={choice}
+            variant="text"
+            disabled={disabled}
+            onClick={() => onPress(choice)}
+            sx={{ whiteSpace: 'nowrap' }}
+          >
             {label}
           </Button>
         ))}

@@ -209,7 +209,29 @@ describe('set-up', () => {
     }
     read.resolve();
     await loading;
+    await flush();
+    // the frame drawn while loading is checked again once loaded: no further frame is needed
+    expect(slow.presenter.isOpen()).toBe(true);
+    expect(slow.presenter.requests).toHaveLength(1);
     expect(await frameAt(slow, START)).toBe(true);
+    expect(slow.presenter.requests).toHaveLength(1);
+  });
+
+  it('with no frame drawn while loading, the prompt waits for the first frame after it', async () => {
+    const app = await started(dueStore(), START);
+    await flush();
+    expect(app.presenter.requests).toEqual([]);
+    expect(await frameAt(app, START)).toBe(true);
+  });
+
+  it('a frame drawn while loading opens nothing when the prompt is not due', async () => {
+    const app = run(memoryPreferences(), START);
+    const loading = app.service.initRatePrompt(APP_CONFIG);
+    app.service.showIfDue();
+    await loading;
+    await flush();
+    expect(app.presenter.requests).toEqual([]);
+    expect(app.review.isNativeDialogSupported).not.toHaveBeenCalled();
   });
 });
 

@@ -82,6 +82,11 @@ export class RatePromptService {
   private counters: RatePromptState | undefined;
   /** A prompt is being decided or on screen; frames drawn meanwhile must not open another. */
   private prompting = false;
+  /**
+   * A frame was drawn before the counters were loaded. The first page may draw nothing more,
+   * so its check runs again once they are.
+   */
+  private frameDrawnBeforeReady = false;
 
   constructor(deps: RatePromptDeps) {
     this.preferences = deps.preferences;
@@ -118,6 +123,7 @@ export class RatePromptService {
   /** Opens the prompt when it is due; called after every drawn page frame. */
   showIfDue(): void {
     const counters = this.counters;
+    if (this.phase === 'notSetUp' || this.phase === 'loading') this.frameDrawnBeforeReady = true;
     if (this.phase !== 'ready' || !counters || this.prompting) return;
     if (!isRatePromptDue(counters, this.clock.now())) return;
     this.prompting = true;
@@ -151,7 +157,12 @@ export class RatePromptService {
       throw error;
     }
     await this.record('launch');
-    if (this.phase === 'loading') this.phase = 'ready';
+    if (this.phase !== 'loading') return;
+    this.phase = 'ready';
+    if (this.frameDrawnBeforeReady) {
+      this.frameDrawnBeforeReady = false;
+      this.showIfDue();
+    }
   }
 
   /** Applies the event and, when a counter changed, saves all three; a failed save turns the

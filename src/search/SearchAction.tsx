@@ -8,6 +8,7 @@ import { MaterialGlyph } from '../app/theme/MaterialGlyph';
 import { hasSearchablePages } from './hasSearchablePages';
 import type { SearchBarController } from './SearchBarController';
 import { RUN_SEARCH_GLYPH } from './SearchField';
+import { ACTION_BUTTON_SX } from '../screens/frame/ActionRow';
 
 const ICON_SIZE = 24;
 
@@ -18,7 +19,7 @@ export function SearchAction({ bar }: { readonly bar: SearchBarController }) {
   // the same colour as the page's other actions
   const color = argbToCss(themeRecord.appBar?.actionsIconStyle.color ?? themeRecord.palette.onPrimary);
   return (
-    <IconButton aria-label="Search" data-testid="search-action" onClick={() => bar.open()} sx={{ p: '8px', color }}>
+    <IconButton aria-label="Search" data-testid="search-action" onClick={() => bar.open()} sx={{ ...ACTION_BUTTON_SX, color }}>
       <MaterialGlyph codePoint={RUN_SEARCH_GLYPH} size={ICON_SIZE} color={color} />
     </IconButton>
   );

@@ -18,8 +18,9 @@ describe('toMuiTheme', () => {
       appTheme,
       {
         mode: 'dark',
-        primary: 'rgb(49, 12, 120)',
-        primaryText: 'rgb(255, 255, 255)',
+        // the colour scheme's primary, not the dark theme's surface colour 0xFF310C78
+        primary: 'rgb(72, 199, 169)',
+        primaryText: 'rgb(0, 0, 0)',
         secondary: 'rgb(244, 145, 225)',
         background: 'rgb(29, 31, 31)',
         paper: 'rgb(29, 31, 31)',

@@ -2,7 +2,6 @@
 // screens read app-bar, icon and button settings and the three text scales from one place.
 import { createTheme, type Theme, type ThemeOptions, type TypographyVariant } from '@mui/material/styles';
 import { alphaOf, argbToCss } from './color';
-import { onPrimarySurface } from './derive';
 import { cssFontFamily, LETTER_SPACING_2018 } from './textStyle';
 import type { Argb, ThemeSpec, TypeScaleName } from './types';
 
@@ -61,9 +60,12 @@ export function toMuiTheme(record: ThemeSpec): Theme {
     // No colorSchemes and no CSS variables: the theme never follows the system's dark mode.
     palette: {
       mode: record.brightness,
+      // The toolkit's primary colours text buttons, spinners, focus and caret: that is the
+      // colour scheme's primary. The theme's own primary colour is the surface colour of the
+      // raised primary-coloured parts in a dark theme (the bars draw it from the record).
       primary: {
-        main: argbToCss(record.primaryColor),
-        contrastText: argbToCss(onPrimarySurface(record.palette)),
+        main: argbToCss(record.palette.primary),
+        contrastText: argbToCss(record.palette.onPrimary),
       },
       secondary: {
         main: argbToCss(record.accentColor),

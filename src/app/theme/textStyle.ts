@@ -49,11 +49,16 @@ export function textStyleToCss(
   return css;
 }
 
+/** The 2018 letter spacing of a scale's style, as CSS. */
+export function letterSpacingOf(name: TypeScaleName): string {
+  return `${LETTER_SPACING_2018[name]}px`;
+}
+
 /** A named style of a theme's scale as CSS, with the 2018 letter spacing of that name. */
 export function scaleStyleToCss(
   scale: TypeScale,
   name: TypeScaleName,
   fallback?: TextStyleSpec,
 ): CSSProperties {
-  return { ...textStyleToCss(scale[name], fallback), letterSpacing: `${LETTER_SPACING_2018[name]}px` };
+  return { ...textStyleToCss(scale[name], fallback), letterSpacing: letterSpacingOf(name) };
 }

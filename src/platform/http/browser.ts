@@ -31,7 +31,9 @@ export function createFetchHttpClient(settings: FetchHttpClientSettings = {}) {
         abort.abort();
       }, timeoutMs);
       try {
-        const response = await doFetch(url, { method: 'GET', cache: 'no-store', signal: abort.signal });
+        // No cache mode: 'no-store' makes the browser add Pragma and Cache-Control, and the
+        // requests that must reach the server carry a parameter that makes each URL unique.
+        const response = await doFetch(url, { method: 'GET', signal: abort.signal });
         const body = new Uint8Array(await response.arrayBuffer());
         return { status: response.status, contentType: response.headers.get('content-type') ?? undefined, body };
       } catch (error) {

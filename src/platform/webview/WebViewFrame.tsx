@@ -2,6 +2,7 @@
 // changes inside it are held, offered to the app, and then loaded with location.replace, so
 // the article's own history never grows: the app's back action always leaves the screen.
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { isAppShellDocument, WEB_VIEW_NAME } from './appShell';
 import type { WebViewHandle, WebViewProps } from './types';
 
 interface NavigateEventLike extends Event {
@@ -86,7 +87,8 @@ export function WebViewFrame(props: WebViewProps & { ref?: Ref<WebViewHandle> })
         return;
       }
       const status = responseStatus(win);
-      if (status !== undefined && status >= 400) {
+      // a host with an SPA fallback answers a missing file with the app's page and status 200
+      if ((status !== undefined && status >= 400) || isAppShellDocument(doc)) {
         latest.current.onLoadError(doc.URL);
         return;
       }
@@ -111,6 +113,7 @@ export function WebViewFrame(props: WebViewProps & { ref?: Ref<WebViewHandle> })
       ref={frame}
       src={props.initialUrl}
       title={props.title}
+      name={WEB_VIEW_NAME}
       data-testid="web-view"
       // media may play without a gesture, and inline
       allow="autoplay; fullscreen; picture-in-picture; encrypted-media"

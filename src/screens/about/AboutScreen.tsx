@@ -1,20 +1,23 @@
 // Which app this is, in which version, who publishes it, and two ways to the publisher's page.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { useRef } from 'react';
 import { useAppServices } from '../../app/AppServices';
 import type { AboutPage } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
 import { recolour } from '../../app/theme/derive';
-import { textStyleToCss } from '../../app/theme/textStyle';
+import { scaleStyleToCss } from '../../app/theme/textStyle';
 import { PageFrame } from '../frame/PageFrame';
 import { frameTheme } from '../frame/frameRules';
 import { openDeveloperPage } from './openDeveloperPage';
+import { ScrollIndicator } from './ScrollIndicator';
 
 const gap = (height: number) => <Box aria-hidden sx={{ flex: 'none', height }} />;
 const flexibleGap = (weight: number) => <Box aria-hidden sx={{ flex: `${weight} 1 0px`, minHeight: 0 }} />;
 
 // black at 45 % opacity: alpha 115 of 255
 const BUTTON_BACKGROUND = 'rgba(0, 0, 0, 0.451)';
+const SCROLL_THUMB = 'rgba(255, 255, 255, 0.5)';
 
 export function AboutScreen({ page }: { page: AboutPage }) {
   const services = useAppServices();
@@ -23,18 +26,20 @@ export function AboutScreen({ page }: { page: AboutPage }) {
   const onSurface = theme.palette.onSurface;
   const styles = recolour(theme.textTheme, onSurface);
   const open = () => void openDeveloperPage(services.urlLauncher, page.developerPageUrl);
+  const scroller = useRef<HTMLDivElement>(null);
 
   return (
     <PageFrame page={page}>
       <Box
+        ref={scroller}
         data-testid="about-scroll"
         sx={{
           position: 'absolute',
           inset: 0,
           overflowY: 'auto',
-          // a classic scroll bar stays visible while the column scrolls
-          '&::-webkit-scrollbar': { width: 6 },
-          '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(255, 255, 255, 0.5)', borderRadius: 3 },
+          // the browser's own bar hides at rest on phones; the indicator below is always there
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
         <Box
@@ -42,15 +47,15 @@ export function AboutScreen({ page }: { page: AboutPage }) {
           sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 2, boxSizing: 'border-box' }}
         >
           {gap(32)}
-          <Box data-testid="about-version" sx={textStyleToCss(styles.overline)}>
+          <Box data-testid="about-version" sx={scaleStyleToCss(styles, 'overline')}>
             {`VERSION ${config.builderVersion} / ${config.appVersion}`}
           </Box>
           {gap(24)}
-          <Box component="h2" data-testid="about-app-name" sx={{ ...textStyleToCss(styles.headline4), m: 0 }}>
+          <Box component="h2" data-testid="about-app-name" sx={{ ...scaleStyleToCss(styles, 'headline4'), m: 0 }}>
             {config.appName}
           </Box>
           {gap(4)}
-          <Box data-testid="about-developer" sx={textStyleToCss(styles.headline5)}>
+          <Box data-testid="about-developer" sx={scaleStyleToCss(styles, 'headline5')}>
             {page.developerName}
           </Box>
           {flexibleGap(1)}
@@ -60,7 +65,7 @@ export function AboutScreen({ page }: { page: AboutPage }) {
             data-testid="about-developer-page"
             onClick={open}
             sx={{
-              ...textStyleToCss(styles.button),
+              ...scaleStyleToCss(styles, 'button'),
               flex: 'none',
               color: argbToCss(onSurface),
               backgroundColor: BUTTON_BACKGROUND,
@@ -73,7 +78,7 @@ export function AboutScreen({ page }: { page: AboutPage }) {
             DEVELOPER&apos;S PAGE
           </Button>
           {gap(16)}
-          <Box sx={{ ...textStyleToCss(styles.bodyText2), minHeight: '1.2em' }} />
+          <Box sx={{ ...scaleStyleToCss(styles, 'bodyText2'), minHeight: '1.2em' }} />
           {gap(32)}
           {flexibleGap(3)}
           {flexibleGap(1)}
@@ -84,7 +89,7 @@ export function AboutScreen({ page }: { page: AboutPage }) {
             data-testid="about-contact"
             onClick={open}
             sx={{
-              ...textStyleToCss(styles.subtitle1),
+              ...scaleStyleToCss(styles, 'subtitle1'),
               flex: 'none',
               textDecoration: 'underline',
               background: 'none',
@@ -99,6 +104,7 @@ export function AboutScreen({ page }: { page: AboutPage }) {
           {gap(10)}
         </Box>
       </Box>
+      <ScrollIndicator scroller={scroller} color={SCROLL_THUMB} />
     </PageFrame>
   );
 }

@@ -7,7 +7,7 @@ import type { PageCard as PageCardConfig } from '../../app/records';
 import { useAppServices } from '../../app/AppServices';
 import { CardMargin } from './CardMargin';
 import { argbToCss } from '../../app/theme/color';
-import { scaleStyleToCss, textStyleToCss } from '../../app/theme/textStyle';
+import { letterSpacingOf, scaleStyleToCss, textStyleToCss } from '../../app/theme/textStyle';
 import type { TextStyleSpec, ThemeSpec, TypeScaleName } from '../../app/theme/types';
 
 export interface PageCardProps {
@@ -21,7 +21,8 @@ const LINE_GAP = 2.5;
 
 /** A band line: its configured style, else the theme's style of that name in on-surface. */
 function lineStyle(style: TextStyleSpec | undefined, spec: ThemeSpec, name: TypeScaleName) {
-  if (style) return textStyleToCss(style);
+  // a configured style stands in for the scale's style and keeps its spacing
+  if (style) return { ...textStyleToCss(style), letterSpacing: letterSpacingOf(name) };
   return { ...scaleStyleToCss(spec.textTheme, name), color: argbToCss(spec.palette.onSurface) };
 }
 

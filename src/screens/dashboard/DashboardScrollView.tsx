@@ -1,6 +1,6 @@
 // The dashboard's one vertical scroll view: the header first, the body right below it, so
-// the header leaves with the content. At the ends iOS bounces by itself; other platforms
-// simply stop, and nothing here imitates the bounce.
+// the header leaves with the content. It bounces at both ends on every platform: the browser's
+// own overscroll effects are off and the app draws the bounce itself.
 import {
   createContext,
   useCallback,
@@ -10,6 +10,7 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
+import { useElasticOverscroll } from './useElasticOverscroll';
 
 const ScrollElementContext = createContext<RefObject<HTMLElement | null> | null>(null);
 
@@ -33,6 +34,8 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
 
 export function DashboardScrollView({ header, children, scrollRef, onScroll }: DashboardScrollViewProps) {
   const own = useRef<HTMLDivElement | null>(null);
+  const content = useRef<HTMLDivElement | null>(null);
+  useElasticOverscroll(own, content);
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
       own.current = element;
@@ -53,12 +56,14 @@ export function DashboardScrollView({ header, children, scrollRef, onScroll }: D
           overflowX: 'hidden',
           overflowY: 'auto',
           WebkitOverflowScrolling: 'touch',
-          // no scroll chaining to the page behind and no pull-to-refresh of the browser
-          overscrollBehaviorY: 'contain',
+          // no scroll chaining, no pull-to-refresh and no glow or bounce of the browser's own
+          overscrollBehaviorY: 'none',
         }}
       >
-        {header}
-        <div>{children}</div>
+        <div ref={content} data-testid="dashboard-scroll-content">
+          {header}
+          <div>{children}</div>
+        </div>
       </div>
     </ScrollElementContext.Provider>
   );

@@ -1,7 +1,7 @@
 // The heading line of a group. A transparent title style hides the text but keeps its space.
 import { useTheme } from '@mui/material/styles';
 import type { TitleRow as TitleRowConfig } from '../../app/records';
-import { scaleStyleToCss, textStyleToCss } from '../../app/theme/textStyle';
+import { letterSpacingOf, scaleStyleToCss, textStyleToCss } from '../../app/theme/textStyle';
 
 export interface TitleRowProps {
   readonly row: TitleRowConfig;
@@ -11,7 +11,8 @@ export function TitleRow({ row }: TitleRowProps) {
   const spec = useTheme().quillex;
   const { left, top, right, bottom } = row.padding;
   const textStyle = row.titleStyle
-    ? textStyleToCss(row.titleStyle, spec.textTheme.subtitle1)
+    ? // a configured style stands in for the scale's subtitle1 and keeps its spacing
+      { ...textStyleToCss(row.titleStyle, spec.textTheme.subtitle1), letterSpacing: letterSpacingOf('subtitle1') }
     : scaleStyleToCss(spec.textTheme, 'subtitle1');
   return (
     <div

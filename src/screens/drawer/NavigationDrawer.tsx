@@ -15,7 +15,7 @@ import type { IconRef, NavigationDrawerConfig, PageConfig } from '../../app/reco
 import { argbToCss } from '../../app/theme/color';
 import { buildDrawerTheme } from '../../app/theme/derive';
 import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
-import { textStyleToCss } from '../../app/theme/textStyle';
+import { scaleStyleToCss } from '../../app/theme/textStyle';
 import type { ThemeSpec } from '../../app/theme/types';
 import { muiThemeFor } from '../frame/muiThemeFor';
 import { useCountOnDemand } from '../useCountOnDemand';
@@ -26,6 +26,10 @@ const FIRST_ROWS = 24;
 const ROWS_PER_STEP = 40;
 
 const DRAWER_WIDTH = 304;
+// a standard single-line row: the leading box is at least 40 wide, the title 16 after it
+const LEADING_MIN_WIDTH = 40;
+const TITLE_GAP = 16;
+const leadingWidth = (iconSize: number) => Math.max(iconSize + 5, LEADING_MIN_WIDTH);
 const HEADER_HEIGHT = 160;
 
 export interface NavigationDrawerProps {
@@ -41,7 +45,7 @@ export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: Na
   // derived whenever the drawer is drawn in another surrounding theme; the inputs are constant
   const { theme, headerStyles } = useMemo(() => buildDrawerTheme(surroundingTheme, drawer), [surroundingTheme, drawer]);
   const palette = drawer.palette;
-  const rowTitle = useMemo(() => textStyleToCss(theme.textTheme.subtitle1), [theme]);
+  const rowTitle = useMemo(() => scaleStyleToCss(theme.textTheme, 'subtitle1'), [theme]);
   const { navigateFromDrawer } = services;
   const openPage = useCallback((page: PageConfig) => navigateFromDrawer(page, onClose), [navigateFromDrawer, onClose]);
   const iconSize = drawer.iconStyle.size;
@@ -94,8 +98,8 @@ export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: Na
             backgroundPosition: 'center',
           }}
         >
-          <Box sx={textStyleToCss(headerStyles.headline5)}>{drawer.title}</Box>
-          <Box sx={textStyleToCss(headerStyles.subtitle1)}>{drawer.subtitle}</Box>
+          <Box sx={scaleStyleToCss(headerStyles, 'headline5')}>{drawer.title}</Box>
+          <Box sx={scaleStyleToCss(headerStyles, 'subtitle1')}>{drawer.subtitle}</Box>
           <DrawerCloseButton onClose={onClose} color={argbToCss(palette.onPrimary)} />
         </Box>
         {/* the rows and the About row are the app's navigation; the header only decorates */}
@@ -121,6 +125,8 @@ export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: Na
             <PrivacyChoicesRow
               choices={services.privacyChoices}
               iconSize={iconSize}
+              leadingWidth={leadingWidth(iconSize)}
+              titleGap={TITLE_GAP}
               iconColor={argbToCss(palette.primaryVariant)}
               titleStyle={rowTitle}
               onClose={onClose}
@@ -134,7 +140,7 @@ export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: Na
             }}
             sx={{ flex: 'none', minHeight: 56, mb: 'env(safe-area-inset-bottom)' }}
           >
-            <Box sx={{ minWidth: iconSize + 5, display: 'flex' }}>
+            <Box sx={{ minWidth: leadingWidth(iconSize), mr: `${TITLE_GAP}px`, display: 'flex' }}>
               <MaterialGlyph codePoint={ABOUT_ACTION.iconCodePoint} size={iconSize} color={argbToCss(palette.primaryVariant)} />
             </Box>
             <span style={rowTitle}>About</span>
@@ -232,7 +238,8 @@ function PageIcon({ icon, size, color }: { icon: IconRef; size: number; color: s
     fontSize: size,
     lineHeight: 1,
     color,
-    minWidth: size + 5,
+    minWidth: leadingWidth(size),
+    marginRight: TITLE_GAP,
     display: 'inline-block',
   };
   return (

@@ -11,6 +11,9 @@ const GLYPH = 'M12 2 4 5.2V11c0 5 3.4 9.6 8 11 4.6-1.4 8-6 8-11V5.2L12 2z';
 export function PrivacyChoicesRow(props: {
   readonly choices: NonNullable<AppServices['privacyChoices']>;
   readonly iconSize: number;
+  /** the leading box's width and the gap after it, as the drawer's other rows have them */
+  readonly leadingWidth: number;
+  readonly titleGap: number;
   readonly iconColor: string;
   readonly titleStyle: CSSProperties;
   readonly onClose: () => void;
@@ -27,7 +30,7 @@ export function PrivacyChoicesRow(props: {
       }}
       sx={{ flex: 'none', minHeight: 56 }}
     >
-      <Box sx={{ minWidth: props.iconSize + 5, display: 'flex' }}>
+      <Box sx={{ minWidth: props.leadingWidth, mr: `${props.titleGap}px`, display: 'flex' }}>
         <svg width={props.iconSize} height={props.iconSize} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
           <path d={GLYPH} fill={props.iconColor} />
         </svg>

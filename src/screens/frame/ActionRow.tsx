@@ -11,6 +11,8 @@ import type { ThemeSpec } from '../../app/theme/types';
 import { splitActions } from './frameRules';
 
 const ACTION_ICON_SIZE = 24;
+/** Icon 24 and padding 8, inside the 48 × 48 touch target every button keeps. */
+export const ACTION_BUTTON_SX = { p: '8px', minWidth: 48, minHeight: 48 } as const;
 
 function runAction(action: AppBarAction, services: AppServices): void {
   switch (action.kind) {
@@ -32,7 +34,7 @@ export function ActionRow({ actions, theme }: { actions: readonly AppBarAction[]
           aria-label={action.menuTitle}
           data-testid={`action-${action.kind}`}
           onClick={() => runAction(action, services)}
-          sx={{ p: '8px', color: iconColor }}
+          sx={{ ...ACTION_BUTTON_SX, color: iconColor }}
         >
           <MaterialGlyph codePoint={action.iconCodePoint} size={ACTION_ICON_SIZE} color={iconColor} />
         </IconButton>
@@ -59,7 +61,7 @@ function OverflowMenu(props: {
         aria-label="More"
         data-testid="action-overflow"
         onClick={() => setOpen(true)}
-        sx={{ p: '8px', color: props.iconColor }}
+        sx={{ ...ACTION_BUTTON_SX, color: props.iconColor }}
       >
         <MaterialGlyph codePoint={OVERFLOW_GLYPH} size={ACTION_ICON_SIZE} color={props.iconColor} />
       </IconButton>

@@ -7,7 +7,7 @@ import type { PageConfig } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
 import { BACK_GLYPH, MENU_GLYPH } from '../../app/fonts';
 import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
-import { textStyleToCss } from '../../app/theme/textStyle';
+import { scaleStyleToCss } from '../../app/theme/textStyle';
 import type { ThemeSpec } from '../../app/theme/types';
 import { ActionRow } from './ActionRow';
 import { hasDrawer, leadingControl } from './frameRules';
@@ -16,6 +16,8 @@ import { SearchAction } from '../../search/SearchAction';
 import { useFrame } from './FrameContext';
 
 export const TOOLBAR_HEIGHT = 56;
+// the leading control sits centred in a 56-wide box, so the title starts 72 from the edge
+const LEADING_WIDTH = 56;
 const TITLE_SPACING = 16;
 
 export function AppBarContent({
@@ -34,19 +36,24 @@ export function AppBarContent({
   const iconStyle = theme.appBar?.iconStyle ?? theme.primaryIconStyle;
   const iconColor = argbToCss(iconStyle?.color ?? theme.palette.onPrimary);
   const iconSize = iconStyle?.size ?? 24;
-  const titleStyle = textStyleToCss(theme.appBar?.titleTextTheme.headline6 ?? theme.primaryTextTheme.headline6);
+  const titleStyle = scaleStyleToCss(
+    theme.appBar?.titleTextTheme.headline6 ? theme.appBar.titleTextTheme : theme.primaryTextTheme,
+    'headline6',
+  );
 
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', boxSizing: 'border-box', height: TOOLBAR_HEIGHT, px: leading === 'none' ? 0 : '4px' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', boxSizing: 'border-box', height: TOOLBAR_HEIGHT }}>
       {leading !== 'none' && (
-        <IconButton
-          aria-label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
-          data-testid={leading === 'menu' ? 'menu-button' : 'back-button'}
-          onClick={() => (leading === 'menu' ? onOpenDrawer?.() : services.stack.back())}
-          sx={{ width: 48, height: 48, color: iconColor }}
-        >
-          <MaterialGlyph codePoint={leading === 'menu' ? MENU_GLYPH : BACK_GLYPH} size={iconSize} color={iconColor} mirrorInRtl={leading === 'back'} />
-        </IconButton>
+        <Box sx={{ flex: 'none', width: LEADING_WIDTH, display: 'flex', justifyContent: 'center' }}>
+          <IconButton
+            aria-label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
+            data-testid={leading === 'menu' ? 'menu-button' : 'back-button'}
+            onClick={() => (leading === 'menu' ? onOpenDrawer?.() : services.stack.back())}
+            sx={{ width: 48, height: 48, color: iconColor }}
+          >
+            <MaterialGlyph codePoint={leading === 'menu' ? MENU_GLYPH : BACK_GLYPH} size={iconSize} color={iconColor} mirrorInRtl={leading === 'back'} />
+          </IconButton>
+        </Box>
       )}
       <Box
         component="h1"
