@@ -12,6 +12,8 @@ import { AppRoot } from './app/AppRoot';
 import type { AppServices } from './app/AppServices';
 import { guardedRun } from './app/guardedRun';
 import { NavigationStack } from './app/navigation/NavigationStack';
+import { openDeepLink } from './app/navigation/openDeepLink';
+import { addressOf, startingRoutes } from './app/navigation/startingRoutes';
 import { loadAppConfig } from './app/project/loadAppConfig';
 import { ABOUT_ROUTE, type AppConfig } from './app/records';
 import { handOverAnalyticsUserId, registerWebAnalyticsChannel } from './engagement/analytics';
@@ -94,7 +96,9 @@ function runApp(config: AppConfig): void {
       }),
   });
 
-  const stack = new NavigationStack(config.initialRoute, browserHistory(), [
+  const history = browserHistory({ base: assetBase, pathOf: (routeId) => addressOf(config, routeId) });
+  // at a page's address the page opens over the first one, with no interstitial
+  const stack = new NavigationStack(startingRoutes(config, history.opening), history, [
     (action, route, previous) => recordNavigation(action, previous?.routeId, route.routeId),
   ]);
   const ratePrompt = RatePromptService.instance;
