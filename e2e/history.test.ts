@@ -127,4 +127,19 @@ test.describe('page addresses', () => {
     await topScreen(page).getByTestId('back-button').click();
     await expectHistoryInStep(page);
   });
+
+  test("a shared link is answered with the page's own document: 200 and its preview", async ({ page, request }) => {
+    const response = await request.get(FIRST_ARTICLE);
+    expect(response.status()).toBe(200);
+    const html = await response.text();
+    expect(html).toContain('<title>Start Here: Your First Balcony Garden</title>');
+    expect(html).toMatch(/<meta property="og:description" content="A balcony is a small garden[^"]*"/);
+    const image = /<meta property="og:image" content="([^"]+)"/.exec(html)?.[1];
+    expect(image).toMatch(/^\/downloaded_assets\/custompage_1619757000_5417bd1ac5\/file_\d{13}\.jpg$/);
+    expect((await request.get(image!)).status()).toBe(200);
+    // and the app starts on the page from it
+    await page.goto(FIRST_ARTICLE);
+    await expectTopRoute(page, FIRST_ARTICLE);
+  });
 });
+

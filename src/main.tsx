@@ -34,7 +34,10 @@ import { appLifecycle } from './platform/lifecycle/browser';
 import { browserPermissions } from './platform/permissions/browser';
 import { capacitorPreferences } from './platform/preferences/browser';
 import { browserReview } from './platform/review/browser';
+import { noOffline, serviceWorkerOffline } from './platform/offline/browser';
 import { showStartupFailure } from './startupFailure';
+import { createUpdateOffer } from './app/updateOffer';
+import { UpdateNotice } from './screens/frame/UpdateNotice';
 
 const channels = createBrowserMethodChannels();
 const assetBase = import.meta.env.BASE_URL;
@@ -42,6 +45,8 @@ const devFlags = readDevFlags();
 // the ping and the analytics preference read start once the first frame is on screen
 const firstFrame = firstFrameDrawn();
 const preferences = preferencesAfter(firstFrame.drawn, capacitorPreferences);
+// a build for the stores has its files on the device already
+const offline = __QUILLEX_SERVICE_WORKER__ ? serviceWorkerOffline(assetBase) : noOffline;
 
 // a launcher like that of a device that cannot open the developer's page
 const refusingLauncher: UrlLauncher = { canOpenUrl: async () => false, openUrl: async () => undefined };
@@ -102,6 +107,7 @@ function runApp(config: AppConfig): void {
     (action, route, previous) => recordNavigation(action, previous?.routeId, route.routeId),
   ]);
   const ratePrompt = RatePromptService.instance;
+  const updateOffer = createUpdateOffer();
   const adViews = adPlatform.createAdViews(ads);
   const registry: AdProviderRegistry = ads.registry;
 
@@ -127,13 +133,29 @@ function runApp(config: AppConfig): void {
   flushSync(() =>
     root.render(
       <StrictMode>
-        <AppRoot services={services} overlays={<RateDialogHost service={ratePrompt} stack={stack} />} />
+        <AppRoot
+          services={services}
+          overlays={
+            <>
+              <RateDialogHost service={ratePrompt} stack={stack} />
+              <UpdateNotice offer={updateOffer} />
+            </>
+          }
+        />
       </StrictMode>,
     ),
   );
   firstFrame.markRendered();
 
+  // the offline copy is fetched once the first screen and its pictures are in, never before
+  void firstFrame.drawn.then(() => afterPageLoad(() => offline.start((reload) => updateOffer.offer(reload))));
+
   handOverAnalyticsUserId(channels, config.analyticsUserId);
+}
+
+function afterPageLoad(run: () => void): void {
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
 }
 
 startApp();

@@ -1,7 +1,7 @@
 // The pages the app starts on: those shown before a reload, the page whose address the app was
 // opened at (over the first page, so back goes there), or the first page alone.
-import { findRouteEntry } from '../catalogue';
-import type { AppConfig } from '../records';
+import { findRouteEntry } from '../catalogue.ts';
+import type { AppConfig } from '../records.ts';
 
 export interface StartingPlace {
   /** The pages the history entry showed, when it is one of the app's own. */
