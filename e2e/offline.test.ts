@@ -111,9 +111,11 @@ test.describe('installed app', () => {
     await expectTopRoute(page, FIRST_ARTICLE);
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting))).toBe(true);
 
+    const reloaded = page.waitForEvent('load');
     await notice.getByRole('button', { name: 'Reload' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { before?: boolean }).before ?? false)).toBe(false);
+    await reloaded;
     await expectTopRoute(page, FIRST_ARTICLE);
+    expect(await page.evaluate(() => (window as unknown as { before?: boolean }).before ?? false)).toBe(false);
     await expect(page.getByTestId('update-notice')).toHaveCount(0);
     expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting ?? null))).toBe(null);
   });
