@@ -90,6 +90,11 @@ test.describe('page addresses', () => {
     await page.goBack();
     await expectTopRoute(page, DASHBOARD);
     expect(path(page)).toBe('/');
+    // forward opens the page again, as its address says
+    await page.goForward();
+    await expectTopRoute(page, FIRST_ARTICLE);
+    expect(path(page)).toBe(FIRST_ARTICLE);
+    await expect(frame(page).locator('h1')).toBeVisible();
   });
 
   test('opened at an address, the page stands over the dashboard, with no interstitial', async ({ page }) => {

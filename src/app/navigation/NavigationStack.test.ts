@@ -3,7 +3,7 @@ import type { HistoryPort } from '../../platform/history/types';
 import { NavigationStack, type NavigationAction } from './NavigationStack';
 
 function fakeHistory() {
-  const listeners: Array<(depth: number) => void> = [];
+  const listeners: Array<(depth: number, routes?: readonly string[]) => void> = [];
   const calls: string[] = [];
   const port: HistoryPort = {
     opening: { addressRoute: '/' },
@@ -15,7 +15,11 @@ function fakeHistory() {
       return () => undefined;
     },
   };
-  return { port, calls, userPop: (depth: number) => listeners.forEach((l) => l(depth)) };
+  return {
+    port,
+    calls,
+    userPop: (depth: number, routes?: readonly string[]) => listeners.forEach((l) => l(depth, routes)),
+  };
 }
 
 function setup(initial: string | readonly string[] = '/dash') {
@@ -124,5 +128,19 @@ describe('NavigationStack', () => {
     expect(ids()).toEqual(['/dash', '/b']);
     expect(history.calls).toEqual(['back 0', 'push 1 /dash /b']);
     expect(seen.at(-1)).toBe('push /b over /dash');
+  });
+
+  it('follows a forward onto pages closed before, without adding history entries', () => {
+    const { stack, history, ids, seen } = setup();
+    stack.push('/a');
+    stack.back();
+    history.calls.length = 0;
+    history.userPop(1, ['/dash', '/a']);
+    expect(ids()).toEqual(['/dash', '/a']);
+    expect(seen.at(-1)).toBe('push /a over /dash');
+    // an entry of other pages than those shown is not taken for a forward
+    history.userPop(2, ['/dash', '/b', '/c']);
+    expect(ids()).toEqual(['/dash', '/a']);
+    expect(history.calls).toEqual([]);
   });
 });

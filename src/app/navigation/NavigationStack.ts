@@ -46,7 +46,7 @@ export class NavigationStack implements RouteNavigator {
     this.routeList = ids.map((routeId) => ({ key: this.nextKey++, routeId }));
     this.entries = this.routeList.map((route) => ({ kind: 'route', route }));
     history.start(ids);
-    history.onUserPop((depth) => this.userPoppedTo(depth));
+    history.onUserPop((depth, routes) => this.userPoppedTo(depth, routes));
   }
 
   /** The routes from the first page to the top one; a new array after every change. */
@@ -114,8 +114,18 @@ export class NavigationStack implements RouteNavigator {
     };
   }
 
-  private userPoppedTo(depth: number): void {
+  private userPoppedTo(depth: number, routes?: readonly string[]): void {
     while (this.entries.length - 1 > depth && this.entries.length > 1) this.removeTop();
+    // forward onto pages closed before: they open again, so the stack matches the address
+    const shown = this.routeList;
+    if (!routes || routes.length <= shown.length || !shown.every((route, i) => route.routeId === routes[i])) return;
+    for (const routeId of routes.slice(shown.length)) {
+      const previous = this.top;
+      const route = { key: this.nextKey++, routeId };
+      this.entries.push({ kind: 'route', route });
+      this.routesChanged();
+      this.notify('push', route, previous);
+    }
   }
 
   /** Takes the top entry off: an overlay is dismissed, a page is popped. */

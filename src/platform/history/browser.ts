@@ -54,7 +54,7 @@ export interface BrowserHistoryOptions {
  * which leaves the page at once.
  */
 export function browserHistory(options: BrowserHistoryOptions, win: Window = window): HistoryPort {
-  const listeners = new Set<(depth: number) => void>();
+  const listeners = new Set<(depth: number, routes?: readonly string[]) => void>();
   const queue: Array<() => void> = [];
   const nav = navigationOf(win);
   // the query the app was opened with holds its development switches: every address keeps it
@@ -145,7 +145,7 @@ export function browserHistory(options: BrowserHistoryOptions, win: Window = win
       run(() => goBack(state.depth - 1));
       return;
     }
-    for (const listener of listeners) listener(state.depth);
+    for (const listener of listeners) listener(state.depth, state.routes);
   });
 
   // A frame's document has loaded: when the history grew, a page in it added an entry (the

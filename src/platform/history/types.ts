@@ -28,6 +28,9 @@ export interface HistoryPort {
    * or above it goes back one entry, which leaves the app from its first page.
    */
   back(depth: number): void;
-  /** A back (or forward) the user made: the app should now show the entry at `depth`. */
-  onUserPop(listener: (depth: number) => void): () => void;
+  /**
+   * A back (or forward) the user made: the app should now show the entry at `depth`, whose
+   * pages are `routes` when the entry names them.
+   */
+  onUserPop(listener: (depth: number, routes?: readonly string[]) => void): () => void;
 }
