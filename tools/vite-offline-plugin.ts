@@ -1,7 +1,7 @@
 // The installable, offline app: the web app manifest and its icons drawn from the project, a
 // service worker that keeps the app shell and what the reader has read, and a document per
 // page address for hosts and link previews. A build for the stores gets no worker (its files
-// are local there): `vite build --mode store`.
+// are local there): `vite build --mode native` (or `--mode store`).
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
@@ -19,6 +19,7 @@ const DEFAULT_PROJECT = 'project/project.json';
 // about two screens of cards: the rest is kept as the reader scrolls to it
 const FIRST_SCREEN_PICTURES = 6;
 const DAY = 24 * 60 * 60;
+const STORE_MODES = new Set(['native', 'store']);
 
 export function offlinePlugins(): Plugin[] {
   let config: AppConfig;
@@ -43,7 +44,7 @@ export function offlinePlugins(): Plugin[] {
     name: 'quillex-offline',
     // the worker's plugin reads its options as the configuration resolves: they are set here
     config(userConfig, env) {
-      const worker = env.command === 'build' && env.mode !== 'store';
+      const worker = env.command === 'build' && !STORE_MODES.has(env.mode);
       options.disable = !worker;
       const root = resolve(userConfig.root ?? process.cwd());
       const base = userConfig.base ?? '/';
