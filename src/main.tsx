@@ -34,10 +34,10 @@ import { appLifecycle } from './platform/lifecycle/browser';
 import { browserPermissions } from './platform/permissions/browser';
 import { capacitorPreferences } from './platform/preferences/browser';
 import { browserReview } from './platform/review/browser';
-import { noOffline, serviceWorkerOffline } from './platform/offline/browser';
+import type { OfflinePort } from './platform/offline/types';
 import { showStartupFailure } from './startupFailure';
 import { createUpdateOffer } from './app/updateOffer';
-import { UpdateNotice } from './screens/frame/UpdateNotice';
+import { UpdateNoticeSlot } from './screens/frame/UpdateNoticeSlot';
 
 const channels = createBrowserMethodChannels();
 const assetBase = import.meta.env.BASE_URL;
@@ -45,8 +45,12 @@ const devFlags = readDevFlags();
 // the ping and the analytics preference read start once the first frame is on screen
 const firstFrame = firstFrameDrawn();
 const preferences = preferencesAfter(firstFrame.drawn, capacitorPreferences);
-// a build for the stores has its files on the device already
-const offline = __QUILLEX_SERVICE_WORKER__ ? serviceWorkerOffline(assetBase) : noOffline;
+// a build for the stores has its files on the device already; the worker's client loads after
+// the first screen
+const offline = (): Promise<OfflinePort | undefined> =>
+  __QUILLEX_SERVICE_WORKER__
+    ? import('./platform/offline/browser').then((module) => module.serviceWorkerOffline(assetBase))
+    : Promise.resolve(undefined);
 
 // a launcher like that of a device that cannot open the developer's page
 const refusingLauncher: UrlLauncher = { canOpenUrl: async () => false, openUrl: async () => undefined };
@@ -138,7 +142,7 @@ function runApp(config: AppConfig): void {
           overlays={
             <>
               <RateDialogHost service={ratePrompt} stack={stack} />
-              <UpdateNotice offer={updateOffer} />
+              <UpdateNoticeSlot offer={updateOffer} />
             </>
           }
         />
@@ -148,7 +152,15 @@ function runApp(config: AppConfig): void {
   firstFrame.markRendered();
 
   // the offline copy is fetched once the first screen and its pictures are in, never before
-  void firstFrame.drawn.then(() => afterPageLoad(() => offline.start((reload) => updateOffer.offer(reload))));
+  void firstFrame.drawn.then(() =>
+    afterPageLoad(() =>
+      offline().then(
+        (port) => port?.start((reload) => updateOffer.offer(reload)),
+        // no offline copy this time: the app works as it does without one
+        () => undefined,
+      ),
+    ),
+  );
 
   handOverAnalyticsUserId(channels, config.analyticsUserId);
 }

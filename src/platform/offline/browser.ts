@@ -21,6 +21,3 @@ export function serviceWorkerOffline(base: string, nav: Navigator = navigator): 
     },
   } satisfies OfflinePort;
 }
-
-/** Where the app's files are already on the device (a store package): nothing to keep. */
-export const noOffline: OfflinePort = { start() {} };
