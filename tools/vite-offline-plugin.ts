@@ -102,6 +102,8 @@ export function offlinePlugins(): Plugin[] {
     apply: 'build',
     // a picture that cannot be drawn stops the build before anything is bundled
     async buildStart() {
+      // a server build (rendering ahead of time) ships no app files
+      if (resolved.build.ssr) return;
       try {
         icons = await drawAppIcons(iconSource(project, resolved.publicDir), String(manifest.background_color));
       } catch (error) {
