@@ -27,6 +27,8 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
     },
     trace: 'retain-on-failure',
+    // service workers bypass request routing: only the worker's own tests let them run
+    serviceWorkers: 'block',
   },
   projects: [
     { name: 'phone', testIgnore: /search(-[a-z-]+)?\.test\.ts$/, use: { browserName: 'chromium' } },

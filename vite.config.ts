@@ -1,9 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { offlinePlugins } from './tools/vite-offline-plugin.ts';
 import { projectPlugin } from './tools/vite-project-plugin.ts';
 
 export default defineConfig({
-  plugins: [react(), projectPlugin()],
+  plugins: [react(), projectPlugin(), ...offlinePlugins()],
   build: {
     // "assets/" belongs to the catalogue (assets/error_page.html); the bundle goes elsewhere.
     assetsDir: 'static',

@@ -34,6 +34,17 @@ export function coldStartRows(section, network, results) {
   ];
 }
 
+/** A second start, served by the service worker, beside the snapshot's cold start. */
+export function warmStartRows(section, network, results) {
+  const label = NETWORK_LABELS[network];
+  const time = (figure, pick) =>
+    row({ section, figure, network: label, unit: 'ms', app: collect(results.warm, pick), reference: collect(results.snapshot, pick), referenceLabel: SNAPSHOT });
+  return [
+    time('warm start from the service worker: first contentful paint', (r) => r.fcp),
+    time('warm start from the service worker: card pictures in view decoded', (r) => r.imagesDecoded),
+  ];
+}
+
 export function drawerRow(section, results) {
   return row({
     section,

@@ -14,7 +14,7 @@ import { startErrorCollector } from '../tools/error-collector.mjs';
 import { writeGeneratedProject } from '../tools/generate-project.mjs';
 import { localServiceEnv, PORTS } from '../tools/ports.mjs';
 import { ROOT, buildApp } from './builds.mjs';
-import { coldStartRows, drawerRow, interactionRows, memoryRows, searchRows } from './figures.mjs';
+import { coldStartRows, drawerRow, interactionRows, memoryRows, searchRows, warmStartRows } from './figures.mjs';
 import { CPU_SLOWDOWN, launchPhoneBrowser } from './phone.mjs';
 import { SAMPLE_CARD, prepareReferences, projectFacts } from './prepare.mjs';
 import { formatTable, writeResults } from './report.mjs';
@@ -144,8 +144,8 @@ async function main() {
     log('cold start and interactions (local network) done');
   }
   if (only.has('slow')) {
-    const results = await coldStartRuns(browser, sampleTarget, { runs, capMs, network: 'slow4g', log });
-    rows.push(...coldStartRows(section, 'slow4g', results));
+    const results = await coldStartRuns(browser, sampleTarget, { runs, capMs, network: 'slow4g', warm: true, log });
+    rows.push(...coldStartRows(section, 'slow4g', results), ...warmStartRows(section, 'slow4g', results));
     log('cold start (Slow 4G) done');
   }
   if (memoryFigures.length > 0) rows.push(...memoryFigures);

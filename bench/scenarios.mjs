@@ -14,7 +14,7 @@ import {
 } from './interactions.mjs';
 import { articlesOpenedAndClosed } from './memory-bench.mjs';
 import { bytesByKind, recordNetwork } from './network-log.mjs';
-import { openPhone } from './phone.mjs';
+import { CPU_SLOWDOWN, NETWORKS, openPhone } from './phone.mjs';
 import { DRAWER_REFERENCE_PAGE, SNAPSHOT_PAGE, TAP_REFERENCE_PAGE } from './reference-pages.mjs';
 import { searchRuns } from './search-bench.mjs';
 
@@ -116,8 +116,27 @@ function drawerReferenceRun(browser, target) {
   });
 }
 
-/** Cold starts of the app and of its snapshot on `network`; with `drawer`, the drawer after each. */
-export async function coldStartRuns(browser, target, { runs, capMs, network, drawer = false, log }) {
+/**
+ * A second start on a phone that has opened the app once: a new tab of the same browser
+ * context, its pages served by the service worker the first visit installed.
+ */
+async function warmStart(phone, target, network, capMs) {
+  await phone.page.goto(`${target.url}/`, { timeout: capMs });
+  await phone.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const page = await phone.context.newPage();
+  const cdp = await phone.context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (NETWORKS[network]) await cdp.send('Network.emulateNetworkConditions', NETWORKS[network]);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await phone.page.close();
+  return coldStart({ page, cdp }, `${target.url}/`, capMs);
+}
+
+/**
+ * Cold starts of the app and of its snapshot on `network`; with `drawer`, the drawer after
+ * each; with `warm`, a second start from the service worker.
+ */
+export async function coldStartRuns(browser, target, { runs, capMs, network, drawer = false, warm = false, log }) {
   const kinds = {
     app: () =>
       session(browser, { network }, async (phone) => {
@@ -129,6 +148,8 @@ export async function coldStartRuns(browser, target, { runs, capMs, network, dra
     snapshot: () => session(browser, { network }, (phone) => measuredColdStart(phone, target, `/${SNAPSHOT_PAGE}`, capMs)),
   };
   if (drawer) kinds.drawerReference = () => drawerReferenceRun(browser, target);
+  // the first visit installs the worker at full network speed; only the second start is timed
+  if (warm) kinds.warm = () => session(browser, { network: 'local' }, (phone) => warmStart(phone, target, network, capMs));
   return inTurn(runs, kinds, log);
 }
 

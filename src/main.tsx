@@ -13,6 +13,8 @@ import { AppRoot } from './app/AppRoot';
 import type { AppServices } from './app/AppServices';
 import { guardedRun } from './app/guardedRun';
 import { NavigationStack } from './app/navigation/NavigationStack';
+import { openDeepLink } from './app/navigation/openDeepLink';
+import { addressOf, startingRoutes } from './app/navigation/startingRoutes';
 import { loadAppConfig } from './app/project/loadAppConfig';
 import { findRouteEntry } from './app/catalogue';
 import { ABOUT_ROUTE, type AppConfig } from './app/records';
@@ -34,9 +36,12 @@ import type { UrlLauncher } from './platform/launcher/types';
 import { appLifecycle } from './platform/lifecycle/browser';
 import { browserPermissions } from './platform/permissions/browser';
 import { capacitorPreferences } from './platform/preferences/browser';
+import type { OfflinePort } from './platform/offline/types';
 import { isInsideWebView } from './platform/webview/appShell';
 import { frameTheme } from './screens/frame/frameRules';
 import { showStartupFailure } from './startupFailure';
+import { createUpdateOffer } from './app/updateOffer';
+import { UpdateNoticeSlot } from './screens/frame/UpdateNoticeSlot';
 
 const channels = createBrowserMethodChannels();
 const assetBase = import.meta.env.BASE_URL;
@@ -44,6 +49,12 @@ const devFlags = readDevFlags();
 // the ping and the analytics preference read start once the first frame is on screen
 const firstFrame = firstFrameDrawn();
 const preferences = preferencesAfter(firstFrame.drawn, capacitorPreferences);
+// a build for the stores has its files on the device already; the worker's client loads after
+// the first screen
+const offline = (): Promise<OfflinePort | undefined> =>
+  __QUILLEX_SERVICE_WORKER__
+    ? import('./platform/offline/browser').then((module) => module.serviceWorkerOffline(assetBase))
+    : Promise.resolve(undefined);
 
 // a launcher like that of a device that cannot open the developer's page
 const refusingLauncher: UrlLauncher = { canOpenUrl: async () => false, openUrl: async () => undefined };
@@ -98,10 +109,13 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
       }),
   });
 
-  const stack = new NavigationStack(config.initialRoute, platform.createHistory(), [
+  const history = platform.createHistory({ base: assetBase, pathOf: (routeId) => addressOf(config, routeId) });
+  // at a page's address the page opens over the first one, with no interstitial
+  const stack = new NavigationStack(startingRoutes(config, history.opening), history, [
     (action, route, previous) => recordNavigation(action, previous?.routeId, route.routeId),
   ]);
   const ratePrompt = RatePromptService.instance;
+  const updateOffer = createUpdateOffer();
   const adViews = adPlatform.createAdViews(ads);
   const registry: AdProviderRegistry = ads.registry;
 
@@ -120,12 +134,8 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
     privacyChoices: devFlags.has('privacy-options') ? privacyOptionsTestConsent(consoleLog) : platform.consent,
   };
 
-  // a page named by a link that opened the app opens as an in-app link's page does
-  const openRouteId = (routeId: string) => {
-    const entry = findRouteEntry(config, routeId);
-    if (entry) services.navigateTo(entry.page);
-  };
-  platform.bindAppEvents(openRouteId);
+  // a link that opens the app opens its page as an address does
+  platform.bindAppEvents((routeId) => openDeepLink(stack, config, routeId));
   // the status bar's content follows the top bar of the page on top
   const { systemBars } = platform;
   if (systemBars) {
@@ -145,13 +155,37 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
   flushSync(() =>
     root.render(
       <StrictMode>
-        <AppRoot services={services} overlays={<RateDialogHost service={ratePrompt} stack={stack} />} />
+        <AppRoot
+          services={services}
+          overlays={
+            <>
+              <RateDialogHost service={ratePrompt} stack={stack} />
+              <UpdateNoticeSlot offer={updateOffer} />
+            </>
+          }
+        />
       </StrictMode>,
     ),
   );
   firstFrame.markRendered();
 
+  // the offline copy is fetched once the first screen and its pictures are in, never before
+  void firstFrame.drawn.then(() =>
+    afterPageLoad(() =>
+      offline().then(
+        (port) => port?.start((reload) => updateOffer.offer(reload)),
+        // no offline copy this time: the app works as it does without one
+        () => undefined,
+      ),
+    ),
+  );
+
   handOverAnalyticsUserId(channels, config.analyticsUserId);
+}
+
+function afterPageLoad(run: () => void): void {
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
 }
 
 // A host that answers a missing article with the app's page loads it into the web view: that

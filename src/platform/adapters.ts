@@ -8,7 +8,7 @@ import type { AdClient } from './ads/types';
 import type { Log, Timers } from './clock/types';
 import { browserConsent } from './consent/browser';
 import type { ConsentPort } from './consent/types';
-import { browserHistory } from './history/browser';
+import { browserHistory, type BrowserHistoryOptions } from './history/browser';
 import type { HistoryPort } from './history/types';
 import { browserReview } from './review/browser';
 import type { ReviewPlatform } from './review/types';
@@ -26,7 +26,7 @@ export interface PlatformAdapters {
   readonly systemBars?: SystemBarsPort;
   createAdPlatform(options: { readonly timers: Timers; readonly log: Log }): AdPlatform;
   /** The history the navigator is bound to; made once. */
-  createHistory(): HistoryPort;
+  createHistory(options: BrowserHistoryOptions): HistoryPort;
   /** Binds the system's back button and the links that open the app; a browser has neither. */
   bindAppEvents(openRouteId: (routeId: string) => void): void;
 }
@@ -35,6 +35,6 @@ export const browserAdapters: PlatformAdapters = {
   review: browserReview,
   consent: browserConsent,
   createAdPlatform: createBrowserAdPlatform,
-  createHistory: () => browserHistory(),
+  createHistory: (options) => browserHistory(options),
   bindAppEvents: () => {},
 };

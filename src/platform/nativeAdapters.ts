@@ -34,7 +34,7 @@ export function createNativeAdapters(options: NativeAdapterOptions): PlatformAda
     consent,
     systemBars: createNativeSystemBars(),
     createAdPlatform: () => createNativeAdPlatform(admobBridge, gate.ready),
-    createHistory: () => (history = withDepth(browserHistory())),
+    createHistory: (options) => (history = withDepth(browserHistory(options))),
     bindAppEvents: (openRouteId) =>
       bindNativeAppEvents(capacitorAppEvents, {
         depth: () => history?.depth() ?? 0,

@@ -3,25 +3,32 @@ import type { HistoryPort } from '../../platform/history/types';
 import { NavigationStack, type NavigationAction } from './NavigationStack';
 
 function fakeHistory() {
-  const listeners: Array<(depth: number) => void> = [];
+  const listeners: Array<(depth: number, routes?: readonly string[]) => void> = [];
   const calls: string[] = [];
   const port: HistoryPort = {
-    push: (depth) => void calls.push(`push ${depth}`),
-    back: () => void calls.push('back'),
+    opening: { addressRoute: '/' },
+    start: (routes) => void calls.push(`start ${routes.join(' ')}`),
+    push: (depth, routes) => void calls.push(`push ${depth} ${routes.join(' ')}`),
+    back: (depth) => void calls.push(`back ${depth}`),
     onUserPop: (listener) => {
       listeners.push(listener);
       return () => undefined;
     },
   };
-  return { port, calls, userPop: (depth: number) => listeners.forEach((l) => l(depth)) };
+  return {
+    port,
+    calls,
+    userPop: (depth: number, routes?: readonly string[]) => listeners.forEach((l) => l(depth, routes)),
+  };
 }
 
-function setup() {
+function setup(initial: string | readonly string[] = '/dash') {
   const history = fakeHistory();
   const seen: string[] = [];
   const observer = (action: NavigationAction, route: { routeId: string }, previous?: { routeId: string }) =>
     seen.push(`${action} ${route.routeId} over ${previous?.routeId}`);
-  const stack = new NavigationStack('/dash', history.port, [observer]);
+  const stack = new NavigationStack(initial, history.port, [observer]);
+  history.calls.length = 0;
   return { stack, history, seen, ids: () => stack.routes.map((r) => r.routeId) };
 }
 
@@ -31,7 +38,7 @@ describe('NavigationStack', () => {
     expect(ids()).toEqual(['/dash']);
     stack.back();
     expect(ids()).toEqual(['/dash']);
-    expect(history.calls).toEqual(['back']);
+    expect(history.calls).toEqual(['back 0']);
     expect(seen).toEqual([]);
   });
 
@@ -43,7 +50,7 @@ describe('NavigationStack', () => {
     expect(new Set(stack.routes.map((r) => r.key)).size).toBe(3);
     stack.back();
     expect(ids()).toEqual(['/dash', '/about']);
-    expect(history.calls).toEqual(['push 1', 'push 2', 'back']);
+    expect(history.calls).toEqual(['push 1 /dash /about', 'push 2 /dash /about /about', 'back 1']);
     expect(seen).toEqual(['push /about over /dash', 'push /about over /about', 'pop /about over /about']);
   });
 
@@ -53,7 +60,7 @@ describe('NavigationStack', () => {
     stack.push('/b');
     history.userPop(0);
     expect(ids()).toEqual(['/dash']);
-    expect(history.calls).not.toContain('back');
+    expect(history.calls.some((call) => call.startsWith('back'))).toBe(false);
   });
 
   it('closes an overlay before it leaves the page', () => {
@@ -75,7 +82,7 @@ describe('NavigationStack', () => {
     overlay.close();
     overlay.close();
     expect(dismiss).not.toHaveBeenCalled();
-    expect(history.calls).toEqual(['push 1', 'back']);
+    expect(history.calls).toEqual(['push 1 /dash', 'back 0']);
   });
 
   it('a user back onto the page under an overlay dismisses the overlay only', () => {
@@ -96,5 +103,44 @@ describe('NavigationStack', () => {
     stack.back();
     expect(lists).toHaveLength(2);
     expect(lists[0]).not.toBe(lists[1]);
+  });
+
+  it('starts on several pages, as at an address or after a reload, and back walks them down', () => {
+    const history = fakeHistory();
+    const stack = new NavigationStack(['/dash', '/a', '/b'], history.port);
+    expect(history.calls).toEqual(['start /dash /a /b']);
+    expect(stack.routes.map((r) => r.routeId)).toEqual(['/dash', '/a', '/b']);
+    history.userPop(1);
+    expect(stack.routes.map((r) => r.routeId)).toEqual(['/dash', '/a']);
+    stack.back();
+    expect(stack.routes.map((r) => r.routeId)).toEqual(['/dash']);
+    expect(history.calls.at(-1)).toBe('back 0');
+  });
+
+  it('opens pages over the first one, closing what stood above it, in one back', () => {
+    const { stack, history, ids, seen } = setup();
+    stack.push('/a');
+    const dismiss = vi.fn();
+    stack.openOverlay(dismiss);
+    history.calls.length = 0;
+    stack.openOver(['/b']);
+    expect(dismiss).toHaveBeenCalledOnce();
+    expect(ids()).toEqual(['/dash', '/b']);
+    expect(history.calls).toEqual(['back 0', 'push 1 /dash /b']);
+    expect(seen.at(-1)).toBe('push /b over /dash');
+  });
+
+  it('follows a forward onto pages closed before, without adding history entries', () => {
+    const { stack, history, ids, seen } = setup();
+    stack.push('/a');
+    stack.back();
+    history.calls.length = 0;
+    history.userPop(1, ['/dash', '/a']);
+    expect(ids()).toEqual(['/dash', '/a']);
+    expect(seen.at(-1)).toBe('push /a over /dash');
+    // an entry of other pages than those shown is not taken for a forward
+    history.userPop(2, ['/dash', '/b', '/c']);
+    expect(ids()).toEqual(['/dash', '/a']);
+    expect(history.calls).toEqual([]);
   });
 });

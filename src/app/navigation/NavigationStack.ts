@@ -33,15 +33,20 @@ export class NavigationStack implements RouteNavigator {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
 
+  /**
+   * Starts on `initialRoutes`, the first page at the bottom: one route id, or several when the
+   * app opens at a page's address or restores the pages shown before a reload.
+   */
   constructor(
-    initialRouteId: string,
+    initialRoutes: string | readonly string[],
     private readonly history: HistoryPort,
     private readonly observers: readonly NavigationObserver[] = [],
   ) {
-    const first = { key: this.nextKey++, routeId: initialRouteId };
-    this.entries = [{ kind: 'route', route: first }];
-    this.routeList = [first];
-    history.onUserPop((depth) => this.userPoppedTo(depth));
+    const ids = typeof initialRoutes === 'string' ? [initialRoutes] : initialRoutes;
+    this.routeList = ids.map((routeId) => ({ key: this.nextKey++, routeId }));
+    this.entries = this.routeList.map((route) => ({ kind: 'route', route }));
+    history.start(ids);
+    history.onUserPop((depth, routes) => this.userPoppedTo(depth, routes));
   }
 
   /** The routes from the first page to the top one; a new array after every change. */
@@ -62,7 +67,7 @@ export class NavigationStack implements RouteNavigator {
     const previous = this.top;
     const route = { key: this.nextKey++, routeId };
     this.entries.push({ kind: 'route', route });
-    this.history.push(this.entries.length - 1);
+    this.history.push(this.entries.length - 1, [...this.routeIds(), routeId]);
     this.routesChanged();
     this.notify('push', route, previous);
   }
@@ -75,21 +80,33 @@ export class NavigationStack implements RouteNavigator {
   /** The system back action, from the app's own back button: the browser follows. */
   back(): void {
     this.removeTop();
-    this.history.back();
+    this.history.back(this.entries.length - 1);
+  }
+
+  /**
+   * Shows `routeIds` over the first page, as opening the app at an address does: whatever
+   * stands above the first page is closed first, and no interstitial runs.
+   */
+  openOver(routeIds: readonly string[]): void {
+    if (this.entries.length > 1) {
+      while (this.entries.length > 1) this.removeTop();
+      this.history.back(0);
+    }
+    for (const routeId of routeIds) this.push(routeId);
   }
 
   /** Puts an overlay on top of the current page; a back closes it and calls `dismiss`. */
   openOverlay(dismiss: () => void): OverlayHandle {
     const entry = { kind: 'overlay' as const, id: this.nextKey++, dismiss, active: true };
     this.entries.push(entry);
-    this.history.push(this.entries.length - 1);
+    this.history.push(this.entries.length - 1, this.routeIds());
     return {
       close: () => {
         if (!entry.active) return;
         entry.active = false;
         if (this.entries[this.entries.length - 1] === entry) {
           this.entries.pop();
-          this.history.back();
+          this.history.back(this.entries.length - 1);
         }
         // An overlay closed from underneath another keeps its history entry; the back that
         // reaches it later finds it inactive and passes through it.
@@ -97,8 +114,18 @@ export class NavigationStack implements RouteNavigator {
     };
   }
 
-  private userPoppedTo(depth: number): void {
+  private userPoppedTo(depth: number, routes?: readonly string[]): void {
     while (this.entries.length - 1 > depth && this.entries.length > 1) this.removeTop();
+    // forward onto pages closed before: they open again, so the stack matches the address
+    const shown = this.routeList;
+    if (!routes || routes.length <= shown.length || !shown.every((route, i) => route.routeId === routes[i])) return;
+    for (const routeId of routes.slice(shown.length)) {
+      const previous = this.top;
+      const route = { key: this.nextKey++, routeId };
+      this.entries.push({ kind: 'route', route });
+      this.routesChanged();
+      this.notify('push', route, previous);
+    }
   }
 
   /** Takes the top entry off: an overlay is dismissed, a page is popped. */
@@ -118,6 +145,10 @@ export class NavigationStack implements RouteNavigator {
     this.entries.pop();
     this.routesChanged();
     this.notify('pop', entry.route, this.top);
+  }
+
+  private routeIds(): string[] {
+    return this.routeList.map((route) => route.routeId);
   }
 
   private routesChanged(): void {

@@ -251,6 +251,11 @@ describe('a broken project', () => {
       line: 'routeEntries[0].page: Unrecognized key: "bannerEnabeld"',
     },
     {
+      name: 'app icon that is no file name',
+      edit: (p) => (p.appIcon = 42),
+      line: 'appIcon: expected string, received number',
+    },
+    {
       name: 'initial route that no entry has',
       edit: (p) => (p.initialRoute = '/dashboard_1619756918_0000000000'),
       line: 'initialRoute: "/dashboard_1619756918_0000000000" is the route id of no entry',

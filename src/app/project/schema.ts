@@ -203,6 +203,8 @@ const navigationDrawerSchema = z
 export const projectSchema = z
   .object({
     appName: z.string().min(1),
+    /** The picture the home-screen icons are drawn from (a file under public/); the drawer header by default. */
+    appIcon: z.string().min(1).optional(),
     appVersion: z.string().min(1),
     builderVersion: z.string().min(1),
     routeEntries: z.array(routeEntrySchema),

@@ -11,13 +11,19 @@ export function withDepth(history: HistoryPort): DepthHistory {
   let depth = 0;
   history.onUserPop((to) => (depth = to));
   return {
-    push(to) {
-      depth = to;
-      history.push(to);
+    opening: history.opening,
+    start(routes) {
+      depth = Math.max(0, routes.length - 1);
+      history.start(routes);
     },
-    back() {
-      depth = Math.max(0, depth - 1);
-      history.back();
+    push(to, routes) {
+      depth = to;
+      history.push(to, routes);
+    },
+    back(to) {
+      // at the current depth or above, the port goes back one entry
+      depth = Math.max(0, Math.min(to, depth - 1));
+      history.back(to);
     },
     onUserPop: (listener) => history.onUserPop(listener),
     depth: () => depth,

@@ -18,6 +18,8 @@ function fakeApp(launchUrl?: string) {
 function fakeHistory() {
   let pop = (_depth: number) => {};
   const port: HistoryPort = {
+    opening: { addressRoute: '/' },
+    start: vi.fn(),
     push: vi.fn(),
     back: vi.fn(),
     onUserPop: (listener) => ((pop = listener), () => {}),
@@ -33,8 +35,8 @@ describe('hardware back button', () => {
     const goBack = vi.fn(() => history.userPop(tracked.depth() - 1));
     bindNativeAppEvents(app.source, { depth: tracked.depth, goBack, openUrl: () => {} });
 
-    tracked.push(1); // a page
-    tracked.push(2); // the drawer over it
+    tracked.push(1, ['/', '/a']); // a page
+    tracked.push(2, ['/', '/a']); // the drawer over it
     app.pressBack();
     app.pressBack();
     expect(goBack).toHaveBeenCalledTimes(2);
@@ -47,13 +49,13 @@ describe('hardware back button', () => {
   it("follows the app's own backs and the user's pops in its depth", () => {
     const history = fakeHistory();
     const tracked = withDepth(history.port);
-    tracked.push(1);
-    tracked.push(2);
-    tracked.back();
+    tracked.push(1, ['/', '/a']);
+    tracked.push(2, ['/', '/a']);
+    tracked.back(1);
     expect(tracked.depth()).toBe(1);
     history.userPop(0);
     expect(tracked.depth()).toBe(0);
-    tracked.back();
+    tracked.back(0);
     expect(tracked.depth()).toBe(0);
     expect(history.port.back).toHaveBeenCalledTimes(2);
   });

@@ -1,0 +1,162 @@
+// The installable, offline app: the web app manifest and its icons drawn from the project, a
+// service worker that keeps the app shell and what the reader has read, and a document per
+// page address for hosts and link previews. A build for the stores gets no worker (its files
+// are local there): `vite build --mode native` (or `--mode store`).
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Plugin, ResolvedConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { APP_ICONS, webManifest } from '../src/app/install/webManifest.ts';
+import { cardPicture, firstScreenPictures } from '../src/app/install/pagePictures.ts';
+import { addressOf } from '../src/app/navigation/startingRoutes.ts';
+import { loadAppConfig } from '../src/app/project/loadAppConfig.ts';
+import type { AppConfig } from '../src/app/records.ts';
+import { drawAppIcons, iconSource, type AppIconFiles, type IconProject } from './app-icons.ts';
+import { articleDescription, pageDocument } from './page-documents.ts';
+import { readProject } from './vite-project-plugin.ts';
+
+const DEFAULT_PROJECT = 'project/project.json';
+// about two screens of cards: the rest is kept as the reader scrolls to it
+const FIRST_SCREEN_PICTURES = 6;
+const DAY = 24 * 60 * 60;
+const STORE_MODES = new Set(['native', 'store']);
+
+export function offlinePlugins(): Plugin[] {
+  let config: AppConfig;
+  let project: IconProject;
+  let resolved: ResolvedConfig;
+  let icons: AppIconFiles = {};
+  const manifest: Record<string, unknown> = {};
+  const workbox: Record<string, unknown> = {};
+  const options = {
+    registerType: 'prompt' as const,
+    // the app registers it through its platform port, after the first frame
+    injectRegister: false as const,
+    manifestFilename: 'manifest.webmanifest',
+    manifest: manifest as never,
+    includeManifestIcons: false,
+    workbox: workbox as never,
+    devOptions: { enabled: false },
+    disable: false,
+  };
+
+  const own: Plugin = {
+    name: 'quillex-offline',
+    // the worker's plugin reads its options as the configuration resolves: they are set here
+    config(userConfig, env) {
+      const worker = env.command === 'build' && !STORE_MODES.has(env.mode);
+      options.disable = !worker;
+      const root = resolve(userConfig.root ?? process.cwd());
+      const base = userConfig.base ?? '/';
+      const raw = readProject(resolve(root, process.env.QUILLEX_PROJECT || DEFAULT_PROJECT), process.env);
+      project = raw as IconProject;
+      config = loadAppConfig(raw);
+      Object.assign(manifest, webManifest(config, base));
+      Object.assign(workbox, {
+        globPatterns: [
+          'index.html',
+          'assets/error_page.html',
+          'static/*.{js,css}',
+          // the faces the app draws with; the other scripts' subsets load only where needed
+          'static/{roboto,lato}-latin-*.woff2',
+          'static/fa-*.woff2',
+          ...firstScreenPictures(config, FIRST_SCREEN_PICTURES),
+        ],
+        navigateFallback: base + 'index.html',
+        // articles and the error page load in the frame as documents of their own
+        navigateFallbackDenylist: [new RegExp(`^${base}(downloaded_assets|assets)/`)],
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, request, sameOrigin }: { url: URL; request: Request; sameOrigin: boolean }) =>
+              sameOrigin && url.pathname.includes('/downloaded_assets/') && request.destination === 'image',
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'pictures',
+              // a card picture and an article's own for each of 2,000 articles
+              expiration: { maxEntries: 5000, maxAgeSeconds: 60 * DAY, purgeOnQuotaError: true },
+            },
+          },
+          {
+            urlPattern: ({ url, sameOrigin }: { url: URL; sameOrigin: boolean }) =>
+              sameOrigin && url.pathname.includes('/downloaded_assets/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'articles',
+              expiration: { maxEntries: 3000, maxAgeSeconds: 60 * DAY, purgeOnQuotaError: true },
+            },
+          },
+        ],
+      });
+      return { define: { __QUILLEX_SERVICE_WORKER__: JSON.stringify(worker) } };
+    },
+    configResolved(viteConfig) {
+      resolved = viteConfig;
+    },
+  };
+
+  // after the page itself is in the bundle, and before the worker lists what to keep
+  const files: Plugin = {
+    name: 'quillex-offline-files',
+    enforce: 'post',
+    apply: 'build',
+    // a picture that cannot be drawn stops the build before anything is bundled
+    async buildStart() {
+      // a server build (rendering ahead of time) ships no app files
+      if (resolved.build.ssr) return;
+      try {
+        icons = await drawAppIcons(iconSource(project, resolved.publicDir), String(manifest.background_color));
+      } catch (error) {
+        this.error((error as Error).message);
+      }
+    },
+    generateBundle(_, bundle) {
+      for (const [fileName, source] of Object.entries(icons)) this.emitFile({ type: 'asset', fileName, source });
+      const index = bundle['index.html'];
+      if (index?.type !== 'asset') return;
+      for (const document of pageDocuments(String(index.source), config, resolved.publicDir, resolved.base)) {
+        this.emitFile({ type: 'asset', fileName: document.fileName, source: document.html });
+      }
+    },
+  };
+
+  return [own, ...VitePWA(options), files];
+}
+
+interface PageDocumentFile {
+  readonly fileName: string;
+  readonly html: string;
+}
+
+/** One document per page address other than the first page's (that is index.html itself). */
+export function pageDocuments(indexHtml: string, config: AppConfig, publicDir: string, base: string): PageDocumentFile[] {
+  // previews want absolute addresses: the site's own where the build is told it
+  const site = process.env.QUILLEX_SITE_URL?.replace(/\/?$/, '/');
+  const absolute = (path: string) => (site ? new URL(path, site).href : base + path);
+  const siteName = String(webManifest(config, '/').name);
+  const files: PageDocumentFile[] = [];
+  const seen = new Set<string>();
+  for (const { page } of config.routeEntries) {
+    const address = addressOf(config, page.routeId);
+    if (!address || seen.has(address)) continue;
+    seen.add(address);
+    let description = page.subtitle.trim();
+    if (page.kind === 'custom') {
+      try {
+        description = articleDescription(readFileSync(resolve(publicDir, page.contentFile), 'utf8')) || description;
+      } catch {
+        // an article missing from the build shows the error page in the app; its preview keeps the subtitle
+      }
+    }
+    const picture = cardPicture(config, page.routeId);
+    const html = pageDocument(indexHtml, {
+      title: page.title,
+      description: description === 'null' ? '' : description,
+      siteName,
+      image: picture ? absolute(picture) : undefined,
+      url: site ? absolute(address) : undefined,
+    });
+    files.push({ fileName: `${address}.html`, html });
+  }
+  return files;
+}
