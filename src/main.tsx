@@ -1,22 +1,15 @@
 // Start-up and the composition root: builds the one configuration, every process-wide object
-// and the platform adapters, and runs the app inside the error guard.
+// and the platform adapters, and hydrates the prerendered page inside the error guard.
 import './app/fonts';
 import project from 'virtual:project';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { AdProviderRegistry } from './ads/AdProviderRegistry';
-import { AdServerClient } from './ads/AdServerClient';
-import { registerAds, type AdRegistration } from './ads/registerAds';
-import { AppRoot } from './app/AppRoot';
-import type { AppServices } from './app/AppServices';
 import { guardedRun } from './app/guardedRun';
-import { NavigationStack } from './app/navigation/NavigationStack';
 import { loadAppConfig } from './app/project/loadAppConfig';
-import { ABOUT_ROUTE, type AppConfig } from './app/records';
+import type { AppConfig } from './app/records';
+import { composeApp, createEmotionCache } from './composeApp';
 import { handOverAnalyticsUserId, registerWebAnalyticsChannel } from './engagement/analytics';
 import { captureError, configureReportingScope, initErrorReporting, recordNavigation } from './engagement/errorReporting';
-import { RateDialogHost } from './engagement/RateDialogHost';
 import { RatePromptService } from './engagement/RatePromptService';
 import { createBrowserAdPlatform } from './platform/ads/browser/createBrowserAdPlatform';
 import { firstFrameDrawn, httpAfter, preferencesAfter } from './platform/afterFirstFrame';
@@ -24,6 +17,7 @@ import { createBrowserMethodChannels, sessionStorageIfAvailable } from './platfo
 import { browserTimers, consoleLog, mathRandom, systemClock } from './platform/clock/browser';
 import { debugPrint, silenceDebugPrint } from './platform/debug';
 import { readDevFlags } from './platform/devSettings';
+import { replayEarlyTap } from './platform/earlyTaps';
 import { browserHistory } from './platform/history/browser';
 import { createFetchHttpClient } from './platform/http/browser';
 import { capacitorLauncher } from './platform/launcher/browser';
@@ -35,7 +29,6 @@ import { browserReview } from './platform/review/browser';
 import { showStartupFailure } from './startupFailure';
 
 const channels = createBrowserMethodChannels();
-const assetBase = import.meta.env.BASE_URL;
 const devFlags = readDevFlags();
 // the ping and the analytics preference read start once the first frame is on screen
 const firstFrame = firstFrameDrawn();
@@ -74,59 +67,41 @@ function startApp(): void {
 }
 
 function runApp(config: AppConfig): void {
-  const adPlatform = createBrowserAdPlatform({ timers: browserTimers, log: consoleLog });
-  const ads: AdRegistration = registerAds(config, {
-    adClient: adPlatform.client,
+  const ratePrompt = RatePromptService.instance;
+  const app = composeApp(config, {
+    adPlatform: createBrowserAdPlatform({ timers: browserTimers, log: consoleLog }),
     clock: systemClock,
     timers: browserTimers,
+    random: mathRandom,
     log: consoleLog,
+    http: httpAfter(firstFrame.drawn, createFetchHttpClient()),
     preferences,
     permissions: browserPermissions,
-    serverClient: () => AdServerClient.instance,
-    createAdServerClient: (controller, adServer) =>
-      new AdServerClient(controller, adServer, {
-        http: httpAfter(firstFrame.drawn, createFetchHttpClient()),
-        clock: systemClock,
-        timers: browserTimers,
-        random: mathRandom,
-        log: consoleLog,
-        lifecycle: appLifecycle,
-      }),
-  });
-
-  const stack = new NavigationStack(config.initialRoute, browserHistory(), [
-    (action, route, previous) => recordNavigation(action, previous?.routeId, route.routeId),
-  ]);
-  const ratePrompt = RatePromptService.instance;
-  const adViews = adPlatform.createAdViews(ads);
-  const registry: AdProviderRegistry = ads.registry;
-
-  const services: AppServices = {
-    config,
-    stack,
-    navigateTo: (page) => void registry.navigateTo(stack, page),
-    navigateFromDrawer: (page, closeDrawer) => void registry.navigateFromDrawer(stack, page, closeDrawer),
-    openAbout: () => stack.push(ABOUT_ROUTE),
-    renderNativeAd: adViews.renderNativeAd,
-    renderBanner: adViews.renderBanner,
-    assetUrl: (path) => assetBase + path,
+    lifecycle: appLifecycle,
+    history: browserHistory(),
+    navigationObservers: [(action, route, previous) => recordNavigation(action, previous?.routeId, route.routeId)],
     urlLauncher: devFlags.has('launcher-refuse') ? refusingLauncher : capacitorLauncher,
-    afterFrameDrawn: () => ratePrompt.showIfDue(),
+    assetBase: import.meta.env.BASE_URL,
+    ratePrompt,
     debugLog: debugPrint,
-  };
+  });
 
   // the rate prompt starts with the root's state, and is not awaited
   void ratePrompt.initRatePrompt(config);
 
-  const root = createRoot(document.getElementById('root')!);
-  // the first frame is drawn at once rather than at the next display refresh
-  flushSync(() =>
-    root.render(
-      <StrictMode>
-        <AppRoot services={services} overlays={<RateDialogHost service={ratePrompt} stack={stack} />} />
-      </StrictMode>,
-    ),
-  );
+  const container = document.getElementById('root')!;
+  // a tap held while the script was on its way is replayed once the cards are live
+  const tree = app.render(createEmotionCache(), () => replayEarlyTap(container));
+  if (container.hasChildNodes()) {
+    // the build drew this page ahead of time: hydration keeps its nodes
+    hydrateRoot(container, tree, {
+      onRecoverableError: (error) => console.error('Hydration mismatch:', error),
+    });
+  } else {
+    // the dev server's page is empty; the first frame is drawn at once
+    const root = createRoot(container);
+    flushSync(() => root.render(tree));
+  }
   firstFrame.markRendered();
 
   handOverAnalyticsUserId(channels, config.analyticsUserId);
