@@ -1,10 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { picturesPlugin } from './tools/vite-pictures-plugin.ts';
 import { prerenderPlugin } from './tools/vite-prerender-plugin.ts';
 import { projectPlugin } from './tools/vite-project-plugin.ts';
 
 export default defineConfig({
-  plugins: [react(), projectPlugin(), prerenderPlugin()],
+  plugins: [react(), projectPlugin(), picturesPlugin(), prerenderPlugin()],
   build: {
     // "assets/" belongs to the catalogue (assets/error_page.html); the bundle goes elsewhere.
     assetsDir: 'static',

@@ -87,3 +87,24 @@ test.describe('prerendered dashboard', () => {
     await expectTopRoute(page, DASHBOARD);
   });
 });
+
+test.describe('card pictures', () => {
+  test('load as WebP at the width they are drawn at device scale 2', async ({ page }) => {
+    await openApp(page);
+    const current = (selector: string) =>
+      topScreen(page)
+        .locator(selector)
+        .first()
+        .locator('img')
+        .evaluate(async (img: HTMLImageElement) => {
+          await img.decode();
+          return img.currentSrc;
+        });
+    // a list card 400 wide: 800 pixels
+    const list = await current('[data-testid="grid-tile"][data-kind="pageCard"] [data-testid="page-card"]');
+    expect(list).toMatch(/-800w\.webp$/);
+    // a square strip tile of 188 shows the 3:2 picture 282 wide: 564 pixels, so the 600 one
+    const strip = await current('[data-testid="carousel-strip"] [data-testid="page-card"]');
+    expect(strip).toMatch(/-600w\.webp$/);
+  });
+});

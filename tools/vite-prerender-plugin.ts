@@ -62,7 +62,6 @@ async function renderServerEntry(config: ResolvedConfig): Promise<PrerenderedPag
       mode: config.mode,
       root: config.root,
       logLevel: 'warn',
-      publicDir: false,
       // the whole app, its libraries included, in one file that Node runs as it is
       ssr: { noExternal: true },
       build: {

@@ -11,6 +11,8 @@ export interface PicturePreload {
   readonly src: string;
   readonly srcset?: string;
   readonly sizes?: string;
+  /** The MIME type of the srcset's files, when not every browser can draw them. */
+  readonly type?: string;
 }
 
 export interface PageParts {
@@ -37,9 +39,9 @@ function escapeRegExp(text: string): string {
 export function assemblePage(template: string, parts: PageParts): string {
   let page = template;
   const must = (pattern: RegExp | string, replacement: string, what: string) => {
-    const next = page.replace(pattern, () => replacement);
-    if (next === page && !page.includes(replacement)) throw new Error(`index.html: no ${what} to fill`);
-    page = next;
+    const found = typeof pattern === 'string' ? page.includes(pattern) : pattern.test(page);
+    if (!found) throw new Error(`index.html: no ${what} to fill`);
+    page = page.replace(pattern, () => replacement);
   };
   must(ROOT_ELEMENT, `<div id="root">${parts.html}</div>`, 'empty root element');
   must(/<title>[^<]*<\/title>/, `<title>${escapeHtml(parts.title)}</title>`, '<title>');
@@ -52,9 +54,11 @@ export function assemblePage(template: string, parts: PageParts): string {
     ...parts.fontPreloads.map((href) => `<link rel="preload" href="${escapeHtml(href)}" as="font" type="font/woff2" crossorigin>`),
     ...parts.picturePreloads.map(
       (p) =>
-        `<link rel="preload" as="image" href="${escapeHtml(p.src)}"` +
-        (p.srcset ? ` imagesrcset="${escapeHtml(p.srcset)}"` : '') +
+        // with a srcset the browser picks from it; the address alone is for a plain picture
+        '<link rel="preload" as="image"' +
+        (p.srcset ? ` imagesrcset="${escapeHtml(p.srcset)}"` : ` href="${escapeHtml(p.src)}"`) +
         (p.sizes ? ` imagesizes="${escapeHtml(p.sizes)}"` : '') +
+        (p.type ? ` type="${escapeHtml(p.type)}"` : '') +
         ' fetchpriority="high">',
     ),
     ...parts.css.map(({ text }) => `<style>${text}</style>`),
@@ -69,17 +73,25 @@ function attribute(tag: string, name: string): string | undefined {
   return match?.[1]?.replace(/&amp;/g, '&');
 }
 
-/** The pictures of the first `count` eagerly loaded <img> elements of the markup, in order. */
+/**
+ * The pictures of the first `count` eagerly loaded <img> elements of the markup, in order. Of a
+ * <picture>, the first <source> is what a browser that reads its type loads, and the preload
+ * carries that type so that no other browser fetches it.
+ */
 export function firstPictures(html: string, count = 4): PicturePreload[] {
   const pictures: PicturePreload[] = [];
-  for (const [tag] of html.matchAll(/<img\b[^>]*>/gi)) {
+  for (const [element] of html.matchAll(/<picture\b[^>]*>.*?<\/picture>|<img\b[^>]*>/gis)) {
     if (pictures.length >= count) break;
-    if (attribute(tag, 'loading') === 'lazy') continue;
-    const src = attribute(tag, 'src');
+    const img = /<img\b[^>]*>/i.exec(element)?.[0] ?? '';
+    if (attribute(img, 'loading') === 'lazy') continue;
+    const src = attribute(img, 'src');
     if (!src) continue;
-    const srcset = attribute(tag, 'srcset');
-    const sizes = attribute(tag, 'sizes');
-    pictures.push({ src, ...(srcset ? { srcset } : {}), ...(sizes ? { sizes } : {}) });
+    const source = /<source\b[^>]*>/i.exec(element)?.[0];
+    const from = source ?? img;
+    const srcset = attribute(from, 'srcset');
+    const sizes = attribute(from, 'sizes');
+    const type = source ? attribute(source, 'type') : undefined;
+    pictures.push({ src, ...(srcset ? { srcset } : {}), ...(sizes ? { sizes } : {}), ...(type ? { type } : {}) });
   }
   return pictures;
 }
