@@ -91,6 +91,24 @@ export function picturesPlugin(): Plugin {
       const cacheDir = join(config.cacheDir, 'pictures');
       mkdirSync(cacheDir, { recursive: true });
       const jobs: Promise<void>[] = [];
+      // a picture the project names many times (or copies) is encoded once per width and format
+      const encoded = new Map<string, Promise<Buffer>>();
+      const encode = (source: Source, hash: string, width: number, format: VariantFormat) => {
+        const cached = join(cacheDir, `${hash}-${width}.${format}`);
+        let data = encoded.get(cached);
+        if (!data) {
+          data = existsSync(cached)
+            ? Promise.resolve(readFileSync(cached))
+            : (async () => {
+                const resized = sharp(source.bytes).resize({ width, withoutEnlargement: true });
+                const bytes = await (format === 'webp' ? resized.webp(ENCODING.webp) : resized.jpeg(ENCODING.jpg)).toBuffer();
+                writeFileSync(cached, bytes);
+                return bytes;
+              })();
+          encoded.set(cached, data);
+        }
+        return data;
+      };
       for (const { source } of await readSources()) {
         if (!source) continue;
         const hash = createHash('sha256').update(CACHE_VERSION).update(source.bytes).digest('hex').slice(0, 24);
@@ -99,17 +117,9 @@ export function picturesPlugin(): Plugin {
             const fileName = variantPath(source.path, width, format, source.width);
             if (fileName === source.path) continue;
             jobs.push(
-              (async () => {
-                const cached = join(cacheDir, `${hash}-${width}.${format}`);
-                let data: Buffer;
-                if (existsSync(cached)) data = readFileSync(cached);
-                else {
-                  const resized = sharp(source.bytes).resize({ width, withoutEnlargement: true });
-                  data = await (format === 'webp' ? resized.webp(ENCODING.webp) : resized.jpeg(ENCODING.jpg)).toBuffer();
-                  writeFileSync(cached, data);
-                }
+              encode(source, hash, width, format).then((data) => {
                 this.emitFile({ type: 'asset', fileName, source: data });
-              })(),
+              }),
             );
           }
         }

@@ -37,9 +37,15 @@ describe('assemblePage', () => {
   });
 
   it('runs the tap holder before the body, after the charset', () => {
-    const script = page.indexOf('<script>window.held=1</script>');
+    const script = page.indexOf('<script>window.held=1;');
     expect(script).toBeGreaterThan(page.indexOf('<meta charset'));
     expect(script).toBeLessThan(page.indexOf('<body>'));
+  });
+
+  it('preloads the app script and adds it from the inline script instead of the template tag', () => {
+    expect(page).toContain('<link rel="modulepreload" crossorigin href="/static/index-abc.js">');
+    expect(page).not.toContain('<script type="module"');
+    expect(page).toContain('s.src="/static/index-abc.js"');
   });
 
   it('preloads the fonts and the pictures, a picture of a srcset by its srcset and type', () => {

@@ -35,6 +35,21 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/**
+ * An inline script that adds the module scripts once the parsed page has had its first frame (at
+ * once in a hidden page, which draws no frames).
+ */
+export function startAfterFirstFrame(sources: readonly string[]): string {
+  const add = sources
+    .map((src) => `s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(src)};document.head.appendChild(s);`)
+    .join('');
+  return (
+    `(function(){var done=0;function start(){if(done)return;done=1;var s;${add}}` +
+    `function soon(){if(document.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start,0)})}` +
+    `if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',soon);else soon()})()`
+  );
+}
+
 /** The template with the parts put in; throws when the template lacks a place for one. */
 export function assemblePage(template: string, parts: PageParts): string {
   let page = template;
@@ -48,8 +63,16 @@ export function assemblePage(template: string, parts: PageParts): string {
   for (const { href } of parts.css) {
     must(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escapeRegExp(href)}"[^>]*>`), '', `stylesheet link of ${href}`);
   }
+  // the app's script is fetched at once but runs only after the first frame, so that even a
+  // script that arrives before the page is parsed cannot hold its first paint back
+  const modules: string[] = [];
+  page = page.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_, src: string) => {
+    modules.push(src);
+    return `<link rel="modulepreload" crossorigin href="${src}">`;
+  });
+  if (modules.length === 0) throw new Error('index.html: no module script to start');
   // the tap holder runs before the body, and so before anything can be tapped
-  must(/<title>/, `<script>${parts.earlyTapScript}</script>\n    <title>`, '<title>');
+  must(/<title>/, `<script>${parts.earlyTapScript};${startAfterFirstFrame(modules)}</script>\n    <title>`, '<title>');
   const head = [
     ...parts.fontPreloads.map((href) => `<link rel="preload" href="${escapeHtml(href)}" as="font" type="font/woff2" crossorigin>`),
     ...parts.picturePreloads.map(
