@@ -32,6 +32,15 @@ export function coldStartRows(section, network, results) {
       unit: 'count',
       app: collect(results.app, (r) => (r.bytes ? r.bytes.js.finished + r.bytes.css.finished : undefined)),
     }),
+    row({
+      section,
+      figure: '  files that block the first paint, besides the HTML',
+      network: label,
+      unit: 'count',
+      app: collect(results.app, (r) => r.renderBlocking),
+      reference: collect(results.snapshot, (r) => r.renderBlocking),
+      referenceLabel: SNAPSHOT,
+    }),
   ];
 }
 

@@ -101,6 +101,8 @@ export function installProbes() {
       imagesDecoded: images.at,
       imagesInViewport: images.images,
       pictureBytes: pictureBytes(images.list),
+      // the files the browser held the first paint for (style sheets, classic scripts in the head)
+      renderBlocking: performance.getEntriesByType('resource').filter((e) => e.renderBlockingStatus === 'blocking').length,
       timeOrigin: performance.timeOrigin,
     };
   }
