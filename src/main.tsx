@@ -92,13 +92,16 @@ function runApp(config: AppConfig): void {
   const container = document.getElementById('root')!;
   // a tap held while the script was on its way is replayed once the cards are live
   const tree = app.render(createEmotionCache(), () => replayEarlyTap(container));
-  if (container.hasChildNodes()) {
+  const prerendered = container.dataset.prerendered;
+  if (prerendered !== undefined && prerendered === app.services.stack.routes[0]?.routeId) {
     // the build drew this page ahead of time: hydration keeps its nodes
     hydrateRoot(container, tree, {
       onRecoverableError: (error) => console.error('Hydration mismatch:', error),
     });
   } else {
-    // the dev server's page is empty; the first frame is drawn at once
+    // the dev server's empty page, or one drawn for another route than the app starts on; the
+    // first frame is drawn at once
+    container.replaceChildren();
     const root = createRoot(container);
     flushSync(() => root.render(tree));
   }

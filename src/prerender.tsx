@@ -20,6 +20,8 @@ export interface PrerenderedPage {
   readonly styleTags: string;
   /** The page title: the app's name. */
   readonly title: string;
+  /** The route drawn: the client hydrates the markup only when it starts on the same one. */
+  readonly route: string;
 }
 
 // Nothing the render starts may run: no timer fires, no request or stored value ever arrives.
@@ -56,5 +58,5 @@ export function prerender(): PrerenderedPage {
   const server = createEmotionServer(cache);
   const html = renderToString(app.render(cache));
   const styleTags = server.constructStyleTagsFromChunks(server.extractCriticalToChunks(html));
-  return { html, styleTags, title: config.appName };
+  return { html, styleTags, title: config.appName, route: config.initialRoute };
 }

@@ -18,6 +18,7 @@ const PARTS: PageParts = {
   html: '<main>cards</main>',
   styleTags: '<style data-emotion="css 1a">.css-1a{color:red}</style>',
   title: '"Balcony" & <Harvest>',
+  route: '/dashboard_1',
   css: [{ href: '/static/index-def.css', text: '@font-face{font-family:Lato}' }],
   fontPreloads: ['/static/lato-latin-700.woff2'],
   picturePreloads: [{ src: '/a.jpg' }, { src: '/b.jpg', srcset: '/b-400w.webp 400w', sizes: '50vw', type: 'image/webp' }],
@@ -29,7 +30,7 @@ describe('assemblePage', () => {
   const head = page.slice(0, page.indexOf('</head>'));
 
   it('puts the markup in the root, the escaped title, and the CSS inline instead of linked', () => {
-    expect(page).toContain('<div id="root"><main>cards</main></div>');
+    expect(page).toContain('<div id="root" data-prerendered="/dashboard_1"><main>cards</main></div>');
     expect(page).toContain('<title>&#34;Balcony&#34; &#38; &#60;Harvest&#62;</title>');
     expect(page).not.toContain('rel="stylesheet"');
     expect(head).toContain('<style>@font-face{font-family:Lato}</style>');

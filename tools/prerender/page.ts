@@ -19,6 +19,7 @@ export interface PageParts {
   readonly html: string;
   readonly styleTags: string;
   readonly title: string;
+  readonly route: string;
   readonly css: readonly InlineCss[];
   readonly fontPreloads: readonly string[];
   readonly picturePreloads: readonly PicturePreload[];
@@ -58,7 +59,7 @@ export function assemblePage(template: string, parts: PageParts): string {
     if (!found) throw new Error(`index.html: no ${what} to fill`);
     page = page.replace(pattern, () => replacement);
   };
-  must(ROOT_ELEMENT, `<div id="root">${parts.html}</div>`, 'empty root element');
+  must(ROOT_ELEMENT, `<div id="root" data-prerendered="${escapeHtml(parts.route)}">${parts.html}</div>`, 'empty root element');
   must(/<title>[^<]*<\/title>/, `<title>${escapeHtml(parts.title)}</title>`, '<title>');
   for (const { href } of parts.css) {
     must(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escapeRegExp(href)}"[^>]*>`), '', `stylesheet link of ${href}`);
