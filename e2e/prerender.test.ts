@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { DASHBOARD, FIRST_ARTICLE, expectTopRoute, openApp, topScreen } from './helpers';
+import { DASHBOARD, FIRST_ARTICLE, appReady, expectTopRoute, openApp, topScreen } from './helpers';
 
 // the boxes that make up the dashboard's layout, by kind and order
 const LAYOUT = ['dashboard-header', 'dashboard-toolbar', 'grid-tile', 'carousel-strip', 'page-card', 'native-ad-card'];
@@ -27,8 +27,6 @@ async function holdScript(page: Page): Promise<() => void> {
   return release;
 }
 
-/** Resolves once hydration has committed: the app has taken the held taps over. */
-const hydrated = (page: Page) => page.waitForFunction(() => !('__quillexEarlyTaps' in window));
 
 test.describe('prerendered dashboard', () => {
   test('is fully drawn with JavaScript off, in the same boxes as the running app', async ({ browser }) => {
@@ -46,8 +44,7 @@ test.describe('prerendered dashboard', () => {
 
     const live = await browser.newPage();
     await openApp(live);
-    await hydrated(live);
-    const running = await layoutBoxes(live);
+        const running = await layoutBoxes(live);
     expect(drawn.filter((b) => b.id.startsWith('page-card')).length).toBeGreaterThan(8);
     expect(drawn).toEqual(running);
     await live.close();
@@ -66,7 +63,7 @@ test.describe('prerendered dashboard', () => {
     // a mark on the server's node: hydration that threw the markup away would lose it
     await header.evaluate((element) => element.setAttribute('data-prerendered-node', ''));
     release();
-    await hydrated(page);
+    await appReady(page);
     await expect(header).toHaveAttribute('data-prerendered-node', '');
     // the hydrated header answers: the menu opens the drawer
     await topScreen(page).getByTestId('menu-button').click();
