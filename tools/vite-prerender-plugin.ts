@@ -36,8 +36,10 @@ export function prerenderPlugin(): Plugin {
       const page = { ...rendered, html: withoutHoistedLinks(rendered.html) };
       const base = config.base;
       const indexPath = join(outDir, 'index.html');
-      const css = cssFiles.map((file) => ({ href: base + file, text: readFileSync(join(outDir, file), 'utf8') }));
       const template = readFileSync(indexPath, 'utf8');
+      // the style sheets the page links go inline; those of chunks loaded later stay files
+      const linked = cssFiles.filter((file) => template.includes(`href="${base + file}"`));
+      const css = linked.map((file) => ({ href: base + file, text: readFileSync(join(outDir, file), 'utf8') }));
       const html = assemblePage(template, {
         ...page,
         css,
@@ -46,8 +48,8 @@ export function prerenderPlugin(): Plugin {
         earlyTapScript: EARLY_TAP_SCRIPT,
       });
       writeFileSync(indexPath, html);
-      // the CSS now lives in the page; nothing else refers to the files
-      for (const file of cssFiles) rmSync(join(outDir, file), { force: true });
+      // that CSS now lives in the page; nothing else refers to its files
+      for (const file of linked) rmSync(join(outDir, file), { force: true });
       await compressTree(outDir);
     },
   };
