@@ -36,12 +36,12 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx vite preview --host ${LOCAL_HOST} --port ${PORTS.app} --strictPort`,
+      command: `node tools/serve.mjs dist --host ${LOCAL_HOST} --port ${PORTS.app}`,
       url: `${app}/`,
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: `npx vite preview --host ${LOCAL_HOST} --port ${PORTS.searchApp} --strictPort --outDir dist-search --bypass-lock`,
+      command: `node tools/serve.mjs dist-search --host ${LOCAL_HOST} --port ${PORTS.searchApp}`,
       url: `${searchApp}/`,
       reuseExistingServer: !process.env.CI,
     },

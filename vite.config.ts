@@ -1,14 +1,18 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { offlinePlugins } from './tools/vite-offline-plugin.ts';
+import { picturesPlugin } from './tools/vite-pictures-plugin.ts';
+import { prerenderPlugin } from './tools/vite-prerender-plugin.ts';
 import { projectPlugin } from './tools/vite-project-plugin.ts';
 
 export default defineConfig({
-  plugins: [react(), projectPlugin(), ...offlinePlugins()],
+  plugins: [react(), projectPlugin(), picturesPlugin(), prerenderPlugin(), ...offlinePlugins()],
   build: {
     // "assets/" belongs to the catalogue (assets/error_page.html); the bundle goes elsewhere.
     assetsDir: 'static',
     target: 'es2022',
+    // font files stay files: a base64 copy inside CSS or JS would be fetched whether drawn or not
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf|eot)$/i.test(file) ? false : undefined),
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mts}'],

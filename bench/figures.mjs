@@ -17,6 +17,7 @@ export function coldStartRows(section, network, results) {
     time('cold start: first contentful paint', (r) => r.fcp),
     time('cold start: largest contentful paint', (r) => r.lcp),
     time('cold start: card pictures in view decoded', (r) => r.imagesDecoded),
+    bytes('card pictures in the first viewport, on the wire', (r) => r.pictureBytes),
     bytes('HTML+JS+CSS arrived by first paint, on the wire', (r) => total(r.bytes, 'encoded')),
     bytes('HTML+JS+CSS arrived by first paint, gzip', (r) => total(r.bytes, 'gzip')),
     bytes('  of which JS, on the wire', (r) => r.bytes?.js.encoded),
@@ -30,6 +31,36 @@ export function coldStartRows(section, network, results) {
       network: label,
       unit: 'count',
       app: collect(results.app, (r) => (r.bytes ? r.bytes.js.finished + r.bytes.css.finished : undefined)),
+    }),
+    row({
+      section,
+      figure: '  files that block the first paint, besides the HTML',
+      network: label,
+      unit: 'count',
+      app: collect(results.app, (r) => r.renderBlocking),
+      reference: collect(results.snapshot, (r) => r.renderBlocking),
+      referenceLabel: SNAPSHOT,
+    }),
+  ];
+}
+
+/** The same cold start from a server that sends every file as it is, beside the compressing one. */
+export function uncompressedRows(section, network, results) {
+  const label = NETWORK_LABELS[network];
+  if (!results.uncompressed) return [];
+  const time = (figure, pick) =>
+    row({ section, figure, network: label, unit: 'ms', app: collect(results.uncompressed, pick), reference: collect(results.snapshot, pick), referenceLabel: SNAPSHOT });
+  return [
+    time('  served uncompressed: first contentful paint', (r) => r.fcp),
+    time('  served uncompressed: largest contentful paint', (r) => r.lcp),
+    row({
+      section,
+      figure: '  served uncompressed: HTML+JS+CSS by first paint, on the wire',
+      network: label,
+      unit: 'bytes',
+      app: collect(results.uncompressed, (r) => total(r.bytes, 'encoded')),
+      reference: collect(results.snapshot, (r) => total(r.bytes, 'encoded')),
+      referenceLabel: SNAPSHOT,
     }),
   ];
 }

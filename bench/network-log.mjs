@@ -52,11 +52,16 @@ export function recordNetwork(cdp) {
         const decoded = chunks.reduce((sum, c) => sum + c.decoded, 0);
         const finished = r.finishedAt !== undefined && r.finishedAt <= limit;
         if (!finished && decoded === 0) return [];
-        // the chunks of a response still loading often carry no wire size; the server sends
-        // files uncompressed, so what was decoded is what came over the wire
-        const encoded = finished ? r.encoded : Math.max(decoded, chunks.reduce((sum, c) => sum + c.encoded, 0));
+        // the chunks of a response still loading often carry no wire size; then what was
+        // decoded stands for what came over the wire
+        const encodedSoFar = chunks.reduce((sum, c) => sum + c.encoded, 0);
+        const encoded = finished ? r.encoded : Math.max(decoded, encodedSoFar);
+        // the share of the file that had arrived: by wire bytes where known, since a compressed
+        // response decodes in bursts
         const whole = r.chunks.reduce((sum, c) => sum + c.decoded, 0);
-        return [{ url: r.url, type: r.type, status: r.status, finished, encoded, decoded, share: whole > 0 ? decoded / whole : 1 }];
+        const wholeOnWire = r.encoded || r.chunks.reduce((sum, c) => sum + c.encoded, 0);
+        const share = finished ? 1 : wholeOnWire > 0 && encodedSoFar > 0 ? Math.min(1, encodedSoFar / wholeOnWire) : whole > 0 ? decoded / whole : 1;
+        return [{ url: r.url, type: r.type, status: r.status, finished, encoded, decoded, share }];
       });
     },
   };

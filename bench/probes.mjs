@@ -69,11 +69,23 @@ export function installProbes() {
         const now = performance.now();
         // the layout may have moved other cards in while decoding: check the set again
         const settled = cardImagesInViewport().every((img) => images.includes(img));
-        return settled ? { at: now, images: images.length } : undefined;
+        return settled ? { at: now, images: images.length, list: images } : undefined;
       },
       timeoutMs,
       'the card pictures in the viewport',
     );
+  }
+
+  /** Bytes on the wire of the pictures these images show, each file once (resource timing). */
+  function pictureBytes(images) {
+    const urls = new Set(images.map((img) => img.currentSrc || img.src));
+    let total = 0;
+    for (const url of urls) {
+      const entry = performance.getEntriesByName(url, 'resource').at(-1);
+      if (!entry) return undefined;
+      total += entry.transferSize || entry.encodedBodySize;
+    }
+    return total;
   }
 
   async function coldStart(timeoutMs = 60_000) {
@@ -88,6 +100,9 @@ export function installProbes() {
       lcp: state.lcp,
       imagesDecoded: images.at,
       imagesInViewport: images.images,
+      pictureBytes: pictureBytes(images.list),
+      // the files the browser held the first paint for (style sheets, classic scripts in the head)
+      renderBlocking: performance.getEntriesByType('resource').filter((e) => e.renderBlockingStatus === 'blocking').length,
       timeOrigin: performance.timeOrigin,
     };
   }

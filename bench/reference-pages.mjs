@@ -7,6 +7,7 @@ import { join } from 'node:path';
 export const SNAPSHOT_PAGE = 'bench-snapshot.html';
 export const TAP_REFERENCE_PAGE = 'bench-tap-reference.html';
 export const DRAWER_REFERENCE_PAGE = 'bench-drawer-reference.html';
+export const REFERENCE_PAGES = Object.freeze([SNAPSHOT_PAGE, TAP_REFERENCE_PAGE, DRAWER_REFERENCE_PAGE]);
 
 /**
  * Runs in the page: the document as plain HTML with every style sheet's rules (Emotion's

@@ -14,13 +14,16 @@ import { startErrorCollector } from '../tools/error-collector.mjs';
 import { writeGeneratedProject } from '../tools/generate-project.mjs';
 import { localServiceEnv, PORTS } from '../tools/ports.mjs';
 import { ROOT, buildApp } from './builds.mjs';
-import { coldStartRows, drawerRow, interactionRows, memoryRows, searchRows, warmStartRows } from './figures.mjs';
+import { coldStartRows, drawerRow, interactionRows, memoryRows, searchRows, uncompressedRows, warmStartRows } from './figures.mjs';
 import { CPU_SLOWDOWN, launchPhoneBrowser } from './phone.mjs';
 import { SAMPLE_CARD, prepareReferences, projectFacts } from './prepare.mjs';
+import { REFERENCE_PAGES } from './reference-pages.mjs';
 import { formatTable, writeResults } from './report.mjs';
 import { prepareSearchBench } from './search-bench.mjs';
 import { coldStartRuns, interactiveRuns, memoryRuns, searchKeystrokes } from './scenarios.mjs';
 import { startStaticServer } from './static-server.mjs';
+import { compressFiles } from '../tools/prerender/compress.mjs';
+import { startServer } from '../tools/serve.mjs';
 
 const GROUPS = ['interactive', 'slow', 'memory', 'scale', 'search'];
 const SCALE_SIZES = [20, 200, 2000];
@@ -82,8 +85,9 @@ async function main() {
   if (failed) throw failed.reason;
   log('built');
 
-  const serve = async (root, options) => {
-    const server = await startStaticServer(root, options);
+  // the app is measured as `npm run serve` sends it (brotli, gzip); the search page as it is
+  const serve = async (root, options, start = startServer) => {
+    const server = await start(root, options);
     cleanup.push(() => server.close());
     return server;
   };
@@ -92,6 +96,8 @@ async function main() {
       ...sample,
       ...projectFacts(resolve(ROOT, process.env.QUILLEX_PROJECT || join('project', 'project.json')), SAMPLE_CARD),
       url: (await serve(sample.outDir)).url,
+      // the same files sent as they are: the figures of a host that does not compress
+      uncompressedUrl: (await serve(sample.outDir, { compress: false })).url,
       root: sample.outDir,
     },
     ...(await Promise.all(
@@ -104,9 +110,11 @@ async function main() {
   ];
   // full cross-origin isolation gives performance.now() its finest resolution
   const searchServer = only.has('search')
-    ? await serve(join(work, 'search'), {
-        headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
-      })
+    ? await serve(
+        join(work, 'search'),
+        { headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' } },
+        startStaticServer,
+      )
     : undefined;
 
   const { browser, version } = await launchPhoneBrowser();
@@ -127,6 +135,8 @@ async function main() {
     Object.assign(targets[i], info);
     if (info.problem) notes.push(`${targets[i].name}: ${info.problem}`);
   });
+  // the references go out compressed like the app's own pages
+  await Promise.all(targets.map((target) => compressFiles(REFERENCE_PAGES.map((page) => join(target.outDir, page)))));
   log('references ready');
 
   const section = `Sample catalogue (${sampleTarget.drawerRoutes.length} articles)`;
@@ -140,19 +150,23 @@ async function main() {
   }
   if (only.has('interactive')) {
     const results = await interactiveRuns(browser, sampleTarget, { runs, capMs, log });
-    rows.push(...coldStartRows(section, 'local', results), ...interactionRows(section, results));
+    rows.push(...coldStartRows(section, 'local', results), ...uncompressedRows(section, 'local', results), ...interactionRows(section, results));
     log('cold start and interactions (local network) done');
   }
   if (only.has('slow')) {
     const results = await coldStartRuns(browser, sampleTarget, { runs, capMs, network: 'slow4g', warm: true, log });
-    rows.push(...coldStartRows(section, 'slow4g', results), ...warmStartRows(section, 'slow4g', results));
+    rows.push(
+      ...coldStartRows(section, 'slow4g', results),
+      ...uncompressedRows(section, 'slow4g', results),
+      ...warmStartRows(section, 'slow4g', results),
+    );
     log('cold start (Slow 4G) done');
   }
   if (memoryFigures.length > 0) rows.push(...memoryFigures);
   for (const target of scaled) {
     const results = await coldStartRuns(browser, target, { runs, capMs, network: 'local', drawer: true, log });
     const scaleSection = `Generated project of ${target.size.toLocaleString('en-US')} articles`;
-    rows.push(...coldStartRows(scaleSection, 'local', results).slice(0, 6), drawerRow(scaleSection, results));
+    rows.push(...coldStartRows(scaleSection, 'local', results).slice(0, 7), drawerRow(scaleSection, results));
     log(`${target.size} articles done`);
   }
   if (searchServer) {

@@ -59,9 +59,9 @@ async function inTurn(runs, kinds, log) {
 }
 
 /** A cold start with the HTML, JS and CSS bytes that had arrived by the first contentful paint. */
-async function measuredColdStart(phone, target, path, capMs) {
+async function measuredColdStart(phone, target, path, capMs, base = target.url) {
   const network = recordNetwork(phone.cdp);
-  const marks = await coldStart(phone, target.url + path, capMs);
+  const marks = await coldStart(phone, base + path, capMs);
   const bytes = bytesByKind(network.receivedBy(marks.timeOrigin + marks.fcp), target.root);
   return { ...marks, bytes };
 }
@@ -104,9 +104,19 @@ export async function interactiveRuns(browser, target, { runs, capMs, log }) {
           return { tap: await tapArticle(phone.page, card, REFERENCE_FRAME) };
         }),
       drawerReference: () => drawerReferenceRun(browser, target),
+      ...uncompressedKind(browser, target, 'local', capMs),
     },
     log,
   );
+}
+
+/** The app's cold start from the server that sends files as they are, where the target has one. */
+function uncompressedKind(browser, target, network, capMs) {
+  if (!target.uncompressedUrl) return {};
+  return {
+    uncompressed: () =>
+      session(browser, { network }, (phone) => measuredColdStart(phone, target, '/', capMs, target.uncompressedUrl)),
+  };
 }
 
 function drawerReferenceRun(browser, target) {
@@ -146,6 +156,7 @@ export async function coldStartRuns(browser, target, { runs, capMs, network, dra
         return { ...start, drawer: await openDrawer(phone.page, capMs) };
       }),
     snapshot: () => session(browser, { network }, (phone) => measuredColdStart(phone, target, `/${SNAPSHOT_PAGE}`, capMs)),
+    ...uncompressedKind(browser, target, network, capMs),
   };
   if (drawer) kinds.drawerReference = () => drawerReferenceRun(browser, target);
   // the first visit installs the worker at full network speed; only the second start is timed

@@ -20,6 +20,13 @@ export const topScreen = (page: Page) => page.locator('[data-testid="screen"][da
 export async function openApp(page: Page, query = ''): Promise<void> {
   await page.goto('/' + query);
   await expect(topScreen(page).locator('[data-testid="page-frame"]')).toHaveAttribute('data-route', DASHBOARD);
+  // the prerendered page is on screen before the script runs: wait for the live app
+  await appReady(page);
+}
+
+/** Resolves once the app has hydrated (or rendered) its page and taken over the taps. */
+export async function appReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => !('__quillexEarlyTaps' in window));
 }
 
 export async function expectTopRoute(page: Page, routeId: string): Promise<void> {

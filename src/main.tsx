@@ -1,27 +1,21 @@
 // Start-up and the composition root: builds the one configuration, every process-wide object
-// and the platform adapters, and runs the app inside the error guard.
+// and the platform adapters, and hydrates the prerendered page inside the error guard.
 import './app/fonts';
 import project from 'virtual:project';
 import { Capacitor } from '@capacitor/core';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { AdProviderRegistry } from './ads/AdProviderRegistry';
-import { AdServerClient } from './ads/AdServerClient';
-import { registerAds, type AdRegistration } from './ads/registerAds';
-import { AppRoot } from './app/AppRoot';
-import type { AppServices } from './app/AppServices';
-import { guardedRun } from './app/guardedRun';
-import { NavigationStack } from './app/navigation/NavigationStack';
-import { openDeepLink } from './app/navigation/openDeepLink';
-import { addressOf, startingRoutes } from './app/navigation/startingRoutes';
-import { loadAppConfig } from './app/project/loadAppConfig';
 import { findRouteEntry } from './app/catalogue';
-import { ABOUT_ROUTE, type AppConfig } from './app/records';
+import { guardedRun } from './app/guardedRun';
+import { openDeepLink } from './app/navigation/openDeepLink';
+import { addressOf } from './app/navigation/startingRoutes';
+import { loadAppConfig } from './app/project/loadAppConfig';
+import type { AppConfig } from './app/records';
 import { appBarColor } from './app/theme/muiTheme';
+import { createUpdateOffer } from './app/updateOffer';
+import { composeApp, createEmotionCache } from './composeApp';
 import { handOverAnalyticsUserId, registerWebAnalyticsChannel } from './engagement/analytics';
 import { captureError, configureReportingScope, initErrorReporting, recordNavigation } from './engagement/errorReporting';
-import { RateDialogHost } from './engagement/RateDialogHost';
 import { RatePromptService } from './engagement/RatePromptService';
 import { browserAdapters, type PlatformAdapters } from './platform/adapters';
 import { firstFrameDrawn, httpAfter, preferencesAfter } from './platform/afterFirstFrame';
@@ -30,18 +24,17 @@ import { browserTimers, consoleLog, mathRandom, systemClock } from './platform/c
 import { privacyOptionsTestConsent } from './platform/consent/browser';
 import { debugPrint, silenceDebugPrint } from './platform/debug';
 import { readDevFlags } from './platform/devSettings';
+import { replayEarlyTap } from './platform/earlyTaps';
 import { createFetchHttpClient } from './platform/http/browser';
 import { capacitorLauncher } from './platform/launcher/browser';
 import type { UrlLauncher } from './platform/launcher/types';
 import { appLifecycle } from './platform/lifecycle/browser';
+import type { OfflinePort } from './platform/offline/types';
 import { browserPermissions } from './platform/permissions/browser';
 import { capacitorPreferences } from './platform/preferences/browser';
-import type { OfflinePort } from './platform/offline/types';
 import { isInsideWebView } from './platform/webview/appShell';
 import { frameTheme } from './screens/frame/frameRules';
 import { showStartupFailure } from './startupFailure';
-import { createUpdateOffer } from './app/updateOffer';
-import { UpdateNoticeSlot } from './screens/frame/UpdateNoticeSlot';
 
 const channels = createBrowserMethodChannels();
 const assetBase = import.meta.env.BASE_URL;
@@ -60,10 +53,10 @@ const offline = (): Promise<OfflinePort | undefined> =>
 const refusingLauncher: UrlLauncher = { canOpenUrl: async () => false, openUrl: async () => undefined };
 
 function startApp(platform: PlatformAdapters): void {
-  // 1. the debug channel says nothing; the app's own console lines still appear
+  // the debug channel says nothing; the app's own console lines still appear
   silenceDebugPrint();
 
-  // 3. the one configuration; a broken project stops here with a message that names the field
+  // the one configuration; a broken project stops here with a message that names the field
   let config: AppConfig;
   try {
     config = loadAppConfig(project);
@@ -78,7 +71,7 @@ function startApp(platform: PlatformAdapters): void {
   // them loaded after the first ones
   RatePromptService.provide({ preferences: capacitorPreferences, clock: systemClock, review: platform.review });
 
-  // 4.–7. everything else runs inside the guard, which reports what escapes it
+  // everything else runs inside the guard, which reports what escapes it
   void guardedRun(
     async () => {
       await initErrorReporting({ dsn: config.errorReporting.dsn, release: config.appVersion }, () => runApp(config, platform));
@@ -89,50 +82,28 @@ function startApp(platform: PlatformAdapters): void {
 }
 
 function runApp(config: AppConfig, platform: PlatformAdapters): void {
-  const adPlatform = platform.createAdPlatform({ timers: browserTimers, log: consoleLog });
-  const ads: AdRegistration = registerAds(config, {
-    adClient: adPlatform.client,
-    clock: systemClock,
-    timers: browserTimers,
-    log: consoleLog,
-    preferences,
-    permissions: browserPermissions,
-    serverClient: () => AdServerClient.instance,
-    createAdServerClient: (controller, adServer) =>
-      new AdServerClient(controller, adServer, {
-        http: httpAfter(firstFrame.drawn, createFetchHttpClient()),
-        clock: systemClock,
-        timers: browserTimers,
-        random: mathRandom,
-        log: consoleLog,
-        lifecycle: appLifecycle,
-      }),
-  });
-
-  const history = platform.createHistory({ base: assetBase, pathOf: (routeId) => addressOf(config, routeId) });
-  // at a page's address the page opens over the first one, with no interstitial
-  const stack = new NavigationStack(startingRoutes(config, history.opening), history, [
-    (action, route, previous) => recordNavigation(action, previous?.routeId, route.routeId),
-  ]);
   const ratePrompt = RatePromptService.instance;
   const updateOffer = createUpdateOffer();
-  const adViews = adPlatform.createAdViews(ads);
-  const registry: AdProviderRegistry = ads.registry;
-
-  const services: AppServices = {
-    config,
-    stack,
-    navigateTo: (page) => void registry.navigateTo(stack, page),
-    navigateFromDrawer: (page, closeDrawer) => void registry.navigateFromDrawer(stack, page, closeDrawer),
-    openAbout: () => stack.push(ABOUT_ROUTE),
-    renderNativeAd: adViews.renderNativeAd,
-    renderBanner: adViews.renderBanner,
-    assetUrl: (path) => assetBase + path,
+  const app = composeApp(config, {
+    adPlatform: platform.createAdPlatform({ timers: browserTimers, log: consoleLog }),
+    clock: systemClock,
+    timers: browserTimers,
+    random: mathRandom,
+    log: consoleLog,
+    http: httpAfter(firstFrame.drawn, createFetchHttpClient()),
+    preferences,
+    permissions: browserPermissions,
+    lifecycle: appLifecycle,
+    history: platform.createHistory({ base: assetBase, pathOf: (routeId) => addressOf(config, routeId) }),
+    navigationObservers: [(action, route, previous) => recordNavigation(action, previous?.routeId, route.routeId)],
     urlLauncher: devFlags.has('launcher-refuse') ? refusingLauncher : capacitorLauncher,
-    afterFrameDrawn: () => ratePrompt.showIfDue(),
+    assetBase,
+    ratePrompt,
     debugLog: debugPrint,
     privacyChoices: devFlags.has('privacy-options') ? privacyOptionsTestConsent(consoleLog) : platform.consent,
-  };
+    updateOffer,
+  });
+  const { stack } = app.services;
 
   // a link that opens the app opens its page as an address does
   platform.bindAppEvents((routeId) => openDeepLink(stack, config, routeId));
@@ -150,23 +121,23 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
   // the rate prompt starts with the root's state, and is not awaited
   void ratePrompt.initRatePrompt(config);
 
-  const root = createRoot(document.getElementById('root')!);
-  // the first frame is drawn at once rather than at the next display refresh
-  flushSync(() =>
-    root.render(
-      <StrictMode>
-        <AppRoot
-          services={services}
-          overlays={
-            <>
-              <RateDialogHost service={ratePrompt} stack={stack} />
-              <UpdateNoticeSlot offer={updateOffer} />
-            </>
-          }
-        />
-      </StrictMode>,
-    ),
-  );
+  const container = document.getElementById('root')!;
+  // a tap held while the script was on its way is replayed once the cards are live
+  const tree = app.render(createEmotionCache(), () => replayEarlyTap(container));
+  const prerendered = container.dataset.prerendered;
+  const routes = stack.routes;
+  if (prerendered !== undefined && routes.length === 1 && prerendered === routes[0]?.routeId) {
+    // the build drew this page ahead of time: hydration keeps its nodes
+    hydrateRoot(container, tree, {
+      onRecoverableError: (error) => console.error('Hydration mismatch:', error),
+    });
+  } else {
+    // the dev server's empty page, a start at another page's address or a restored stack; the
+    // first frame is drawn at once
+    container.replaceChildren();
+    const root = createRoot(container);
+    flushSync(() => root.render(tree));
+  }
   firstFrame.markRendered();
 
   // the offline copy is fetched once the first screen and its pictures are in, never before

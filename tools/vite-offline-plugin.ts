@@ -44,7 +44,8 @@ export function offlinePlugins(): Plugin[] {
     name: 'quillex-offline',
     // the worker's plugin reads its options as the configuration resolves: they are set here
     config(userConfig, env) {
-      const worker = env.command === 'build' && !STORE_MODES.has(env.mode);
+      // the prerender's server build ships no files, so it gets no worker either
+      const worker = env.command === 'build' && !STORE_MODES.has(env.mode) && !env.isSsrBuild;
       options.disable = !worker;
       const root = resolve(userConfig.root ?? process.cwd());
       const base = userConfig.base ?? '/';

@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import type { PageCard as PageCardConfig } from '../../app/records';
 import { useAppServices } from '../../app/AppServices';
 import { CardMargin } from './CardMargin';
+import { CardPicture, type DrawnBox } from './CardPicture';
 import { argbToCss } from '../../app/theme/color';
 import { letterSpacingOf, scaleStyleToCss, textStyleToCss } from '../../app/theme/textStyle';
 import type { TextStyleSpec, ThemeSpec, TypeScaleName } from '../../app/theme/types';
@@ -14,6 +15,8 @@ export interface PageCardProps {
   readonly card: PageCardConfig;
   /** "lazy" for cards far below the first screen; the rest load at once. */
   readonly imageLoading?: 'eager' | 'lazy';
+  /** The card's box in percent of the viewport's width: the pictures load at the size drawn. */
+  readonly box?: DrawnBox;
 }
 
 const BAND_MIN_HEIGHT = 67;
@@ -26,8 +29,8 @@ function lineStyle(style: TextStyleSpec | undefined, spec: ThemeSpec, name: Type
   return { ...scaleStyleToCss(spec.textTheme, name), color: argbToCss(spec.palette.onSurface) };
 }
 
-export function PageCard({ card, imageLoading = 'eager' }: PageCardProps) {
-  const { navigateTo, assetUrl } = useAppServices();
+export function PageCard({ card, imageLoading = 'eager', box }: PageCardProps) {
+  const { navigateTo } = useAppServices();
   const spec = useTheme().quillex;
   const text = {
     display: 'block',
@@ -56,12 +59,10 @@ export function PageCard({ card, imageLoading = 'eager' }: PageCardProps) {
           onClick={() => navigateTo(card.page)}
           sx={{ position: 'relative', width: '100%', height: '100%', borderRadius: 0 }}
         >
-          <img
-            src={assetUrl(card.image)}
-            alt=""
-            decoding="async"
+          <CardPicture
+            path={card.image}
+            box={box}
             loading={imageLoading}
-            draggable={false}
             style={{
               position: 'absolute',
               inset: 0,

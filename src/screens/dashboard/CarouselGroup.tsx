@@ -5,17 +5,20 @@ import Box from '@mui/material/Box';
 import type { CarouselGroup as CarouselGroupConfig, PageCard as PageCardConfig } from '../../app/records';
 import { useAppServices } from '../../app/AppServices';
 import { carouselTitle, resolveSlot } from '../../app/catalogue';
+import type { DrawnBox } from '../cards/CardPicture';
 import { PageCard } from '../cards/PageCard';
-import { placeCarouselCards, rowUnitsToCqw, stripRows } from './carouselSizes';
+import { placeCarouselCards, rowUnitsToCqw, rowUnitsToPercent, stripRows } from './carouselSizes';
 import { gridExtent } from './staggeredLayout';
 
 export interface CarouselGroupProps {
   readonly group: CarouselGroupConfig;
   /** How the cards load their pictures: "lazy" for a strip far below the first screen. */
   readonly imageLoading?: 'eager' | 'lazy';
+  /** The strip's tile in percent of the viewport's width, for the size its pictures load at. */
+  readonly box?: DrawnBox;
 }
 
-export function CarouselGroup({ group, imageLoading = 'eager' }: CarouselGroupProps) {
+export function CarouselGroup({ group, imageLoading = 'eager', box }: CarouselGroupProps) {
   const { config } = useAppServices();
   // resolved once per carousel; the strip holds page cards only
   const [cards] = useState<readonly PageCardConfig[]>(() =>
@@ -68,7 +71,15 @@ export function CarouselGroup({ group, imageLoading = 'eager' }: CarouselGroupPr
                   height: rowUnitsToCqw(p.span, group),
                 }}
               >
-                <PageCard card={card} imageLoading={imageLoading} />
+                <PageCard
+                  card={card}
+                  imageLoading={imageLoading}
+                  // the card's box in the strip's width, scaled to the viewport's
+                  box={{
+                    width: (rowUnitsToPercent(p.height, group) * (box?.width ?? 100)) / 100,
+                    height: (rowUnitsToPercent(p.span, group) * (box?.width ?? 100)) / 100,
+                  }}
+                />
               </div>
             );
           })}

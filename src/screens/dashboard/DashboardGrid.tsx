@@ -46,7 +46,7 @@ export function DashboardGrid({ items, columnCount }: DashboardGridProps) {
               data-id={tile.item.id}
               style={fullWidthTileStyle(tile.item.tile, columnCount)}
             >
-              <DashboardItemView item={tile.item} imageLoading={tile.imageLoading} />
+              <DashboardItemView item={tile.item} imageLoading={tile.imageLoading} box={tile.box} />
             </div>
           ))
         ) : (

@@ -105,7 +105,7 @@ export function StaggeredTiles({ tiles, columnCount }: StaggeredTilesProps) {
             data-id={tile.item.id}
             style={style}
           >
-            <DashboardItemView item={tile.item} imageLoading={tile.imageLoading} />
+            <DashboardItemView item={tile.item} imageLoading={tile.imageLoading} box={tile.box} />
           </div>
         );
       })}

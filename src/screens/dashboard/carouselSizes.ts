@@ -34,8 +34,12 @@ export function placeCarouselCards(
   return placeTiles(cards.map(carouselTile), stripRows(group), 1, []);
 }
 
+/** A length in row heights in percent of the carousel's width. */
+export function rowUnitsToPercent(units: number, group: StripShape): number {
+  return (units * stripHeight(100, group)) / stripRows(group);
+}
+
 /** A length in row heights as a width-relative CSS length (cqw of the carousel's width). */
 export function rowUnitsToCqw(units: number, group: StripShape): string {
-  const rowCqw = stripHeight(100, group) / stripRows(group);
-  return `${+(units * rowCqw).toFixed(4)}cqw`;
+  return `${+rowUnitsToPercent(units, group).toFixed(4)}cqw`;
 }

@@ -1,6 +1,7 @@
 // The grid's list turned into tiles: a stable key for each item and how it is drawn.
 import type { CSSProperties } from 'react';
 import type { DashboardItem, TileSpec } from '../../app/records';
+import type { DrawnBox } from '../cards/CardPicture';
 import { eagerImageTiles } from './imageLoading';
 import { clampSpan } from './staggeredLayout';
 
@@ -9,6 +10,8 @@ export interface GridTile {
   readonly key: string;
   readonly item: DashboardItem;
   readonly imageLoading: 'eager' | 'lazy';
+  /** The tile's box in percent of the grid's width (the viewport's on a phone). */
+  readonly box: DrawnBox;
 }
 
 export function gridTiles(items: readonly DashboardItem[], columnCount: number): readonly GridTile[] {
@@ -21,6 +24,7 @@ export function gridTiles(items: readonly DashboardItem[], columnCount: number):
       key: count === 0 ? item.id : `${item.id}#${count}`,
       item,
       imageLoading: eager[index] === false ? 'lazy' : 'eager',
+      box: tileBox(item.tile, columnCount),
     };
   });
 }
@@ -42,4 +46,11 @@ export function fullWidthTileStyle(tile: TileSpec, columnCount: number): CSSProp
   }
   if (tile.extent !== undefined) return { height: Math.max(0, tile.extent) };
   return {};
+}
+
+/** A tile's box in percent of the grid's width; one cell is one column wide. */
+export function tileBox(tile: TileSpec, columnCount: number): DrawnBox {
+  const columns = Math.max(1, Math.floor(columnCount));
+  const width = (clampSpan(tile.columnSpan, columns) * 100) / columns;
+  return tile.cellCount === undefined ? { width } : { width, height: (Math.max(0, tile.cellCount) * 100) / columns };
 }

@@ -1,0 +1,107 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { DASHBOARD, FIRST_ARTICLE, appReady, expectTopRoute, openApp, topScreen } from './helpers';
+
+// the boxes that make up the dashboard's layout, by kind and order
+const LAYOUT = ['dashboard-header', 'dashboard-toolbar', 'grid-tile', 'carousel-strip', 'page-card', 'native-ad-card'];
+
+async function layoutBoxes(page: Page) {
+  return page.evaluate((ids) => {
+    const screen = document.querySelector('[data-testid="screen"]')!;
+    return ids.flatMap((id) =>
+      [...screen.querySelectorAll(`[data-testid="${id}"]`)].map((element, index) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { id: `${id} ${index}`, x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height) };
+      }),
+    );
+  }, LAYOUT);
+}
+
+/** Holds the app's script back until `release` is called; the page itself arrives at once. */
+async function holdScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/static\/index-[^/]+\.js$/, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+
+test.describe('prerendered dashboard', () => {
+  test('is fully drawn with JavaScript off, in the same boxes as the running app', async ({ browser }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const still = await context.newPage();
+    await still.goto('/');
+    await expect(still).toHaveTitle('"Balcony Harvest"');
+    await expect(topScreen(still).getByTestId('page-frame')).toHaveAttribute('data-route', DASHBOARD);
+    // the pictures of the first screen are there and decoded
+    const pictures = topScreen(still).getByTestId('page-card').locator('img');
+    await expect(pictures.first()).toBeVisible();
+    await expect.poll(() => pictures.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const drawn = await layoutBoxes(still);
+    await context.close();
+
+    const live = await browser.newPage();
+    await openApp(live);
+        const running = await layoutBoxes(live);
+    expect(drawn.filter((b) => b.id.startsWith('page-card')).length).toBeGreaterThan(8);
+    expect(drawn).toEqual(running);
+    await live.close();
+  });
+
+  test('hydrates without a warning or error and keeps the prerendered nodes', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') lines.push(`${message.type()}: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+    const release = await holdScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const header = topScreen(page).getByTestId('dashboard-header');
+    await expect(header).toBeVisible();
+    // a mark on the server's node: hydration that threw the markup away would lose it
+    await header.evaluate((element) => element.setAttribute('data-prerendered-node', ''));
+    release();
+    await appReady(page);
+    await expect(header).toHaveAttribute('data-prerendered-node', '');
+    // the hydrated header answers: the menu opens the drawer
+    await topScreen(page).getByTestId('menu-button').click();
+    await expect(topScreen(page).getByTestId('drawer')).toBeVisible();
+    expect(lines).toEqual([]);
+  });
+
+  test('a card tapped before the script has run opens its page once the app is ready', async ({ page }) => {
+    const release = await holdScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const card = topScreen(page).locator(`[data-testid="page-card"][data-route="${FIRST_ARTICLE}"]`).first();
+    await card.tap();
+    // nothing acts on the tap yet: the page stays where it is
+    await expect(page).toHaveURL(/\/$/);
+    release();
+    await expectTopRoute(page, FIRST_ARTICLE);
+    await page.goBack();
+    await expectTopRoute(page, DASHBOARD);
+  });
+});
+
+test.describe('card pictures', () => {
+  test('load as WebP at the width they are drawn at device scale 2', async ({ page }) => {
+    await openApp(page);
+    const current = (selector: string) =>
+      topScreen(page)
+        .locator(selector)
+        .first()
+        .locator('img')
+        .evaluate(async (img: HTMLImageElement) => {
+          await img.decode();
+          return img.currentSrc;
+        });
+    // a list card 400 wide: 800 pixels
+    const list = await current('[data-testid="grid-tile"][data-kind="pageCard"] [data-testid="page-card"]');
+    expect(list).toMatch(/-800w\.webp$/);
+    // a square strip tile of 188 shows the 3:2 picture 282 wide: 564 pixels, so the 600 one
+    const strip = await current('[data-testid="carousel-strip"] [data-testid="page-card"]');
+    expect(strip).toMatch(/-600w\.webp$/);
+  });
+});

@@ -1,0 +1,138 @@
+// The app's object graph and view tree, shared by the browser start-up and the build's prerender:
+// both must produce the same first render, so both build it here from the same configuration.
+// Only the platform adapters differ (the prerender's never fire).
+import { CacheProvider, type EmotionCache } from '@emotion/react';
+import createCache from '@emotion/cache';
+import { StrictMode, useEffect, useRef, type ReactElement } from 'react';
+import { AdServerClient } from './ads/AdServerClient';
+import { registerAds, type AdRegistration } from './ads/registerAds';
+import { AppRoot } from './app/AppRoot';
+import type { AppServices } from './app/AppServices';
+import { NavigationStack, type NavigationObserver } from './app/navigation/NavigationStack';
+import { startingRoutes } from './app/navigation/startingRoutes';
+import { ABOUT_ROUTE, type AppConfig } from './app/records';
+import type { UpdateOffer } from './app/updateOffer';
+import { RateDialogHost } from './engagement/RateDialogHost';
+import type { RatePromptService } from './engagement/RatePromptService';
+import type { AdPlatform } from './platform/adapters';
+import type { Clock, Log, RandomSource, Timers } from './platform/clock/types';
+import type { HistoryPort } from './platform/history/types';
+import type { HttpClient } from './platform/http/types';
+import type { UrlLauncher } from './platform/launcher/types';
+import type { Lifecycle } from './platform/lifecycle/types';
+import type { RuntimePermissions } from './platform/permissions/types';
+import type { Preferences } from './platform/preferences/types';
+import { UpdateNoticeSlot } from './screens/frame/UpdateNoticeSlot';
+
+/** Emotion's class prefix; the prerendered style tags carry it, and hydration finds them by it. */
+export const EMOTION_KEY = 'css';
+
+export function createEmotionCache(): EmotionCache {
+  return createCache({ key: EMOTION_KEY });
+}
+
+export interface AppPlatform {
+  readonly adPlatform: AdPlatform;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly random: RandomSource;
+  readonly log: Log;
+  readonly http: HttpClient;
+  readonly preferences: Preferences;
+  readonly permissions?: RuntimePermissions;
+  readonly lifecycle: Lifecycle;
+  readonly history: HistoryPort;
+  readonly navigationObservers: readonly NavigationObserver[];
+  readonly urlLauncher: UrlLauncher;
+  readonly assetBase: string;
+  readonly ratePrompt: Pick<RatePromptService, 'attachPresenter' | 'detachPresenter' | 'showIfDue'>;
+  readonly debugLog: (text: string) => void;
+  readonly privacyChoices?: AppServices['privacyChoices'];
+  /** Where a waiting new version offers itself; a build without an offline copy has none to offer. */
+  readonly updateOffer: UpdateOffer;
+}
+
+export interface ComposedApp {
+  readonly services: AppServices;
+  readonly ads: AdRegistration;
+  /** The whole view tree, inside the given Emotion cache; `onCommitted` runs once it is on the page. */
+  render(cache: EmotionCache, onCommitted?: () => void): ReactElement;
+}
+
+export function composeApp(config: AppConfig, platform: AppPlatform): ComposedApp {
+  const { adPlatform, ratePrompt } = platform;
+  const ads: AdRegistration = registerAds(config, {
+    adClient: adPlatform.client,
+    clock: platform.clock,
+    timers: platform.timers,
+    log: platform.log,
+    preferences: platform.preferences,
+    ...(platform.permissions ? { permissions: platform.permissions } : {}),
+    serverClient: () => AdServerClient.instance,
+    createAdServerClient: (controller, adServer) =>
+      new AdServerClient(controller, adServer, {
+        http: platform.http,
+        clock: platform.clock,
+        timers: platform.timers,
+        random: platform.random,
+        log: platform.log,
+        lifecycle: platform.lifecycle,
+      }),
+  });
+
+  // at a page's address the page opens over the first one, with no interstitial
+  const stack = new NavigationStack(
+    startingRoutes(config, platform.history.opening),
+    platform.history,
+    platform.navigationObservers,
+  );
+  const adViews = adPlatform.createAdViews(ads);
+  const registry = ads.registry;
+
+  const services: AppServices = {
+    config,
+    stack,
+    navigateTo: (page) => void registry.navigateTo(stack, page),
+    navigateFromDrawer: (page, closeDrawer) => void registry.navigateFromDrawer(stack, page, closeDrawer),
+    openAbout: () => stack.push(ABOUT_ROUTE),
+    renderNativeAd: adViews.renderNativeAd,
+    renderBanner: adViews.renderBanner,
+    assetUrl: (path) => platform.assetBase + path,
+    urlLauncher: platform.urlLauncher,
+    afterFrameDrawn: () => ratePrompt.showIfDue(),
+    debugLog: platform.debugLog,
+    ...(platform.privacyChoices ? { privacyChoices: platform.privacyChoices } : {}),
+  };
+
+  return {
+    services,
+    ads,
+    render: (cache, onCommitted) => (
+      <StrictMode>
+        <CacheProvider value={cache}>
+          <AppRoot
+            services={services}
+            overlays={
+              <>
+                <RateDialogHost service={ratePrompt} stack={stack} />
+                <UpdateNoticeSlot offer={platform.updateOffer} />
+              </>
+            }
+          />
+          {onCommitted && <AfterCommit run={onCommitted} />}
+        </CacheProvider>
+      </StrictMode>
+    ),
+  };
+}
+
+/** Draws nothing; runs `run` once, after the first commit of the tree (hydration included). */
+function AfterCommit({ run }: { run: () => void }) {
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    run();
+  }, [run]);
+  return null;
+}

@@ -1,0 +1,64 @@
+// The build's server entry: renders the app's first screen to HTML with the critical CSS of
+// exactly that markup. It composes the app as the browser does, over adapters that never fire,
+// so that what depends on the device or the clock (ads, the rate prompt) stays the empty box
+// the browser's first render draws too.
+import project from 'virtual:project';
+import { renderToString } from 'react-dom/server';
+import createEmotionServer from '@emotion/server/create-instance';
+import { loadAppConfig } from './app/project/loadAppConfig';
+import { composeApp, createEmotionCache } from './composeApp';
+import { createBrowserAdPlatform } from './platform/ads/browser/createBrowserAdPlatform';
+import { httpAfter, preferencesAfter } from './platform/afterFirstFrame';
+import type { Timers } from './platform/clock/types';
+import { createUpdateOffer } from './app/updateOffer';
+import { detachedHistory } from './platform/history/browser';
+import type { Preferences } from './platform/preferences/types';
+
+export interface PrerenderedPage {
+  /** The markup inside the root element. */
+  readonly html: string;
+  /** Emotion's style tags for that markup, in the order the client's cache expects. */
+  readonly styleTags: string;
+  /** The page title: the app's name. */
+  readonly title: string;
+  /** The route drawn: the client hydrates the markup only when it starts on the same one. */
+  readonly route: string;
+}
+
+// Nothing the render starts may run: no timer fires, no request or stored value ever arrives.
+const never = new Promise<void>(() => {});
+const stoppedTimers: Timers = { setTimeout: () => undefined, clearTimeout: () => undefined };
+const emptyPreferences: Preferences = {
+  getNumber: async () => undefined,
+  getBoolean: async () => undefined,
+  getString: async () => undefined,
+  setNumber: async () => undefined,
+  setBoolean: async () => undefined,
+  setString: async () => undefined,
+};
+
+export function prerender(): PrerenderedPage {
+  const config = loadAppConfig(project);
+  const app = composeApp(config, {
+    adPlatform: createBrowserAdPlatform({ timers: stoppedTimers }),
+    clock: { now: () => 0 },
+    timers: stoppedTimers,
+    random: () => 0,
+    log: { log: () => undefined },
+    http: httpAfter(never, { get: () => never.then(() => Promise.reject(new Error('no network at build time'))) }),
+    preferences: preferencesAfter(never, emptyPreferences),
+    lifecycle: { onChange: () => () => undefined },
+    history: detachedHistory(),
+    navigationObservers: [],
+    urlLauncher: { canOpenUrl: async () => false, openUrl: async () => undefined },
+    assetBase: import.meta.env.BASE_URL,
+    ratePrompt: { attachPresenter: () => undefined, detachPresenter: () => undefined, showIfDue: () => undefined },
+    debugLog: () => undefined,
+    updateOffer: createUpdateOffer(),
+  });
+  const cache = createEmotionCache();
+  const server = createEmotionServer(cache);
+  const html = renderToString(app.render(cache));
+  const styleTags = server.constructStyleTagsFromChunks(server.extractCriticalToChunks(html));
+  return { html, styleTags, title: config.appName, route: config.initialRoute };
+}

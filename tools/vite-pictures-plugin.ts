@@ -1,0 +1,130 @@
+// Card pictures at the sizes they are drawn: the production build makes every card picture the
+// project names in the widths the layouts need, as WebP and as JPEG, and the app learns their
+// sizes and formats from the virtual module "virtual:pictures". The variants are build output
+// only; encoded files are kept in a cache folder by the source's hash, so a rebuild (or the
+// benchmark's projects, which repeat the same pictures) encodes nothing twice.
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Plugin, ResolvedConfig } from 'vite';
+import { pictureManifest, variantPath, variantWidths, type VariantFormat } from '../src/app/pictureVariants.ts';
+import { readProject } from './vite-project-plugin.ts';
+
+const VIRTUAL_ID = 'virtual:pictures';
+const RESOLVED_ID = '\0' + VIRTUAL_ID;
+const DEFAULT_PROJECT = 'project/project.json';
+// AVIF came out about a tenth smaller than WebP on these pictures at 15–20 times the encoding
+// time and a slower decode on phones: it does not pay, so WebP it is, with the JPEG beside it
+const FORMATS: readonly VariantFormat[] = ['webp', 'jpg'];
+const ENCODING = { webp: { quality: 75, effort: 5 }, jpg: { quality: 78, mozjpeg: true } } as const;
+const CACHE_VERSION = 'v1';
+
+/** Every string under a key named "image" in the project: the card pictures. */
+export function cardPicturePaths(project: unknown): string[] {
+  const found = new Set<string>();
+  const walk = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(walk);
+    else if (value && typeof value === 'object') {
+      for (const [key, child] of Object.entries(value)) {
+        if (key === 'image' && typeof child === 'string' && /\.(jpe?g|png)$/i.test(child)) found.add(child);
+        else walk(child);
+      }
+    }
+  };
+  walk(project);
+  return [...found].sort();
+}
+
+interface Source {
+  readonly path: string;
+  readonly bytes: Buffer;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A picture the project names; without `source` it is missing or unreadable and gets no variants. */
+interface Picture {
+  readonly path: string;
+  readonly source?: Source;
+}
+
+export function picturesPlugin(): Plugin {
+  let config: ResolvedConfig;
+  let sources: Promise<Picture[]> | undefined;
+  const readSources = () =>
+    (sources ??= (async () => {
+      const { default: sharp } = await import('sharp');
+      const project = readProject(resolve(config.root, process.env.QUILLEX_PROJECT || DEFAULT_PROJECT), process.env);
+      const publicDir = config.publicDir;
+      const read = await Promise.all(
+        cardPicturePaths(project).map(async (path) => {
+          const file = publicDir ? join(publicDir, path) : '';
+          if (!file || !existsSync(file)) return { path };
+          const bytes = readFileSync(file);
+          const meta = await sharp(bytes)
+            .metadata()
+            .catch(() => undefined);
+          return meta?.width && meta.height ? { path, source: { path, bytes, width: meta.width, height: meta.height } } : { path };
+        }),
+      );
+      return read;
+    })());
+  const building = () => config.command === 'build';
+  return {
+    name: 'quillex-pictures',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    resolveId(id) {
+      return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
+    },
+    async load(id) {
+      if (id !== RESOLVED_ID) return undefined;
+      // a size of 0 × 0 marks a picture the build could not read: it is drawn from its path alone
+      const sizes = new Map((await readSources()).map(({ path, source }) => [path, [source?.width ?? 0, source?.height ?? 0] as const]));
+      // the dev server has no variants: its cards load the project's JPEG
+      return `export default ${JSON.stringify(pictureManifest(building() ? FORMATS : [], sizes))};`;
+    },
+    async generateBundle() {
+      if (!building() || config.build.ssr) return;
+      const { default: sharp } = await import('sharp');
+      const cacheDir = join(config.cacheDir, 'pictures');
+      mkdirSync(cacheDir, { recursive: true });
+      const jobs: Promise<void>[] = [];
+      // a picture the project names many times (or copies) is encoded once per width and format
+      const encoded = new Map<string, Promise<Buffer>>();
+      const encode = (source: Source, hash: string, width: number, format: VariantFormat) => {
+        const cached = join(cacheDir, `${hash}-${width}.${format}`);
+        let data = encoded.get(cached);
+        if (!data) {
+          data = existsSync(cached)
+            ? Promise.resolve(readFileSync(cached))
+            : (async () => {
+                const resized = sharp(source.bytes).resize({ width, withoutEnlargement: true });
+                const bytes = await (format === 'webp' ? resized.webp(ENCODING.webp) : resized.jpeg(ENCODING.jpg)).toBuffer();
+                writeFileSync(cached, bytes);
+                return bytes;
+              })();
+          encoded.set(cached, data);
+        }
+        return data;
+      };
+      for (const { source } of await readSources()) {
+        if (!source) continue;
+        const hash = createHash('sha256').update(CACHE_VERSION).update(source.bytes).digest('hex').slice(0, 24);
+        for (const width of variantWidths(source.width)) {
+          for (const format of FORMATS) {
+            const fileName = variantPath(source.path, width, format, source.width);
+            if (fileName === source.path) continue;
+            jobs.push(
+              encode(source, hash, width, format).then((data) => {
+                this.emitFile({ type: 'asset', fileName, source: data });
+              }),
+            );
+          }
+        }
+      }
+      await Promise.all(jobs);
+    },
+  };
+}

@@ -1,0 +1,82 @@
+// Draws the app's first screen into dist/index.html at the end of a production build: a second,
+// server-side build of src/prerender.tsx renders the dashboard, and the page gets that markup,
+// the critical CSS of exactly that markup, the font faces inline with the files of the faces it
+// draws preloaded, and preloads of the first card pictures. Then every text file of the build
+// gets brotli and gzip siblings for the server to send.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { EARLY_TAP_SCRIPT } from '../src/platform/earlyTaps.ts';
+import type { PrerenderedPage } from '../src/prerender.tsx';
+import { compressTree } from './prerender/compress.mjs';
+import { aboveTheFold, assemblePage, firstPictures, usedFontFiles, withoutHoistedLinks } from './prerender/page.ts';
+
+const SERVER_ENTRY = 'src/prerender.tsx';
+
+export function prerenderPlugin(): Plugin {
+  let config: ResolvedConfig;
+  let cssFiles: string[] = [];
+  return {
+    name: 'quillex-prerender',
+    apply: (_, env) => env.command === 'build' && !env.isSsrBuild,
+    enforce: 'post',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    generateBundle(_, bundle) {
+      cssFiles = Object.values(bundle)
+        .filter((file) => file.type === 'asset' && file.fileName.endsWith('.css'))
+        .map((file) => file.fileName);
+    },
+    async closeBundle() {
+      const outDir = config.build.outDir;
+      const rendered = await renderServerEntry(config);
+      const page = { ...rendered, html: withoutHoistedLinks(rendered.html) };
+      const base = config.base;
+      const indexPath = join(outDir, 'index.html');
+      const template = readFileSync(indexPath, 'utf8');
+      // the style sheets the page links go inline; those of chunks loaded later stay files
+      const linked = cssFiles.filter((file) => template.includes(`href="${base + file}"`));
+      const css = linked.map((file) => ({ href: base + file, text: readFileSync(join(outDir, file), 'utf8') }));
+      const html = assemblePage(template, {
+        ...page,
+        css,
+        fontPreloads: usedFontFiles(css.map((c) => c.text).join('\n'), aboveTheFold(page.html), page.styleTags),
+        picturePreloads: firstPictures(page.html),
+        earlyTapScript: EARLY_TAP_SCRIPT,
+      });
+      writeFileSync(indexPath, html);
+      // that CSS now lives in the page; nothing else refers to its files
+      for (const file of linked) rmSync(join(outDir, file), { force: true });
+      await compressTree(outDir);
+    },
+  };
+}
+
+/** Builds the server entry with the same configuration into a temporary folder and runs it. */
+async function renderServerEntry(config: ResolvedConfig): Promise<PrerenderedPage> {
+  const outDir = mkdtempSync(join(tmpdir(), 'quillex-prerender-'));
+  try {
+    await build({
+      configFile: config.configFile,
+      mode: config.mode,
+      root: config.root,
+      logLevel: 'warn',
+      // the whole app, its libraries included, in one file that Node runs as it is
+      ssr: { noExternal: true },
+      build: {
+        ssr: SERVER_ENTRY,
+        outDir,
+        emptyOutDir: true,
+        copyPublicDir: false,
+        rolldownOptions: { output: { entryFileNames: 'prerender.mjs' } },
+      },
+    });
+    const entry = (await import(pathToFileURL(join(outDir, 'prerender.mjs')).href)) as { prerender: () => PrerenderedPage };
+    return entry.prerender();
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
