@@ -141,7 +141,8 @@ describe('images', () => {
       return checks.filter(([ok]) => !ok).map(([, what]) => `${path}: ${what}`);
     });
     expect(problems).toEqual([]);
-  });
+    // decoding twenty-odd pictures in plain JavaScript takes seconds on a busy machine
+  }, 60_000);
 
   it('are all different from each other', () => {
     const contents = files.map(({ path }) => readFileSync(PUBLIC + path).toString('base64'));
