@@ -53,6 +53,8 @@ test.describe('prerendered dashboard', () => {
   test('hydrates without a warning or error and keeps the prerendered nodes', async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (message) => {
+      // the test browser's own note that it blocks the offline worker is not the app's
+      if (message.text().startsWith('Service Worker registration blocked')) return;
       if (message.type() === 'error' || message.type() === 'warning') lines.push(`${message.type()}: ${message.text()}`);
     });
     page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));

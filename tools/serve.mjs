@@ -91,9 +91,11 @@ export async function startServer(root, { host = LOCAL_HOST, port = 0, compress 
     // a path that climbs out of the folder is answered like a missing file
     let file = target.startsWith(base) || target + sep === base ? await fileAt(target) : undefined;
     let cache = file && HASHED.test(pathname) ? LONG_CACHE : REVALIDATE;
-    // an address without a file extension is one of the app's routes
+    // an address without a file extension is one of the app's routes: its own page document
+    // where the build wrote one (for link previews), else the index page
     if (!file && extname(pathname) === '') {
-      file = await fileAt(join(base, 'index.html'));
+      const own = target.startsWith(base) && pathname !== '/' ? await fileAt(target.replace(/\/$/, '') + '.html') : undefined;
+      file = own ?? (await fileAt(join(base, 'index.html')));
       cache = REVALIDATE;
     }
     if (!file) {

@@ -39,6 +39,7 @@ beforeAll(async () => {
   mkdirSync(join(root, 'static'));
   mkdirSync(join(root, 'downloaded_assets', 'page'), { recursive: true });
   writeFileSync(join(root, 'index.html'), PAGE);
+  writeFileSync(join(root, 'custompage_2.html'), '<title>a page of its own</title>');
   writeFileSync(join(root, 'static', 'index-Cm1Lr0Qu.js'), SCRIPT);
   writeFileSync(join(root, 'downloaded_assets', 'page', 'index.html'), '<p>article</p>');
   writeFileSync(join(root, 'downloaded_assets', 'page', 'file_1.jpg'), Buffer.from([0xff, 0xd8, 0xff]));
@@ -93,6 +94,12 @@ describe('addresses', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(answer.body.toString()).toBe(PAGE);
+  });
+
+  it.each(['/custompage_2', '/custompage_2/'])('an app route %s with a document of its own gets that document', async (path) => {
+    const answer = await get(path);
+    expect(answer.status).toBe(200);
+    expect(answer.body.toString()).toBe('<title>a page of its own</title>');
   });
 
   it.each(['/static/index-missing1.js', '/downloaded_assets/none/index.html', '/favicon.ico', '/..%2fsecret.txt', '/static/..%2f..%2fsecret.txt'])(
