@@ -56,17 +56,17 @@ function errorText(error: unknown): string {
   return String(message ?? error);
 }
 
-let current: AdServerClient | undefined;
-
 export class AdServerClient {
+  private static current: AdServerClient | undefined;
+
   /** The process-wide client; throws when none has been created yet. */
   static get instance(): AdServerClient {
-    if (current === undefined) throw new Error('No initialized');
-    return current;
+    if (AdServerClient.current === undefined) throw new Error('No initialized');
+    return AdServerClient.current;
   }
 
   static resetInstanceForTests(): void {
-    current = undefined;
+    AdServerClient.current = undefined;
   }
 
   readonly pingPath = PING_PATH;
@@ -85,7 +85,7 @@ export class AdServerClient {
     private readonly deps: AdServerDeps,
   ) {
     this.timeoutMs = deps.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
-    current = this;
+    AdServerClient.current = this;
     deps.lifecycle.onChange((state) => this.onLifecycleChange(state));
     void this.ping();
   }

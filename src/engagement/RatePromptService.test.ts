@@ -60,7 +60,7 @@ function fakeReview(options: { isAndroid?: boolean; native?: () => Promise<boole
     isAndroid: options.isAndroid ?? false,
     isNativeDialogSupported: vi.fn(options.native ?? (async () => false)),
     launchNativeReviewDialog: vi.fn(async () => {}),
-    launchStore: vi.fn(async (_args?: { readonly appId: string }) => 0),
+    launchStore: vi.fn<ReviewPlatform['launchStore']>(async () => 0),
   } satisfies ReviewPlatform;
 }
 

@@ -100,8 +100,6 @@ export interface NativeAdOptionsMap {
   readonly callToActionStyle: NativeAdTextStyleMap;
 }
 
-export const NATIVE_AD_VIEW_TYPE = 'native_admob';
-
 /** Creation parameters of the "native_admob" platform view, shown after "loadCompleted". */
 export interface NativeAdViewParams {
   readonly options: NativeAdOptionsMap;

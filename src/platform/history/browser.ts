@@ -61,8 +61,3 @@ export function browserHistory(win: Window = window): HistoryPort {
     },
   };
 }
-
-/** A history with nowhere to go, for tests and for rendering ahead of time. */
-export function detachedHistory(): HistoryPort {
-  return { push() {}, back() {}, onUserPop: () => () => {} };
-}

@@ -35,8 +35,8 @@ export function createFetchHttpClient(settings: FetchHttpClientSettings = {}) {
         const body = new Uint8Array(await response.arrayBuffer());
         return { status: response.status, contentType: response.headers.get('content-type') ?? undefined, body };
       } catch (error) {
-        if (timedOut) throw new Error(`GET ${url} timed out after ${timeoutMs} ms`);
-        throw new Error(`GET ${url} failed: ${reasonOf(error)}`);
+        if (timedOut) throw new Error(`GET ${url} timed out after ${timeoutMs} ms`, { cause: error });
+        throw new Error(`GET ${url} failed: ${reasonOf(error)}`, { cause: error });
       } finally {
         clearTimeout(timer);
       }

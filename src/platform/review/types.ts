@@ -15,7 +15,6 @@ export interface ReviewPlatform {
   launchStore(args?: { readonly appId: string }): Promise<number>;
 }
 
-export const STORE_OPENED = 0;
 export const BROWSER_OPENED = 1;
 /** Nothing could be opened (no store id to open). */
 export const STORE_LAUNCH_FAILED = 2;
