@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { AdProviderRegistry } from './ads/AdProviderRegistry';
 import { AdServerClient } from './ads/AdServerClient';
+import { createAdViews } from './ads/native/createAdViews';
 import { registerAds, type AdRegistration } from './ads/registerAds';
 import { AppRoot } from './app/AppRoot';
 import type { AppServices } from './app/AppServices';
@@ -22,6 +23,7 @@ import { createBrowserAdPlatform } from './platform/ads/browser/createBrowserAdP
 import { firstFrameDrawn, httpAfter, preferencesAfter } from './platform/afterFirstFrame';
 import { createBrowserMethodChannels, sessionStorageIfAvailable } from './platform/channels/browser';
 import { browserTimers, consoleLog, mathRandom, systemClock } from './platform/clock/browser';
+import { browserSigner } from './platform/crypto/browser';
 import { debugPrint, silenceDebugPrint } from './platform/debug';
 import { readDevFlags } from './platform/devSettings';
 import { browserHistory } from './platform/history/browser';
@@ -70,6 +72,8 @@ function startApp(): void {
       configureReportingScope(config.errorReporting.appId, config.builderVersion);
     },
     (error, stack) => captureError(error, stack),
+    window,
+    console,
   );
 }
 
@@ -79,6 +83,7 @@ function runApp(config: AppConfig): void {
     adClient: adPlatform.client,
     clock: systemClock,
     timers: browserTimers,
+    random: mathRandom,
     log: consoleLog,
     preferences,
     permissions: browserPermissions,
@@ -89,6 +94,7 @@ function runApp(config: AppConfig): void {
         clock: systemClock,
         timers: browserTimers,
         random: mathRandom,
+        signer: browserSigner,
         log: consoleLog,
         lifecycle: appLifecycle,
       }),
@@ -98,7 +104,11 @@ function runApp(config: AppConfig): void {
     (action, route, previous) => recordNavigation(action, previous?.routeId, route.routeId),
   ]);
   const ratePrompt = RatePromptService.instance;
-  const adViews = adPlatform.createAdViews(ads);
+  const adViews = createAdViews({
+    bannerController: ads.bannerController,
+    nativeAdController: ads.nativeAdController,
+    adClient: adPlatform.client,
+  });
   const registry: AdProviderRegistry = ads.registry;
 
   const services: AppServices = {

@@ -3,11 +3,11 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { muiThemeFor } from '../screens/frame/muiThemeFor';
-import { ScreenContext } from '../screens/frame/ScreenContext';
 import { AppServicesProvider, type AppServices } from './AppServices';
 import { buildScreen } from './buildScreen';
 import { findRouteEntry } from './catalogue';
+import { ScreenContext } from './navigation/ScreenContext';
+import { muiThemeFor } from './theme/muiThemeFor';
 
 export interface AppRootProps {
   readonly services: AppServices;
@@ -37,7 +37,7 @@ export function AppRoot({ services, overlays }: AppRootProps) {
           return (
             <ScreenLayer key={route.key} isTop={isTop}>
               <ScreenContext.Provider value={{ index, isTop }}>
-                {entry ? buildScreen(entry, config) : null}
+                {entry ? buildScreen(entry) : null}
               </ScreenContext.Provider>
             </ScreenLayer>
           );

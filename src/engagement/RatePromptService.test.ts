@@ -57,7 +57,7 @@ function fakePresenter() {
 
 function fakeReview(options: { isAndroid?: boolean; native?: () => Promise<boolean> } = {}) {
   return {
-    isAndroid: options.isAndroid ?? false,
+    nativeDialogAllowed: !(options.isAndroid ?? false),
     isNativeDialogSupported: vi.fn(options.native ?? (async () => false)),
     launchNativeReviewDialog: vi.fn(async () => {}),
     launchStore: vi.fn<ReviewPlatform['launchStore']>(async () => 0),

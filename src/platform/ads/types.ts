@@ -1,5 +1,7 @@
 // The ad service client as the app uses it: interstitial objects with load, show and events,
-// the data a banner view is drawn from, and the load controller of native ad views.
+// the data a banner view is drawn from, the load controller of native ad views, and the view
+// components a page draws banners and native ads with.
+import type { ComponentType } from 'react';
 
 /** The events the client reports to an ad's listener, in the client's own order. */
 export const INTERSTITIAL_EVENTS = [
@@ -116,7 +118,17 @@ export interface NativeAdRequest {
   readonly controller: NativeAdLoadController;
 }
 
+/** The client's calls, as the ad controllers use them. */
 export interface AdClient {
   createInterstitial(adUnitId: string, listener: InterstitialListener): InterstitialAd;
   createNativeAdController(): NativeAdLoadController;
 }
+
+/** The client's views: a new banner view for every request, and the native ad component. */
+export interface AdViewComponents {
+  readonly BannerAdView: ComponentType<{ readonly request: BannerRequest }>;
+  readonly NativeAdComponent: ComponentType<{ readonly request: NativeAdRequest }>;
+}
+
+/** The whole ad port: what each platform's ad client offers. */
+export interface AdPlatformClient extends AdClient, AdViewComponents {}

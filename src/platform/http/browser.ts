@@ -1,7 +1,5 @@
 // HTTP over fetch; the same code runs in the browser and in Node's global fetch.
-import type { HttpClient, HttpGetOptions, HttpResponse } from './types';
-
-export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
+import { DEFAULT_REQUEST_TIMEOUT_MS, type HttpClient, type HttpGetOptions, type HttpResponse } from './types';
 
 export interface FetchHttpClientSettings {
   /** Time limit of a request that does not give its own. */

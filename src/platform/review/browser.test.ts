@@ -7,7 +7,6 @@ describe('browserReview', () => {
   });
 
   it('offers no native review dialog', async () => {
-    expect(browserReview.isAndroid).toBe(false);
     await expect(browserReview.isNativeDialogSupported()).resolves.toBe(false);
   });
 

@@ -2,8 +2,11 @@
 // test which platform they run on.
 
 export interface ReviewPlatform {
-  /** True on Android, whose own review dialog the app does not use. */
-  readonly isAndroid: boolean;
+  /**
+   * Whether the app may offer the platform's own review dialog at all; false on Android, where
+   * the app's dialog leads to the store instead.
+   */
+  readonly nativeDialogAllowed: boolean;
   /** True when the platform offers a native in-app review dialog. */
   isNativeDialogSupported(): Promise<boolean>;
   /** Shows the native review dialog; nothing about the outcome is reported back. */

@@ -16,7 +16,7 @@ import { buildDrawerTheme } from '../../app/theme/derive';
 import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
 import { textStyleToCss } from '../../app/theme/textStyle';
 import type { ThemeSpec } from '../../app/theme/types';
-import { muiThemeFor } from '../frame/muiThemeFor';
+import { muiThemeFor } from '../../app/theme/muiThemeFor';
 import { useCountOnDemand } from '../useCountOnDemand';
 
 // rows drawn as the drawer opens (more than fit on a phone); the rest as the list is scrolled

@@ -11,7 +11,7 @@ import { textStyleToCss } from '../../app/theme/textStyle';
 import type { ThemeSpec } from '../../app/theme/types';
 import { ActionRow } from './ActionRow';
 import { hasDrawer, leadingControl } from './frameRules';
-import { useScreenPlace } from './ScreenContext';
+import { useScreenPlace } from '../../app/navigation/ScreenContext';
 import { SearchAction } from '../../search/SearchAction';
 import { useFrame } from './FrameContext';
 
