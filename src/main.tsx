@@ -47,10 +47,10 @@ const preferences = preferencesAfter(firstFrame.drawn, capacitorPreferences);
 const refusingLauncher: UrlLauncher = { canOpenUrl: async () => false, openUrl: async () => undefined };
 
 function startApp(): void {
-  // 1. the debug channel says nothing; the app's own console lines still appear
+  // the debug channel says nothing; the app's own console lines still appear
   silenceDebugPrint();
 
-  // 3. the one configuration; a broken project stops here with a message that names the field
+  // the one configuration; a broken project stops here with a message that names the field
   let config: AppConfig;
   try {
     config = loadAppConfig(project);
@@ -65,7 +65,7 @@ function startApp(): void {
   // them loaded after the first ones
   RatePromptService.provide({ preferences: capacitorPreferences, clock: systemClock, review: browserReview });
 
-  // 4.–7. everything else runs inside the guard, which reports what escapes it
+  // everything else runs inside the guard, which reports what escapes it
   void guardedRun(
     async () => {
       await initErrorReporting({ dsn: config.errorReporting.dsn, release: config.appVersion }, () => runApp(config));

@@ -7,7 +7,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { memo, useCallback, useMemo, type CSSProperties } from 'react';
 import { useAppServices } from '../../app/AppServices';
-import { iconFontCss } from '../../app/fonts';
+import { iconFontCss } from '../../app/icons';
 // the About row shows the same glyph as the About action of the top bar
 import { ABOUT_ACTION } from '../../app/project/defaults';
 import type { IconRef, NavigationDrawerConfig, PageConfig } from '../../app/records';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useAppServices, type AppServices } from '../../app/AppServices';
 import type { AppBarAction } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
-import { OVERFLOW_GLYPH } from '../../app/fonts';
+import { OVERFLOW_GLYPH } from '../../app/icons';
 import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
 import type { ThemeSpec } from '../../app/theme/types';
 import { splitActions } from './frameRules';

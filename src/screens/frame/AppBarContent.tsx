@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { useAppServices } from '../../app/AppServices';
 import type { PageConfig } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
-import { BACK_GLYPH, MENU_GLYPH } from '../../app/fonts';
+import { BACK_GLYPH, MENU_GLYPH } from '../../app/icons';
 import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
 import { textStyleToCss } from '../../app/theme/textStyle';
 import type { ThemeSpec } from '../../app/theme/types';
