@@ -369,6 +369,15 @@ describe('reportAdEvent', () => {
       error: /undefined/,
     },
     {
+      name: 'an event request the server never answers',
+      setup: async () => ({
+        // the ping is answered, the report is left hanging
+        serverAddress: await serve((req, res) => (req.url?.startsWith('/v3/ping/') ? res.end('{}') : undefined)),
+        requestTimeoutMs: 200,
+      }),
+      error: /timed out after 200 ms/,
+    },
+    {
       name: 'an error text that carries the key',
       setup: async () => ({
         serverAddress: adServer.url,

@@ -136,4 +136,16 @@ describe('SearchBarController disposal', () => {
     controller.state.focus.blur();
     expect(input.blur).not.toHaveBeenCalled();
   });
+
+  it.each(['open', 'close'] as const)('takes no %s request after dispose(): nothing is queued or published', async (request) => {
+    const tasks: Array<() => void> = [];
+    const controller = new SearchBarController((task) => tasks.push(task));
+    const listener = vi.fn();
+    controller.subscribe(listener);
+    controller.dispose();
+    controller[request]();
+    expect(tasks).toEqual([]);
+    expect(controller.state.kind).toBe('closed');
+    expect(listener).not.toHaveBeenCalled();
+  });
 });
