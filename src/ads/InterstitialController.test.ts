@@ -164,6 +164,11 @@ describe('InterstitialController pacing', () => {
       steps: [{ loaded: 'A' }, { go: 'A' }, { close: 'A' }, { go: 'runs' }, { loaded: 'A' }, { go: 'A' }],
     },
     {
+      name: 'does not show an ad a second time while it is on screen, and loads a fresh one',
+      interval: 0,
+      steps: [{ loaded: 'A' }, { go: 'A' }, { go: 'runs' }, { loads: 2 }],
+    },
+    {
       name: 'never loads, shows or waits for a page without the interstitial key',
       steps: [
         { failed: 'A' },

@@ -29,6 +29,23 @@ describe('SearchBarController publication', () => {
     expect(kinds).toEqual(published);
   });
 
+  it('tells a listener that has unsubscribed nothing more, and the others everything', async () => {
+    const controller = new SearchBarController();
+    const gone = vi.fn();
+    const unsubscribe = controller.subscribe(gone);
+    const kinds = recorded(controller);
+    controller.open();
+    await settle();
+    unsubscribe();
+    controller.close();
+    await settle();
+    expect(gone).toHaveBeenCalledOnce();
+    expect(kinds).toEqual([
+      ['closed', 'open'],
+      ['open', 'closed'],
+    ]);
+  });
+
   it('drops an equal state after the first publication even across separate turns', async () => {
     const controller = new SearchBarController();
     const kinds = recorded(controller);

@@ -114,6 +114,9 @@ describe('NavigationStack', () => {
     stack.back();
     expect(upper).toHaveBeenCalledOnce();
     expect(lower).not.toHaveBeenCalled();
+    // the app closed it: no later back calls its dismiss
+    stack.back();
+    expect(lower).not.toHaveBeenCalled();
   });
 
   it('gives every page a key of its own, overlays in between or not', () => {
