@@ -55,9 +55,9 @@ function fakePresenter() {
   } satisfies RateDialogPresenter & Record<string, unknown>;
 }
 
-function fakeReview(options: { isAndroid?: boolean; native?: () => Promise<boolean> } = {}) {
+function fakeReview(options: { asksNativeDialogFirst?: boolean; native?: () => Promise<boolean> } = {}) {
   return {
-    nativeDialogAllowed: !(options.isAndroid ?? false),
+    asksNativeDialogFirst: options.asksNativeDialogFirst ?? true,
     isNativeDialogSupported: vi.fn(options.native ?? (async () => false)),
     launchNativeReviewDialog: vi.fn(async () => {}),
     launchStore: vi.fn<ReviewPlatform['launchStore']>(async () => 0),
@@ -302,18 +302,18 @@ describe('choices', () => {
 });
 
 describe('native review dialog', () => {
-  type Row = { name: string; isAndroid: boolean; native: boolean; shows: 'native' | 'app' };
+  type Row = { name: string; asksNativeDialogFirst: boolean; native: boolean; shows: 'native' | 'app' };
   it.each<Row>([
-    { name: 'a platform with a native dialog', isAndroid: false, native: true, shows: 'native' },
-    { name: 'a platform without one', isAndroid: false, native: false, shows: 'app' },
-    { name: 'Android, which is not asked', isAndroid: true, native: true, shows: 'app' },
-  ])('$name shows the $shows dialog', async ({ isAndroid, native, shows }) => {
+    { name: 'a platform with a native dialog', asksNativeDialogFirst: true, native: true, shows: 'native' },
+    { name: 'a platform without one', asksNativeDialogFirst: true, native: false, shows: 'app' },
+    { name: 'a platform whose dialog is not asked for', asksNativeDialogFirst: false, native: true, shows: 'app' },
+  ])('$name shows the $shows dialog', async ({ asksNativeDialogFirst, native, shows }) => {
     const store = dueStore();
-    const review = fakeReview({ isAndroid, native: async () => native });
+    const review = fakeReview({ asksNativeDialogFirst, native: async () => native });
     const app = await started(store, START, review);
     await frameAt(app, START);
 
-    expect(review.isNativeDialogSupported).toHaveBeenCalledTimes(isAndroid ? 0 : 1);
+    expect(review.isNativeDialogSupported).toHaveBeenCalledTimes(asksNativeDialogFirst ? 1 : 0);
     expect(review.launchNativeReviewDialog).toHaveBeenCalledTimes(shows === 'native' ? 1 : 0);
     expect(app.presenter.requests).toHaveLength(shows === 'app' ? 1 : 0);
     if (shows === 'native') {

@@ -182,7 +182,7 @@ export class RatePromptService {
   private async runPrompt(): Promise<void> {
     const config = this.config;
     if (!config) return;
-    if (this.review.nativeDialogAllowed && (await this.review.isNativeDialogSupported())) {
+    if (this.review.asksNativeDialogFirst && (await this.review.isNativeDialogSupported())) {
       // The platform decides whether its dialog really shows, so it counts as a postponement.
       this.recordDetached('later');
       await this.review.launchNativeReviewDialog();

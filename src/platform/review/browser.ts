@@ -4,7 +4,7 @@ import { BROWSER_OPENED, STORE_LAUNCH_FAILED, type ReviewPlatform } from './type
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=';
 
 export const browserReview = {
-  nativeDialogAllowed: true,
+  asksNativeDialogFirst: true,
   isNativeDialogSupported: async () => false,
   // Never asked for, since the dialog is reported unsupported; resolving keeps callers simple.
   launchNativeReviewDialog: async () => {},

@@ -3,10 +3,10 @@
 
 export interface ReviewPlatform {
   /**
-   * Whether the app may offer the platform's own review dialog at all; false on Android, where
-   * the app's dialog leads to the store instead.
+   * True where a due rate prompt first asks for the platform's own review dialog. Android's
+   * is not used: there the app's dialog leads to the store.
    */
-  readonly nativeDialogAllowed: boolean;
+  readonly asksNativeDialogFirst: boolean;
   /** True when the platform offers a native in-app review dialog. */
   isNativeDialogSupported(): Promise<boolean>;
   /** Shows the native review dialog; nothing about the outcome is reported back. */
