@@ -49,12 +49,6 @@ export async function edgeSwipe(page: Page, fromX: number, toX: number, y: numbe
   await cdp.detach();
 }
 
-/** A scripted scroll that really scrolls in headless Chromium. */
-export async function scrollBy(page: Page, x: number, y: number, deltaY: number, deltaX = 0): Promise<void> {
-  await page.mouse.move(x, y);
-  await page.mouse.wheel(deltaX, deltaY);
-}
-
 export interface CollectedEvent {
   readonly exception?: { readonly values?: ReadonlyArray<{ readonly type?: string; readonly value?: string }> };
   readonly message?: string | { readonly formatted?: string };

@@ -5,6 +5,7 @@ import { CacheProvider, type EmotionCache } from '@emotion/react';
 import createCache from '@emotion/cache';
 import { StrictMode, useEffect, useRef, type ReactElement } from 'react';
 import { AdServerClient } from './ads/AdServerClient';
+import { createAdViews } from './ads/native/createAdViews';
 import { registerAds, type AdRegistration } from './ads/registerAds';
 import { AppRoot } from './app/AppRoot';
 import type { AppServices } from './app/AppServices';
@@ -16,6 +17,7 @@ import { RateDialogHost } from './engagement/RateDialogHost';
 import type { RatePromptService } from './engagement/RatePromptService';
 import type { AdPlatform } from './platform/adapters';
 import type { Clock, Log, RandomSource, Timers } from './platform/clock/types';
+import type { MessageSigner } from './platform/crypto/types';
 import type { HistoryPort } from './platform/history/types';
 import type { HttpClient } from './platform/http/types';
 import type { UrlLauncher } from './platform/launcher/types';
@@ -36,6 +38,7 @@ export interface AppPlatform {
   readonly clock: Clock;
   readonly timers: Timers;
   readonly random: RandomSource;
+  readonly signer: MessageSigner;
   readonly log: Log;
   readonly http: HttpClient;
   readonly preferences: Preferences;
@@ -65,6 +68,7 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
     adClient: adPlatform.client,
     clock: platform.clock,
     timers: platform.timers,
+    random: platform.random,
     log: platform.log,
     preferences: platform.preferences,
     ...(platform.permissions ? { permissions: platform.permissions } : {}),
@@ -75,6 +79,7 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
         clock: platform.clock,
         timers: platform.timers,
         random: platform.random,
+        signer: platform.signer,
         log: platform.log,
         lifecycle: platform.lifecycle,
       }),
@@ -86,7 +91,11 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
     platform.history,
     platform.navigationObservers,
   );
-  const adViews = adPlatform.createAdViews(ads);
+  const adViews = createAdViews({
+    bannerController: ads.bannerController,
+    nativeAdController: ads.nativeAdController,
+    adClient: adPlatform.client,
+  });
   const registry = ads.registry;
 
   const services: AppServices = {

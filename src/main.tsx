@@ -22,6 +22,7 @@ import { firstFrameDrawn, httpAfter, preferencesAfter } from './platform/afterFi
 import { createBrowserMethodChannels, sessionStorageIfAvailable } from './platform/channels/browser';
 import { browserTimers, consoleLog, mathRandom, systemClock } from './platform/clock/browser';
 import { privacyOptionsTestConsent } from './platform/consent/browser';
+import { browserSigner } from './platform/crypto/browser';
 import { debugPrint, silenceDebugPrint } from './platform/debug';
 import { readDevFlags } from './platform/devSettings';
 import { replayEarlyTap } from './platform/earlyTaps';
@@ -78,6 +79,8 @@ function startApp(platform: PlatformAdapters): void {
       configureReportingScope(config.errorReporting.appId, config.builderVersion);
     },
     (error, stack) => captureError(error, stack),
+    window,
+    console,
   );
 }
 
@@ -89,6 +92,7 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
     clock: systemClock,
     timers: browserTimers,
     random: mathRandom,
+    signer: browserSigner,
     log: consoleLog,
     http: httpAfter(firstFrame.drawn, createFetchHttpClient()),
     preferences,

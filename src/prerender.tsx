@@ -44,6 +44,7 @@ export function prerender(): PrerenderedPage {
     clock: { now: () => 0 },
     timers: stoppedTimers,
     random: () => 0,
+    signer: { hmacSha1: () => never.then(() => new Uint8Array()) },
     log: { log: () => undefined },
     http: httpAfter(never, { get: () => never.then(() => Promise.reject(new Error('no network at build time'))) }),
     preferences: preferencesAfter(never, emptyPreferences),

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signEvent } from '../src/ads/signature';
+import { browserSigner } from '../src/platform/crypto/browser';
 import { PRESETS, startAdServer } from './ad-server.mjs';
 
 const APP_ID = '3f2b8c1e-9a4d-4e6f-8b1a-0c5d7e9f1a2b';
@@ -19,7 +20,7 @@ beforeEach(async () => {
 
 async function eventQuery(overrides: Record<string, string> = {}): Promise<URLSearchParams> {
   const t = overrides.t ?? '1700000000000';
-  const query = new URLSearchParams({ _v: '3', a: APP_ID, n: 'admob', e: 'i', t, _s: await signEvent(APP_ID, t, KEY) });
+  const query = new URLSearchParams({ _v: '3', a: APP_ID, n: 'admob', e: 'i', t, _s: await signEvent(APP_ID, t, KEY, browserSigner) });
   for (const [key, value] of Object.entries(overrides)) query.set(key, value);
   return query;
 }
@@ -44,7 +45,7 @@ describe('event endpoint', () => {
     { name: 'another network', overrides: { n: 'other' } },
   ])('rejects $name with 403', async ({ overrides, keepSignatureOf }) => {
     const query = await eventQuery(overrides);
-    if (keepSignatureOf) query.set('_s', await signEvent(APP_ID, keepSignatureOf, KEY));
+    if (keepSignatureOf) query.set('_s', await signEvent(APP_ID, keepSignatureOf, KEY, browserSigner));
     const response = await fetch(`${server.url}/v3/event/?${query}`);
     expect(response.status).toBe(403);
     expect(server.requests.at(-1)).toMatchObject({ path: '/v3/event/', valid: false });
@@ -119,7 +120,7 @@ describe('command line', () => {
       const url = await cli.listening;
       expect(await (await fetch(`${url}/v3/ping/`)).json()).toEqual({ isEnabled: false });
       const t = '1700000000000';
-      const query = new URLSearchParams({ _v: '3', a: APP_ID, n: 'admob', e: 'i', t, _s: await signEvent(APP_ID, t, secret) });
+      const query = new URLSearchParams({ _v: '3', a: APP_ID, n: 'admob', e: 'i', t, _s: await signEvent(APP_ID, t, secret, browserSigner) });
       expect((await fetch(`${url}/v3/event/?${query}`)).status).toBe(204);
       expect(cli.output()).not.toContain(secret);
     } finally {

@@ -52,7 +52,7 @@ export function parseEnvelope(body) {
       if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error('not an object');
       return value;
     } catch (error) {
-      throw new Error(`malformed ${what}: ${error.message}`);
+      throw new Error(`malformed ${what}: ${error.message}`, { cause: error });
     }
   };
 
@@ -107,8 +107,13 @@ export function summaryOf(event) {
 
 // Reports carry text from the app under test; keep it from steering the terminal.
 function printable(text) {
-  // eslint-disable-next-line no-control-regex
-  return String(text).replace(/[\u0000-\u001f\u007f-\u009f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  let out = '';
+  for (const c of String(text)) {
+    const code = c.charCodeAt(0);
+    // C0 controls, DEL and C1 controls
+    out += code < 0x20 || (code >= 0x7f && code <= 0x9f) ? `\\u${code.toString(16).padStart(4, '0')}` : c;
+  }
+  return out;
 }
 
 const HTML_ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };

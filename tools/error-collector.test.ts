@@ -60,7 +60,7 @@ describe('error collector: receiving envelopes', () => {
     for (const value of ['first', 'second']) {
       await post(envelope({ ...EVENT, exception: { values: [{ type: 'Error', value }] } }));
     }
-    expect((await listed()).map((event: any) => event.exception.values[0].value)).toEqual(['first', 'second']);
+    expect(await listed()).toMatchObject(['first', 'second'].map((value) => ({ exception: { values: [{ value }] } })));
     expect((await fetch(`${collector.url}/events`, { method: 'DELETE' })).status).toBe(204);
     expect(await listed()).toEqual([]);
   });

@@ -1,5 +1,6 @@
-// `npm test`: type check, unit tests, a production build pointed at the local servers, and the
-// browser tests on Chromium. Stops at the first step that fails.
+// `npm test`: type check, lint, format and unused-code checks, unit tests, a production build
+// pointed at the local servers, and the browser tests on Chromium. Stops at the first step that
+// fails. `--browser-only` (`npm run test:e2e`) runs just the builds and the browser tests.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,12 +25,18 @@ try {
   process.exit(1);
 }
 
+const browserOnly = process.argv.includes('--browser-only');
 const reports = mkdtempSync(join(tmpdir(), 'quillex-test-'));
 const unitReport = join(reports, 'unit.json');
 const browserReport = join(reports, 'browser.json');
 
-run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);
+if (!browserOnly) {
+  run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+  run('lint', 'npx', ['eslint', '--max-warnings=0', '.']);
+  run('format check', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']);
+  run('unused code', 'npx', ['knip']);
+  run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);
+}
 run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], localServiceEnv());
 const searchProject = join(mkdtempSync(join(tmpdir(), 'quillex-search-')), 'project.json');
 run('search test project', process.execPath, ['e2e/fixtures/make-search-project.mjs', searchProject]);
@@ -40,7 +47,9 @@ run('build (search test project)', 'npx', ['vite', 'build', '--logLevel', 'warn'
 run('browser tests', 'npx', ['playwright', 'test'], { CHROME_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport });
 
 // one closing line for both runners: every step above has passed by now
-const unit = JSON.parse(readFileSync(unitReport, 'utf8'));
+const unit = browserOnly
+  ? { numPassedTests: 0, numFailedTests: 0, numPendingTests: 0 }
+  : JSON.parse(readFileSync(unitReport, 'utf8'));
 const browser = JSON.parse(readFileSync(browserReport, 'utf8')).stats;
 const passed = unit.numPassedTests + browser.expected + browser.flaky;
 const failed = unit.numFailedTests + browser.unexpected;

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startAdServer } from '../../tools/ad-server.mjs';
 import type { AdServerConfig } from '../app/records';
 import type { Log, Timers } from '../platform/clock/types';
+import { browserSigner } from '../platform/crypto/browser';
 import { createFetchHttpClient } from '../platform/http/browser';
 import type { HttpClient } from '../platform/http/types';
 import type { LifecycleState } from '../platform/lifecycle/types';
@@ -85,6 +86,7 @@ async function start(options: Options) {
     clock,
     timers: timers.timers,
     random,
+    signer: browserSigner,
     log,
     lifecycle: { onChange: (l) => (listeners.push(l), () => {}) },
     requestTimeoutMs: options.requestTimeoutMs ?? 2_000,
@@ -365,6 +367,15 @@ describe('reportAdEvent', () => {
       name: 'a missing configuration',
       setup: async () => ({ serverAddress: adServer.url, config: undefined as unknown as AdServerConfig }),
       error: /undefined/,
+    },
+    {
+      name: 'an event request the server never answers',
+      setup: async () => ({
+        // the ping is answered, the report is left hanging
+        serverAddress: await serve((req, res) => (req.url?.startsWith('/v3/ping/') ? res.end('{}') : undefined)),
+        requestTimeoutMs: 200,
+      }),
+      error: /timed out after 200 ms/,
     },
     {
       name: 'an error text that carries the key',

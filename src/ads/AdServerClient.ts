@@ -2,9 +2,9 @@
 // and every 30 minutes, applies its answer, and reports every opened interstitial.
 import type { AdServerConfig } from '../app/records';
 import type { Clock, Log, RandomSource, TimerHandle, Timers } from '../platform/clock/types';
-import { DEFAULT_REQUEST_TIMEOUT_MS } from '../platform/http/browser';
+import type { MessageSigner } from '../platform/crypto/types';
 import { decodeResponseText } from '../platform/http/decodeResponseText';
-import type { HttpClient } from '../platform/http/types';
+import { DEFAULT_REQUEST_TIMEOUT_MS, type HttpClient } from '../platform/http/types';
 import type { Lifecycle, LifecycleState } from '../platform/lifecycle/types';
 import { EVENT_PATH, PING_PATH, buildEventUrl, buildPingUrl } from './adServerUrls';
 import { applyPingAnswer } from './applyPingAnswer';
@@ -23,6 +23,8 @@ export interface AdServerDeps {
   readonly clock: Clock;
   readonly timers: Timers;
   readonly random: RandomSource;
+  /** Signs the event reports. */
+  readonly signer: MessageSigner;
   readonly log: Log;
   readonly lifecycle: Lifecycle;
   /** Time limit of each ping and event request. */
@@ -56,17 +58,17 @@ function errorText(error: unknown): string {
   return String(message ?? error);
 }
 
-let current: AdServerClient | undefined;
-
 export class AdServerClient {
+  private static current: AdServerClient | undefined;
+
   /** The process-wide client; throws when none has been created yet. */
   static get instance(): AdServerClient {
-    if (current === undefined) throw new Error('No initialized');
-    return current;
+    if (AdServerClient.current === undefined) throw new Error('No initialized');
+    return AdServerClient.current;
   }
 
   static resetInstanceForTests(): void {
-    current = undefined;
+    AdServerClient.current = undefined;
   }
 
   readonly pingPath = PING_PATH;
@@ -85,7 +87,7 @@ export class AdServerClient {
     private readonly deps: AdServerDeps,
   ) {
     this.timeoutMs = deps.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
-    current = this;
+    AdServerClient.current = this;
     deps.lifecycle.onChange((state) => this.onLifecycleChange(state));
     void this.ping();
   }
@@ -130,7 +132,7 @@ export class AdServerClient {
     try {
       const { serverAddress, appId, signingKey } = this.config;
       const t = String(this.deps.clock.now());
-      const signature = await signEvent(appId, t, signingKey);
+      const signature = await signEvent(appId, t, signingKey, this.deps.signer);
       const url = buildEventUrl(serverAddress, { appId, t, signature });
       this.log('Report url -> ' + url);
       // The answer carries nothing for the app.

@@ -9,15 +9,15 @@ export class BannerController implements AdProvider {
   private static current: BannerController | undefined;
 
   /** The process-wide controller, created on first use. */
-  static get instance(): BannerController {
-    BannerController.current ??= new BannerController();
+  static obtain(random: RandomSource): BannerController {
+    BannerController.current ??= new BannerController(random);
     return BannerController.current;
   }
 
   /** Filled by registerAds. */
   readonly units: BannerAdUnit[] = [];
 
-  constructor(private readonly random: RandomSource = Math.random) {}
+  constructor(private readonly random: RandomSource) {}
 
   offerNavigation(): boolean {
     return false;

@@ -164,6 +164,11 @@ describe('InterstitialController pacing', () => {
       steps: [{ loaded: 'A' }, { go: 'A' }, { close: 'A' }, { go: 'runs' }, { loaded: 'A' }, { go: 'A' }],
     },
     {
+      name: 'does not show an ad a second time while it is on screen, and loads a fresh one',
+      interval: 0,
+      steps: [{ loaded: 'A' }, { go: 'A' }, { go: 'runs' }, { loads: 2 }],
+    },
+    {
       name: 'never loads, shows or waits for a page without the interstitial key',
       steps: [
         { failed: 'A' },
@@ -325,6 +330,24 @@ describe('InterstitialController held navigation', () => {
     expect(ran).toEqual([]);
     env.adOf('B').emit('closed');
     expect(ran).toEqual(['second']);
+  });
+
+  it('keeps holding a navigation when an earlier unit, given up on, reports "opened" late', () => {
+    const env = setup({ unitIds: ['A', 'B'], interval: 0 });
+    const ran: string[] = [];
+    env.adOf('A').emit('loaded');
+    const staleAd = env.adOf('A');
+    expect(env.controller.offerNavigation(eligible, () => ran.push('first'))).toBe(true);
+    env.time.advance(SHOW_OPEN_TIMEOUT_MS);
+    expect(ran).toEqual(['first']);
+
+    env.adOf('B').emit('loaded');
+    expect(env.controller.offerNavigation(eligible, () => ran.push('second'))).toBe(true);
+    expect(env.controller.lastShownUnit?.adUnitId).toBe('B');
+    // A's ad opens at last: it says nothing about B's, which may never open
+    staleAd.emit('opened');
+    env.time.advance(SHOW_OPEN_TIMEOUT_MS);
+    expect(ran).toEqual(['first', 'second']);
   });
 
   it('logs a failed show', async () => {

@@ -9,15 +9,15 @@ export class NativeAdController {
   private static current: NativeAdController | undefined;
 
   /** The process-wide controller, created on first use. */
-  static get instance(): NativeAdController {
-    NativeAdController.current ??= new NativeAdController();
+  static obtain(random: RandomSource): NativeAdController {
+    NativeAdController.current ??= new NativeAdController(random);
     return NativeAdController.current;
   }
 
   /** Filled by registerAds. */
   readonly units: NativeAdUnit[] = [];
 
-  constructor(private readonly random: RandomSource = Math.random) {}
+  constructor(private readonly random: RandomSource) {}
 
   /** The unit a native ad card of the page shows, or undefined for an empty card. */
   chooseNativeUnit(page: PageConfig): NativeAdUnit | undefined {

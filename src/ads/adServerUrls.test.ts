@@ -12,6 +12,8 @@ describe('adServerOrigin', () => {
     ['http://10.0.0.2:8787', 'https://10.0.0.2:8787'],
     ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
     ['http://127.4.5.6:9', 'http://127.4.5.6:9'],
+    ['http://127.10.200.255:8787', 'http://127.10.200.255:8787'],
+    ['https://localhost:8787', 'https://localhost:8787'],
     ['http://localhost:8787', 'http://localhost:8787'],
     ['http://[::1]:8787', 'http://[::1]:8787'],
     ['http://127.0.0.1.example.com', 'https://127.0.0.1.example.com'],

@@ -45,6 +45,7 @@ function register(config: AdSettings, permissions?: RuntimePermissions) {
     adClient,
     clock: time.clock,
     timers: time.timers,
+    random: () => 0,
     log,
     preferences: memoryPreferences(),
     permissions,

@@ -2,7 +2,7 @@
 // controller and its server client, and the registry's providers in their fixed order.
 import type { AdServerConfig, AppConfig } from '../app/records';
 import type { AdClient } from '../platform/ads/types';
-import type { Clock, Log, Timers } from '../platform/clock/types';
+import type { Clock, Log, RandomSource, Timers } from '../platform/clock/types';
 import type { RuntimePermissions } from '../platform/permissions/types';
 import type { Preferences } from '../platform/preferences/types';
 import { AdProviderRegistry } from './AdProviderRegistry';
@@ -18,6 +18,8 @@ export interface RegisterAdsDeps {
   readonly adClient: AdClient;
   readonly clock: Clock;
   readonly timers: Timers;
+  /** Picks among the banner and native units of a page. */
+  readonly random: RandomSource;
   readonly log: Log;
   readonly preferences: Preferences;
   /** The platform's runtime-permission service, handed to the registry. */
@@ -51,8 +53,8 @@ export type AdSettings = Pick<
 export function registerAds(config: AdSettings, deps: RegisterAdsDeps): AdRegistration {
   const registry = deps.registry ?? AdProviderRegistry.instance;
   if (deps.permissions) registry.permissions = deps.permissions;
-  const bannerController = deps.bannerController ?? BannerController.instance;
-  const nativeAdController = deps.nativeAdController ?? NativeAdController.instance;
+  const bannerController = deps.bannerController ?? BannerController.obtain(deps.random);
+  const nativeAdController = deps.nativeAdController ?? NativeAdController.obtain(deps.random);
 
   for (const { adUnitId } of config.nativeAdUnits) nativeAdController.units.push(new NativeAdUnit(adUnitId));
 

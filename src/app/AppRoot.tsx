@@ -4,12 +4,12 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { muiThemeFor } from '../screens/frame/muiThemeFor';
-import { ScreenContext } from '../screens/frame/ScreenContext';
 import { AppServicesProvider, type AppServices } from './AppServices';
 import { buildScreen } from './buildScreen';
 import { findRouteEntry } from './catalogue';
+import { ScreenContext } from './navigation/ScreenContext';
 import { REDUCED_MOTION_STYLES } from './reducedMotion';
+import { muiThemeFor } from './theme/muiThemeFor';
 import { useScreenFocus } from './useScreenFocus';
 
 export interface AppRootProps {
@@ -41,7 +41,7 @@ export function AppRoot({ services, overlays }: AppRootProps) {
           return (
             <ScreenLayer key={route.key} isTop={isTop} index={index}>
               <ScreenContext.Provider value={{ index, isTop }}>
-                {entry ? buildScreen(entry, config) : null}
+                {entry ? buildScreen(entry) : null}
               </ScreenContext.Provider>
             </ScreenLayer>
           );

@@ -40,7 +40,7 @@ describe('guardedRun: errors raised as events', () => {
   ])('passes %s to the handler once, with its stack, and prevents the default', async (_label, make, error, stack) => {
     const target = new EventTarget();
     const { calls, handler } = recordingHandler();
-    await guardedRun(() => {}, handler, target);
+    await guardedRun(() => {}, handler, target, console);
 
     const event = make();
     target.dispatchEvent(event);
@@ -54,7 +54,7 @@ describe('guardedRun: errors raised as events', () => {
   it('reports each of several errors once, in order', async () => {
     const target = new EventTarget();
     const { calls, handler } = recordingHandler();
-    await guardedRun(() => {}, handler, target);
+    await guardedRun(() => {}, handler, target, console);
     target.dispatchEvent(rejectionEvent('first'));
     target.dispatchEvent(errorEvent({ error: 'second' }));
     target.dispatchEvent(rejectionEvent('third'));
@@ -67,7 +67,7 @@ describe('guardedRun: errors raised as events', () => {
     const { calls, handler } = recordingHandler();
     await guardedRun(() => {
       target.dispatchEvent(rejectionEvent('during start-up'));
-    }, handler, target);
+    }, handler, target, console);
     await tick();
     expect(calls).toEqual([['during start-up', undefined]]);
   });
@@ -83,7 +83,7 @@ describe('guardedRun: errors of the body itself', () => {
   ])('reports a body that %s once and completes normally', async (_label, body, error, stack) => {
     const target = new EventTarget();
     const { calls, handler } = recordingHandler();
-    await expect(guardedRun(body, handler, target)).resolves.toBeUndefined();
+    await expect(guardedRun(body, handler, target, console)).resolves.toBeUndefined();
     await tick();
     expect(calls).toEqual([[error, stack]]);
   });
@@ -94,7 +94,7 @@ describe('guardedRun: errors of the body itself', () => {
     await guardedRun(async () => {
       await tick();
       steps.push('body done');
-    }, handler, new EventTarget());
+    }, handler, new EventTarget(), console);
     steps.push('guard done');
     expect(steps).toEqual(['body done', 'guard done']);
     expect(handler).not.toHaveBeenCalled();
@@ -108,7 +108,7 @@ describe('guardedRun: a failing handler', () => {
   ])('is swallowed and logged when it %s', async (_label, handler) => {
     const target = new EventTarget();
     // A leaked rejection here would fail the run as an unhandled error.
-    await expect(guardedRun(() => { throw new Error('body'); }, handler, target)).resolves.toBeUndefined();
+    await expect(guardedRun(() => { throw new Error('body'); }, handler, target, console)).resolves.toBeUndefined();
     target.dispatchEvent(errorEvent({ error: new Error('later') }));
     target.dispatchEvent(rejectionEvent('later too'));
     await tick();

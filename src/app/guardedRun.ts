@@ -4,6 +4,11 @@
 
 export type GuardHandler = (error: unknown, stack: string | undefined) => Promise<void>;
 
+/** Where the guard prints what it caught: the console in an app. */
+export interface ErrorConsole {
+  error(...values: unknown[]): void;
+}
+
 function isErrorLike(value: unknown): value is { stack?: unknown } {
   // Errors from the article frames come from another realm, where instanceof fails.
   return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
@@ -29,14 +34,16 @@ function errorOfEvent(event: Event): unknown {
 export async function guardedRun(
   body: () => void | Promise<void>,
   handler: GuardHandler,
-  target: EventTarget = globalThis as unknown as EventTarget,
+  /** Where uncaught errors and rejections are dispatched: the window in a browser. */
+  target: EventTarget,
+  errors: ErrorConsole,
 ): Promise<void> {
   const report = async (error: unknown): Promise<void> => {
     try {
       await handler(error, stackOf(error));
     } catch (failure) {
       // Reporting the reporter's own failure could loop; the console is the last stop.
-      console.error('Error reporting failed:', failure);
+      errors.error('Error reporting failed:', failure);
     }
   };
 
@@ -44,13 +51,13 @@ export async function guardedRun(
     // Handled here: the browser would otherwise also print it as uncaught.
     event.preventDefault();
     const error = errorOfEvent(event);
-    console.error('Uncaught error:', error);
+    errors.error('Uncaught error:', error);
     void report(error);
   };
   const onRejection = (event: Event): void => {
     event.preventDefault();
     const { reason } = event as Partial<PromiseRejectionEvent>;
-    console.error('Unhandled rejection:', reason);
+    errors.error('Unhandled rejection:', reason);
     void report(reason);
   };
 
@@ -60,7 +67,7 @@ export async function guardedRun(
   try {
     await body();
   } catch (error) {
-    console.error('Uncaught error:', error);
+    errors.error('Uncaught error:', error);
     await report(error);
   }
 }

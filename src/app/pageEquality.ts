@@ -1,5 +1,6 @@
-// Page records compare by value: the search keeps its results in a set of pages and must see
-// two records with the same fields as one page.
+// Page records compare by value: two records built with the same fields are the same page. The
+// catalogue builds each page once, so the app's own sets of pages (the search's results) can
+// go by identity; the dashboard's item list is kept beside its page, so it takes no part here.
 import type { PageConfig } from './records';
 
 function valuesEqual(a: unknown, b: unknown): boolean {

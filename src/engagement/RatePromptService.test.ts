@@ -60,7 +60,7 @@ function fakeReview(options: { asksNativeDialogFirst?: boolean; native?: () => P
     asksNativeDialogFirst: options.asksNativeDialogFirst ?? true,
     isNativeDialogSupported: vi.fn(options.native ?? (async () => false)),
     launchNativeReviewDialog: vi.fn(async () => {}),
-    launchStore: vi.fn(async (_args?: { readonly appId: string }) => 0),
+    launchStore: vi.fn<ReviewPlatform['launchStore']>(async () => 0),
   } satisfies ReviewPlatform;
 }
 
@@ -292,6 +292,23 @@ describe('choices', () => {
     expect(store.entries.get('rateApp_doNotOpenAgain')).toBe('true');
     expect(app.review.launchStore).not.toHaveBeenCalled();
   });
+
+  it.each<RateChoice>(['rate', 'decline', 'later'])(
+    'a %s button pressed after the dialog was dismissed changes nothing',
+    async (choice) => {
+      const store = dueStore();
+      const app = await started(store, START);
+      expect(await frameAt(app, START)).toBe(true);
+      const request = app.presenter.requests[0]!;
+      await app.presenter.dismiss();
+      const afterDismissal = Object.fromEntries(store.entries);
+      await request.choose(choice);
+      await flush();
+      expect(Object.fromEntries(store.entries)).toEqual(afterDismissal);
+      expect(afterDismissal.rateApp_doNotOpenAgain).toBe('false');
+      expect(app.review.launchStore).not.toHaveBeenCalled();
+    },
+  );
 
   it('a clock set back before the minimum date postpones the prompt until that date', async () => {
     const minimumDate = START + 3 * DAY_MS;

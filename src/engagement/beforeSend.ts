@@ -3,7 +3,11 @@
 // The reporting client hands its hook an event hint object, not our text. captureError carries
 // the text as `data.activity` of that object (see activityHintCapture); the client-facing hook
 // reads it back with activityHintOf and passes it on to applyActivityHint.
-import type { EventHint } from '@sentry/react';
+
+/** The part of the reporting client's event hint that a capture fills and this hook reads. */
+export interface ActivityHint {
+  readonly data?: unknown;
+}
 
 type Tags = { readonly [key: string]: unknown };
 
@@ -25,19 +29,19 @@ export function applyActivityHint<E extends { tags?: Tags | undefined }>(event: 
 }
 
 /** The hint object a capture carries its activity text in. */
-export function activityHintCapture(activity: string): EventHint {
+export function activityHintCapture(activity: string): ActivityHint {
   return { data: { [ACTIVITY_TAG]: activity } };
 }
 
 /** The activity text a capture carried, or undefined when it carried none. */
-export function activityHintOf(hint: EventHint | undefined): string | undefined {
-  const data: unknown = hint?.data;
+export function activityHintOf(hint: object | undefined): string | undefined {
+  const data: unknown = (hint as ActivityHint | undefined)?.data;
   if (typeof data !== 'object' || data === null) return undefined;
   const activity: unknown = (data as Record<string, unknown>)[ACTIVITY_TAG];
   return typeof activity === 'string' ? activity : undefined;
 }
 
 /** The hook as the reporting client calls it. */
-export function beforeSend<E extends { tags?: Tags | undefined }>(event: E, hint: EventHint | undefined): E {
+export function beforeSend<E extends { tags?: Tags | undefined }>(event: E, hint: object | undefined): E {
   return applyActivityHint(event, activityHintOf(hint));
 }

@@ -1,13 +1,12 @@
 // Error reporting over the service's browser client. This is the one module that talks to it.
 import * as Sentry from '@sentry/react';
+import type { NavigationAction } from '../app/navigation/NavigationStack';
 import { activityHintCapture, beforeSend } from './beforeSend';
 
 export interface ErrorReportingOptions {
   readonly dsn: string;
   readonly release?: string;
 }
-
-export type NavigationAction = 'push' | 'pop' | 'replace';
 
 // Long enough to send a report over a slow phone connection, short enough not to hold the guard.
 const FLUSH_TIMEOUT_MS = 2000;

@@ -1,10 +1,7 @@
 // The platform facilities the composition root picks at start-up: the browser's here, the
 // phone's in nativeAdapters.ts (loaded only inside a packaged app).
-import type { AdViewDeps, AdViews } from '../ads/native/createAdViews';
-import type { BannerViewClient } from '../ads/banner/BannerViews';
-import type { NativeAdViewClient } from '../ads/native/NativeAdViewClient';
 import { createBrowserAdPlatform } from './ads/browser/createBrowserAdPlatform';
-import type { AdClient } from './ads/types';
+import type { AdPlatformClient } from './ads/types';
 import type { Log, Timers } from './clock/types';
 import { browserConsent } from './consent/browser';
 import type { ConsentPort } from './consent/types';
@@ -15,8 +12,7 @@ import type { ReviewPlatform } from './review/types';
 import type { SystemBarsPort } from './systemBars/types';
 
 export interface AdPlatform {
-  readonly client: AdClient & BannerViewClient & NativeAdViewClient;
-  createAdViews(controllers: Omit<AdViewDeps, 'adClient'>): AdViews;
+  readonly client: AdPlatformClient;
 }
 
 export interface PlatformAdapters {

@@ -29,6 +29,23 @@ describe('SearchBarController publication', () => {
     expect(kinds).toEqual(published);
   });
 
+  it('tells a listener that has unsubscribed nothing more, and the others everything', async () => {
+    const controller = new SearchBarController();
+    const gone = vi.fn();
+    const unsubscribe = controller.subscribe(gone);
+    const kinds = recorded(controller);
+    controller.open();
+    await settle();
+    unsubscribe();
+    controller.close();
+    await settle();
+    expect(gone).toHaveBeenCalledOnce();
+    expect(kinds).toEqual([
+      ['closed', 'open'],
+      ['open', 'closed'],
+    ]);
+  });
+
   it('drops an equal state after the first publication even across separate turns', async () => {
     const controller = new SearchBarController();
     const kinds = recorded(controller);
@@ -135,5 +152,17 @@ describe('SearchBarController disposal', () => {
     expect(controller.state.focus.released).toBe(true);
     controller.state.focus.blur();
     expect(input.blur).not.toHaveBeenCalled();
+  });
+
+  it.each(['open', 'close'] as const)('takes no %s request after dispose(): nothing is queued or published', async (request) => {
+    const tasks: Array<() => void> = [];
+    const controller = new SearchBarController((task) => tasks.push(task));
+    const listener = vi.fn();
+    controller.subscribe(listener);
+    controller.dispose();
+    controller[request]();
+    expect(tasks).toEqual([]);
+    expect(controller.state.kind).toBe('closed');
+    expect(listener).not.toHaveBeenCalled();
   });
 });

@@ -21,9 +21,10 @@ export interface SearchContentSwitchProps {
 }
 
 export function SearchContentSwitch({ showResults, results, children, layout = 'fill', scrollRef }: SearchContentSwitchProps) {
-  const lastResults = useRef<ReactNode>(null);
-  if (showResults) lastResults.current = results;
-  const shownResults = showResults ? results : lastResults.current;
+  // the results last shown, kept from an earlier render for the fade-out
+  const [lastResults, setLastResults] = useState<ReactNode>(showResults ? results : null);
+  if (showResults && lastResults !== results) setLastResults(results);
+  const shownResults = showResults ? results : lastResults;
 
   // the side whose fade-in has finished; in a flow layout the other side then takes no room
   const [settledOn, setSettledOn] = useState(showResults);
@@ -115,9 +116,9 @@ function useKeptScrollPosition(scrollRef: RefObject<HTMLElement | null> | undefi
     if (!scroller) return;
     if (showResults) {
       kept.current = scroller.scrollTop;
-      scroller.scrollTop = 0;
+      scroller.scrollTo({ top: 0 });
     } else {
-      scroller.scrollTop = kept.current;
+      scroller.scrollTo({ top: kept.current });
     }
   }, [scrollRef, showResults]);
 }

@@ -15,6 +15,8 @@ describe('fuzzyMatch scores', () => {
     // further from the start costs a hundredth per character
     ['basil', [[5, 0], [0, 0.06]]],
     ['pots', [[3, 0.11]]],
+    // two words are one pattern, matched as a whole and not word by word
+    ['herbs pots', [[3, 0.26]]],
     ['xyz', []],
   ] as const)('%j', (query, expected) => {
     const found = fuzzyMatch(query, items).filter((match) => match.score < 0.3);
@@ -30,6 +32,23 @@ describe('fuzzyMatch scores', () => {
   it('matches nothing for an empty query or an empty list', () => {
     expect(fuzzyMatch('', items)).toEqual([]);
     expect(fuzzyMatch('herbs', [])).toEqual([]);
+  });
+});
+
+describe('fuzzyMatch at the pattern length limit', () => {
+  const query = 'abcdefghijklmnopqrstuvwxyzabcdef';
+  const nearMiss = 'abcdefghijklmnopqrstuvwxyzabcdeg';
+
+  it('still matches a query of exactly 32 characters approximately', () => {
+    expect(query).toHaveLength(32);
+    const found = fuzzyMatch(query, [nearMiss, 'zzz']);
+    expect(found.map((match) => match.index)).toEqual([0]);
+    expect(found[0]!.score).toBeGreaterThan(0);
+    expect(found[0]!.score).toBeLessThan(0.5);
+  });
+
+  it('matches one character more only literally', () => {
+    expect(fuzzyMatch(query + 'g', [nearMiss, 'zzz'])).toEqual([]);
   });
 });
 

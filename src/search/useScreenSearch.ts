@@ -15,25 +15,25 @@ export interface ScreenSearch {
 }
 
 function createPair(config: AppConfig) {
-  return { bar: new SearchBarController(), results: new SearchResultsController(config) };
+  return { config, bar: new SearchBarController(), results: new SearchResultsController(config) };
 }
 
 export function useScreenSearch(): ScreenSearch {
   const { config } = useAppServices();
   const [pair, setPair] = useState(() => createPair(config));
+  // a new configuration brings a new pair
+  if (pair.config !== config) setPair(createPair(config));
 
-  useEffect(() => {
-    // A development remount disposes the pair and then mounts the same component again: it
-    // gets a fresh pair, as a screen built anew would.
-    if (pair.bar.disposed || pair.results.disposed) {
-      setPair(createPair(config));
-      return;
-    }
-    return () => {
+  useEffect(
+    () => () => {
       pair.bar.dispose();
       pair.results.dispose();
-    };
-  }, [pair, config]);
+      // A development remount disposes the pair and then mounts the same component again: it
+      // gets a fresh pair, as a screen built anew would. An unmount for good renders nothing more.
+      setPair((shown) => (shown === pair ? createPair(shown.config) : shown));
+    },
+    [pair],
+  );
 
   // one object per pair, so it can go into a context value as it is
   return useMemo(() => {

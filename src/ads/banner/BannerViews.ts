@@ -1,11 +1,9 @@
 // What a banner block needs: the controller that picks the unit and the client's banner view.
-import { createContext, useContext, type ComponentType } from 'react';
-import type { BannerRequest } from '../../platform/ads/types';
+import { createContext, useContext } from 'react';
+import type { AdViewComponents } from '../../platform/ads/types';
 import type { BannerController } from '../BannerController';
 
-export interface BannerViewClient {
-  readonly BannerAdView: ComponentType<{ readonly request: BannerRequest }>;
-}
+export type BannerViewClient = Pick<AdViewComponents, 'BannerAdView'>;
 
 export interface BannerViews {
   readonly bannerController: BannerController;

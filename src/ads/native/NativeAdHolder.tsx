@@ -1,20 +1,21 @@
 // The content of a native ad card: the ad view, and over it a spinner while it loads or the
 // failure view when it failed before it ever loaded. Its flags live as long as the holder.
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { NativeAdFailedView } from './NativeAdFailedView';
+import { NativeAdView } from './NativeAdView';
 import { afterError, afterLoaded, holderOverlay, INITIAL_HOLDER_FLAGS } from './nativeAdHolderFlags';
 
 export interface NativeAdHolderProps {
-  /** Builds the ad view with the error and the loaded handler. */
-  readonly buildView: (onError: () => void, onLoaded: () => void) => ReactNode;
+  /** The unit the ad view loads from. */
+  readonly adUnitId: string;
   /** Asks for the card to be removed. */
   readonly onFailure: () => void;
 }
 
 const LAYER: CSSProperties = { position: 'absolute', inset: 0 };
 
-export function NativeAdHolder({ buildView, onFailure }: NativeAdHolderProps) {
+export function NativeAdHolder({ adUnitId, onFailure }: NativeAdHolderProps) {
   const [flags, setFlags] = useState(INITIAL_HOLDER_FLAGS);
   // the handlers read the flags as they are now, not as of the last render
   const current = useRef(flags);
@@ -37,7 +38,9 @@ export function NativeAdHolder({ buildView, onFailure }: NativeAdHolderProps) {
   const overlay = holderOverlay(flags);
   return (
     <div data-testid="native-ad-holder" data-state={overlay} style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div style={LAYER}>{buildView(onError, onLoaded)}</div>
+      <div style={LAYER}>
+        <NativeAdView adUnitId={adUnitId} onError={onError} onLoaded={onLoaded} />
+      </div>
       {overlay === 'failed' && (
         <div style={LAYER}>
           <NativeAdFailedView />

@@ -1,9 +1,8 @@
 // The view of one native ad: it owns exactly one load controller for as long as it is in the
 // tree, and draws the client's native component styled from the theme in force.
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeAdLoadController } from '../../platform/ads/types';
-import type { NativeAdUnit } from '../NativeAdUnit';
 import { attachNativeAdController } from './attachNativeAdController';
 import { nativeAdOptions, nativeAdOptionsMap } from './NativeAdOptions';
 import { useNativeAdViewClient } from './NativeAdViewClient';
@@ -38,9 +37,4 @@ export function NativeAdView({ adUnitId, onError, onLoaded }: NativeAdViewProps)
   if (!controller) return null;
   const { NativeAdComponent } = client;
   return <NativeAdComponent request={{ adUnitId, options, type: 'full', numberAds: 1, controller }} />;
-}
-
-/** The unit's view builder: what a native ad holder draws under its spinner. */
-export function buildNativeAdView(unit: NativeAdUnit, onError: () => void, onLoaded: () => void): ReactNode {
-  return <NativeAdView adUnitId={unit.adUnitId} onError={onError} onLoaded={onLoaded} />;
 }

@@ -1,11 +1,8 @@
 // What native ad views need from the ad client: load controllers and its native component.
-import { createContext, useContext, type ComponentType } from 'react';
-import type { NativeAdLoadController, NativeAdRequest } from '../../platform/ads/types';
+import { createContext, useContext } from 'react';
+import type { AdPlatformClient } from '../../platform/ads/types';
 
-export interface NativeAdViewClient {
-  createNativeAdController(): NativeAdLoadController;
-  readonly NativeAdComponent: ComponentType<{ readonly request: NativeAdRequest }>;
-}
+export type NativeAdViewClient = Pick<AdPlatformClient, 'createNativeAdController' | 'NativeAdComponent'>;
 
 const NativeAdViewClientContext = createContext<NativeAdViewClient | null>(null);
 

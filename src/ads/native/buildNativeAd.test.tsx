@@ -1,11 +1,9 @@
-import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { testPage } from '../adTestFixtures';
 import { NativeAdController } from '../NativeAdController';
 import { NativeAdUnit } from '../NativeAdUnit';
 import { buildNativeAd } from './buildNativeAd';
 import { NativeAdHolder, type NativeAdHolderProps } from './NativeAdHolder';
-import { NativeAdView, type NativeAdViewProps } from './NativeAdView';
 
 function controllerWith(ids: readonly string[], random = () => 0.99) {
   const controller = new NativeAdController(random);
@@ -33,14 +31,6 @@ describe('buildNativeAd', () => {
     const holder = buildNativeAd(controllerWith(['unit-a', 'unit-b'], () => draw), withNative(['adMobNative']), onFailure);
     expect(holder?.type).toBe(NativeAdHolder);
     const props = holder!.props as NativeAdHolderProps;
-    expect(props.onFailure).toBe(onFailure);
-
-    const onError = vi.fn();
-    const onLoaded = vi.fn();
-    const view = props.buildView(onError, onLoaded);
-    expect(isValidElement(view)).toBe(true);
-    const element = view as ReactElement<NativeAdViewProps>;
-    expect(element.type).toBe(NativeAdView);
-    expect(element.props).toEqual({ adUnitId: expected, onError, onLoaded });
+    expect(props).toEqual({ adUnitId: expected, onFailure });
   });
 });

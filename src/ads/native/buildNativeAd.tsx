@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import type { PageConfig } from '../../app/records';
 import type { NativeAdController } from '../NativeAdController';
 import { NativeAdHolder } from './NativeAdHolder';
-import { buildNativeAdView } from './NativeAdView';
 
 /**
  * The native ad of a card of the page: a holder around a view of the chosen unit, or undefined
@@ -15,7 +14,5 @@ export function buildNativeAd(
 ): ReactElement | undefined {
   const unit = controller.chooseNativeUnit(page);
   if (!unit) return undefined;
-  return (
-    <NativeAdHolder buildView={(onError, onLoaded) => buildNativeAdView(unit, onError, onLoaded)} onFailure={onFailure} />
-  );
+  return <NativeAdHolder adUnitId={unit.adUnitId} onFailure={onFailure} />;
 }

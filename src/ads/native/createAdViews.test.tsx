@@ -21,9 +21,9 @@ const theme = toMuiTheme(buildAppTheme(appThemeSettings));
 const render = (node: ReactNode) => renderToStaticMarkup(<ThemeProvider theme={theme}>{node}</ThemeProvider>);
 
 function views({ banners = ['banner-unit'], natives = ['native-unit'] } = {}) {
-  const bannerController = new BannerController();
+  const bannerController = new BannerController(() => 0);
   bannerController.units.push(...banners.map((id) => new BannerAdUnit(id, recordingLog())));
-  const nativeAdController = new NativeAdController();
+  const nativeAdController = new NativeAdController(() => 0);
   nativeAdController.units.push(...natives.map((id) => new NativeAdUnit(id)));
   const adClient = createBrowserAdClient({ settings: parseDevAdSettings(''), timers: createFakeTime(0).timers });
   return createAdViews({ bannerController, nativeAdController, adClient });

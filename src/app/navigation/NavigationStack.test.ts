@@ -95,6 +95,57 @@ describe('NavigationStack', () => {
     expect(ids()).toEqual(['/dash', '/a']);
   });
 
+  it('a page pushed over an open overlay comes off first; the overlay is dismissed by the next back', () => {
+    const { stack, history, ids } = setup();
+    const dismiss = vi.fn();
+    stack.openOverlay(dismiss);
+    stack.push('/a');
+    expect(ids()).toEqual(['/dash', '/a']);
+    expect(history.calls).toEqual(['push 1', 'push 2']);
+    stack.back();
+    expect(ids()).toEqual(['/dash']);
+    expect(dismiss).not.toHaveBeenCalled();
+    stack.back();
+    expect(dismiss).toHaveBeenCalledOnce();
+    expect(ids()).toEqual(['/dash']);
+  });
+
+  it('an overlay closed from under another keeps the history as it is; back dismisses the top one only', () => {
+    const { stack, history } = setup();
+    const lower = vi.fn();
+    const upper = vi.fn();
+    const handle = stack.openOverlay(lower);
+    stack.openOverlay(upper);
+    handle.close();
+    expect(history.calls).toEqual(['push 1', 'push 2']);
+    stack.back();
+    expect(upper).toHaveBeenCalledOnce();
+    expect(lower).not.toHaveBeenCalled();
+    // the app closed it: no later back calls its dismiss
+    stack.back();
+    expect(lower).not.toHaveBeenCalled();
+  });
+
+  it('gives every page a key of its own, overlays in between or not', () => {
+    const { stack } = setup();
+    stack.openOverlay(() => {}).close();
+    stack.push('/a');
+    stack.openOverlay(() => {});
+    stack.push('/a');
+    const keys = stack.routes.map((route) => route.key);
+    expect(new Set(keys).size).toBe(3);
+  });
+
+  it('stops telling a subscriber that has unsubscribed', () => {
+    const { stack } = setup();
+    const listener = vi.fn();
+    const unsubscribe = stack.subscribe(listener);
+    stack.push('/a');
+    unsubscribe();
+    stack.push('/b');
+    expect(listener).toHaveBeenCalledOnce();
+  });
+
   it('notifies subscribers with a new route list on every change', () => {
     const { stack } = setup();
     const lists: unknown[] = [];

@@ -1,5 +1,6 @@
 // Freezes a record graph in place. Maps are frozen too: their writers throw, since freezing
-// a Map object alone leaves set() working.
+// a Map object alone leaves set() working. Records may share sub-records (a page theme keeps the
+// app theme's app bar); freezing a shared one is harmless, since records never change.
 
 function refuse(): never {
   throw new TypeError('the configuration is read-only');

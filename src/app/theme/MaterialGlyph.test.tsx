@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { materialGlyph } from '../fonts';
+import { materialGlyph } from '../icons';
 import { MaterialGlyph } from './MaterialGlyph';
 
 const render = (element: ReactElement) => renderToStaticMarkup(element);

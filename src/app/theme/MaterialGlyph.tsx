@@ -1,6 +1,6 @@
 // One of the app's own Material glyphs, drawn as inline SVG in place of an icon-font character.
 import { useTheme } from '@mui/material/styles';
-import { materialGlyph } from '../fonts';
+import { materialGlyph } from '../icons';
 
 export interface MaterialGlyphProps {
   readonly codePoint: number;

@@ -48,6 +48,8 @@ const appTheme = buildAppTheme(appThemeSettings);
 describe('estimateBrightness', () => {
   it.each([
     ['black', 0xff000000, 'dark'],
+    // channels this dark are linearised on the straight segment of the curve
+    ['near-black grey', 0xff0a0a0a, 'dark'],
     ['white', 0xffffffff, 'light'],
     ['grey just below the threshold', 0xff9d9d9d, 'dark'],
     ['grey just above the threshold', 0xff9e9e9e, 'light'],
@@ -165,6 +167,29 @@ describe('themeFromPalette', () => {
     }
     expect(lightText(theme.primaryIconStyle?.color)).toBe(true);
     expect(darkText(theme.iconStyle?.color)).toBe(true);
+  });
+
+  // the 2018 type scale: weights, and medium emphasis for display styles and captions
+  it.each<[TypeScaleName, number, 'high' | 'medium']>([
+    ['headline1', 300, 'medium'],
+    ['headline2', 300, 'medium'],
+    ['headline3', 400, 'medium'],
+    ['headline4', 400, 'medium'],
+    ['headline5', 400, 'high'],
+    ['headline6', 500, 'high'],
+    ['subtitle1', 400, 'high'],
+    ['subtitle2', 500, 'high'],
+    ['bodyText1', 400, 'high'],
+    ['bodyText2', 400, 'high'],
+    ['caption', 400, 'medium'],
+    ['button', 500, 'high'],
+    ['overline', 400, 'high'],
+  ])('draws %s by default in Roboto %i at %s emphasis', (name, fontWeight, emphasis) => {
+    // light canvas, dark primary
+    const theme = themeFromPalette(drawerPalette);
+    const common = { inherit: true, fontFamily: 'Roboto', fontStyle: 'normal', fontWeight, fontSize: TYPE_SCALE_SIZES[name] };
+    expect(theme.textTheme[name]).toEqual({ ...common, color: emphasis === 'high' ? 0xdd000000 : 0x8a000000 });
+    expect(theme.primaryTextTheme[name]).toEqual({ ...common, color: emphasis === 'high' ? 0xffffffff : 0xb3ffffff });
   });
 
   it('is deeply frozen and keeps no reference to the palette', () => {

@@ -13,6 +13,7 @@ import type {
   TypeScale,
   TypeScaleName,
 } from './types.ts';
+import { deepFreeze } from '../project/deepFreeze.ts';
 import { TYPE_SCALE_NAMES, TYPE_SCALE_SIZES } from './types.ts';
 
 function linearChannel(value: number): number {
@@ -306,12 +307,3 @@ function copyScale(scale: TypeScale): TypeScale {
   return result;
 }
 
-// Themes share sub-records (a page theme keeps the app theme's app bar); freezing a shared one
-// is harmless because records are never changed after they are built.
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null) {
-    for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
-    Object.freeze(value);
-  }
-  return value;
-}

@@ -85,10 +85,6 @@ export function toMuiTheme(record: ThemeSpec): Theme {
       // Elevation lightens only surfaces in the palette's surface colour, and Paper defaults to
       // the canvas colour, so the toolkit's dark-mode overlay stays off.
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
-      MuiAppBar: {
-        defaultProps: appBarCastsShadow(record) ? {} : { elevation: 0 },
-        styleOverrides: { root: { backgroundColor: argbToCss(appBarColor(record)) } },
-      },
       ...(shape === undefined
         ? {}
         : {

@@ -1,8 +1,17 @@
 // Drawing a text style record as CSS. Fields a style leaves unset are left out of the result, so
 // the element inherits them from the element it is drawn within.
-import type { CSSProperties } from 'react';
 import { argbToCss } from './color';
 import type { TextStyleSpec, TypeScale, TypeScaleName } from './types';
+
+/** The CSS properties a text style sets, in the form a style object takes them. */
+export interface TextCss {
+  fontFamily?: string;
+  fontSize?: string;
+  fontWeight?: number;
+  fontStyle?: 'normal' | 'italic';
+  color?: string;
+  letterSpacing?: string;
+}
 
 /** Letter spacing of the 2018 type scale, in px; the text style records carry none. */
 export const LETTER_SPACING_2018: Readonly<Record<TypeScaleName, number>> = {
@@ -34,13 +43,13 @@ export function cssFontFamily(family: string): string {
 export function textStyleToCss(
   style: TextStyleSpec | undefined,
   fallback?: TextStyleSpec,
-): CSSProperties {
+): TextCss {
   const color = style?.color ?? fallback?.color;
   const fontFamily = style?.fontFamily ?? fallback?.fontFamily;
   const fontSize = style?.fontSize ?? fallback?.fontSize;
   const fontWeight = style?.fontWeight ?? fallback?.fontWeight;
   const fontStyle = style?.fontStyle ?? fallback?.fontStyle;
-  const css: CSSProperties = {};
+  const css: TextCss = {};
   if (fontFamily !== undefined) css.fontFamily = cssFontFamily(fontFamily);
   if (fontSize !== undefined) css.fontSize = `${fontSize}px`;
   if (fontWeight !== undefined) css.fontWeight = fontWeight;
@@ -59,6 +68,6 @@ export function scaleStyleToCss(
   scale: TypeScale,
   name: TypeScaleName,
   fallback?: TextStyleSpec,
-): CSSProperties {
+): TextCss {
   return { ...textStyleToCss(scale[name], fallback), letterSpacing: letterSpacingOf(name) };
 }

@@ -1,5 +1,7 @@
 // The ad service client as the app uses it: interstitial objects with load, show and events,
-// the data a banner view is drawn from, and the load controller of native ad views.
+// the data a banner view is drawn from, the load controller of native ad views, and the view
+// components a page draws banners and native ads with.
+import type { ComponentType } from 'react';
 
 /** The events the client reports to an ad's listener, in the client's own order. */
 export const INTERSTITIAL_EVENTS = [
@@ -100,8 +102,6 @@ export interface NativeAdOptionsMap {
   readonly callToActionStyle: NativeAdTextStyleMap;
 }
 
-export const NATIVE_AD_VIEW_TYPE = 'native_admob';
-
 /** Creation parameters of the "native_admob" platform view, shown after "loadCompleted". */
 export interface NativeAdViewParams {
   readonly options: NativeAdOptionsMap;
@@ -118,7 +118,17 @@ export interface NativeAdRequest {
   readonly controller: NativeAdLoadController;
 }
 
+/** The client's calls, as the ad controllers use them. */
 export interface AdClient {
   createInterstitial(adUnitId: string, listener: InterstitialListener): InterstitialAd;
   createNativeAdController(): NativeAdLoadController;
 }
+
+/** The client's views: a new banner view for every request, and the native ad component. */
+export interface AdViewComponents {
+  readonly BannerAdView: ComponentType<{ readonly request: BannerRequest }>;
+  readonly NativeAdComponent: ComponentType<{ readonly request: NativeAdRequest }>;
+}
+
+/** The whole ad port: what each platform's ad client offers. */
+export interface AdPlatformClient extends AdClient, AdViewComponents {}

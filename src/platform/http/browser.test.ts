@@ -84,4 +84,17 @@ describe('createFetchHttpClient', () => {
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toMatch(/^GET \S* failed: /);
   });
+
+  it.each([
+    { name: 'a text', thrown: 'offline', reason: 'offline' },
+    { name: 'undefined', thrown: undefined, reason: 'undefined' },
+    { name: 'an Error with a socket cause', thrown: new Error('fetch failed', { cause: new Error('ECONNRESET') }), reason: 'fetch failed (ECONNRESET)' },
+    { name: 'an Error whose cause is no Error', thrown: new Error('fetch failed', { cause: 'reset' }), reason: 'fetch failed' },
+  ])('names the reason when fetch rejects with $name', async ({ thrown, reason }) => {
+    const client = createFetchHttpClient({ fetch: () => Promise.reject(thrown) });
+    const error = await client.get('http://127.0.0.1:1/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe(`GET http://127.0.0.1:1/x failed: ${reason}`);
+    expect((error as Error).cause).toBe(thrown);
+  });
 });

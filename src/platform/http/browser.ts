@@ -1,7 +1,5 @@
 // HTTP over fetch; the same code runs in the browser and in Node's global fetch.
-import type { HttpClient, HttpGetOptions, HttpResponse } from './types';
-
-export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
+import { DEFAULT_REQUEST_TIMEOUT_MS, type HttpClient, type HttpGetOptions, type HttpResponse } from './types';
 
 export interface FetchHttpClientSettings {
   /** Time limit of a request that does not give its own. */
@@ -37,8 +35,8 @@ export function createFetchHttpClient(settings: FetchHttpClientSettings = {}) {
         const body = new Uint8Array(await response.arrayBuffer());
         return { status: response.status, contentType: response.headers.get('content-type') ?? undefined, body };
       } catch (error) {
-        if (timedOut) throw new Error(`GET ${url} timed out after ${timeoutMs} ms`);
-        throw new Error(`GET ${url} failed: ${reasonOf(error)}`);
+        if (timedOut) throw new Error(`GET ${url} timed out after ${timeoutMs} ms`, { cause: error });
+        throw new Error(`GET ${url} failed: ${reasonOf(error)}`, { cause: error });
       } finally {
         clearTimeout(timer);
       }

@@ -1,5 +1,8 @@
 // HTTP GET, handed to the core so tests can point it at local servers.
 
+/** The time limit of a request when neither the call nor the client sets one. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
+
 export interface HttpResponse {
   readonly status: number;
   /** The Content-Type header as sent, or undefined when the response has none. */

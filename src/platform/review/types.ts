@@ -18,6 +18,7 @@ export interface ReviewPlatform {
   launchStore(args?: { readonly appId: string }): Promise<number>;
 }
 
+/** The store's own app took the listing. */
 export const STORE_OPENED = 0;
 export const BROWSER_OPENED = 1;
 /** Nothing could be opened (no store id to open). */

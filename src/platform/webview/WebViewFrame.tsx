@@ -1,7 +1,7 @@
 // The web view in a browser: an iframe on the app's own origin. Link taps and location
 // changes inside it are held, offered to the app, and then loaded with location.replace, so
 // the article's own history never grows: the app's back action always leaves the screen.
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import { isAppShellDocument, WEB_VIEW_NAME } from './appShell';
 import type { WebViewHandle, WebViewProps } from './types';
 
@@ -12,7 +12,7 @@ interface NavigateEventLike extends Event {
   readonly downloadRequest: string | null;
 }
 
-interface FrameNavigation extends EventTarget {}
+type FrameNavigation = EventTarget;
 
 function frameNavigation(win: Window): FrameNavigation | undefined {
   return (win as Window & { navigation?: FrameNavigation }).navigation;
@@ -34,10 +34,13 @@ function responseStatus(win: Window): number | undefined {
   return entry?.responseStatus;
 }
 
-export function WebViewFrame(props: WebViewProps & { ref?: Ref<WebViewHandle> }) {
+export function WebViewFrame({ ref, ...props }: WebViewProps & { ref?: Ref<WebViewHandle> }) {
   const frame = useRef<HTMLIFrameElement>(null);
+  // the handlers run after commit, so they read the props of the latest one
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   // the URL the frame was last told to load, so its own replace is not offered again
   const expected = useRef<string>(props.initialUrl);
   const ownReplace = useRef<string | undefined>(undefined);
@@ -56,7 +59,7 @@ export function WebViewFrame(props: WebViewProps & { ref?: Ref<WebViewHandle> })
     }
   };
 
-  useImperativeHandle(props.ref, () => ({ load }), []);
+  useImperativeHandle(ref, () => ({ load }), []);
 
   useEffect(() => {
     const element = frame.current;

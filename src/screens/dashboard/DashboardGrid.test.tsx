@@ -37,7 +37,6 @@ const palette: Palette = {
 };
 const theme = toMuiTheme(themeFromPalette(palette));
 
-const DASHBOARD = '/dashboard_1619756918_b600552461';
 const CAROUSEL = 'carouselgroup_1619757000_0123456789';
 
 function page(n: number): CustomPage {

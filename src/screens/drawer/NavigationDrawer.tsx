@@ -8,7 +8,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { memo, useCallback, useMemo, type CSSProperties } from 'react';
 import { useAppServices } from '../../app/AppServices';
-import { CLOSE_GLYPH, iconFontCss } from '../../app/fonts';
+import { CLOSE_GLYPH, iconFontCss } from '../../app/icons';
 // the About row shows the same glyph as the About action of the top bar
 import { ABOUT_ACTION } from '../../app/project/defaults';
 import type { IconRef, NavigationDrawerConfig, PageConfig } from '../../app/records';
@@ -17,7 +17,7 @@ import { buildDrawerTheme } from '../../app/theme/derive';
 import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
 import { scaleStyleToCss } from '../../app/theme/textStyle';
 import type { ThemeSpec } from '../../app/theme/types';
-import { muiThemeFor } from '../frame/muiThemeFor';
+import { muiThemeFor } from '../../app/theme/muiThemeFor';
 import { useCountOnDemand } from '../useCountOnDemand';
 import { PrivacyChoicesRow } from './PrivacyChoicesRow';
 

@@ -1,11 +1,11 @@
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAppServices, type AppServices } from '../../app/AppServices';
 import type { AppBarAction } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
-import { OVERFLOW_GLYPH } from '../../app/fonts';
+import { OVERFLOW_GLYPH } from '../../app/icons';
 import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
 import type { ThemeSpec } from '../../app/theme/types';
 import { splitActions } from './frameRules';
@@ -52,22 +52,25 @@ function OverflowMenu(props: {
   iconColor: string;
   services: AppServices;
 }) {
-  const button = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
+  // the button the menu opens from, kept after the close so the menu fades out in place
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
       <IconButton
-        ref={button}
         aria-label="More"
         data-testid="action-overflow"
-        onClick={() => setOpen(true)}
+        onClick={(event) => {
+          setAnchor(event.currentTarget);
+          setOpen(true);
+        }}
         sx={{ ...ACTION_BUTTON_SX, color: props.iconColor }}
       >
         <MaterialGlyph codePoint={OVERFLOW_GLYPH} size={ACTION_ICON_SIZE} color={props.iconColor} />
       </IconButton>
       <Menu
         open={open}
-        anchorEl={button.current}
+        anchorEl={anchor}
         onClose={() => setOpen(false)}
         // the menu opens 50 below the top of its button
         anchorOrigin={{ vertical: 'top', horizontal: 'left' }}

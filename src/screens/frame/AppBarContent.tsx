@@ -5,13 +5,13 @@ import IconButton from '@mui/material/IconButton';
 import { useAppServices } from '../../app/AppServices';
 import type { PageConfig } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
-import { BACK_GLYPH, MENU_GLYPH } from '../../app/fonts';
+import { BACK_GLYPH, MENU_GLYPH } from '../../app/icons';
 import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
 import { scaleStyleToCss } from '../../app/theme/textStyle';
 import type { ThemeSpec } from '../../app/theme/types';
 import { ActionRow } from './ActionRow';
 import { hasDrawer, leadingControl } from './frameRules';
-import { useScreenPlace } from './ScreenContext';
+import { useScreenPlace } from '../../app/navigation/ScreenContext';
 import { SearchAction } from '../../search/SearchAction';
 import { useFrame } from './FrameContext';
 

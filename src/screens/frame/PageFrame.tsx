@@ -11,7 +11,7 @@ import { useDrawerState } from '../drawer/useDrawerState';
 import { BannerSlot } from './BannerSlot';
 import { FrameContext, type FrameParts } from './FrameContext';
 import { frameTheme, hasDrawer } from './frameRules';
-import { muiThemeFor } from './muiThemeFor';
+import { muiThemeFor } from '../../app/theme/muiThemeFor';
 import { PageAppBar } from './PageAppBar';
 import { useAfterEveryDrawnFrame } from './useAfterEveryDrawnFrame';
 import { useScreenSearch, useSearchResultsState, type ScreenSearch } from '../../search/useScreenSearch';

@@ -44,7 +44,9 @@ function browserScheduler(): FrameScheduler {
 export function useAfterEveryDrawnFrame(callback: () => void): void {
   const waiting = useRef(new Set<() => void>());
   const latest = useRef(callback);
-  latest.current = callback;
+  useEffect(() => {
+    latest.current = callback;
+  });
 
   // Not cancelled by the next commit: a screen that commits on every frame would otherwise
   // never get its check.

@@ -1,8 +1,8 @@
 // The native ad component of the client. It hands its ad unit to its load controller once, and
 // after "loadCompleted" shows the "native_admob" platform view. Its own loading and error states
 // are empty: the app draws those around it.
-import { useEffect, useState } from 'react';
-import type { NativeAdRequest } from '../types';
+import { useEffect, useEffectEvent, useState } from 'react';
+import type { NativeAdLoadController, NativeAdRequest } from '../types';
 import { NativeAdPlatformView } from './NativeAdPlatformView';
 
 export interface NativeAdComponentProps {
@@ -12,6 +12,8 @@ export interface NativeAdComponentProps {
 export function NativeAdComponent({ request }: NativeAdComponentProps) {
   const { controller } = request;
   const [loadedBy, setLoadedBy] = useState<string | null>(null);
+  // the unit is sent once per controller: a rebuild with another unit keeps the ad it has
+  const sendUnit = useEffectEvent((to: NativeAdLoadController) => to.setAdUnitId(request.adUnitId, request.numberAds));
 
   useEffect(() => {
     // subscribed before the ad unit goes out, so no state can be missed
@@ -19,9 +21,8 @@ export function NativeAdComponent({ request }: NativeAdComponentProps) {
       // an ad once shown stays; a later error changes nothing on screen
       if (state === 'loadCompleted') setLoadedBy(controller.id);
     });
-    controller.setAdUnitId(request.adUnitId, request.numberAds);
+    sendUnit(controller);
     return unsubscribe;
-    // the unit is sent once per controller: a rebuild with another unit keeps the ad it has
   }, [controller]);
 
   if (loadedBy !== controller.id) return null;

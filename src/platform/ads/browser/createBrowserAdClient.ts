@@ -2,7 +2,7 @@
 // offers the views a page draws ads with (banner, native component, native platform view).
 import type { ComponentType } from 'react';
 import type { Log, Timers } from '../../clock/types';
-import type { AdClient, InterstitialAd, InterstitialListener, NativeAdLoadController } from '../types';
+import type { AdPlatformClient, InterstitialAd, InterstitialListener, NativeAdLoadController } from '../types';
 import { createBannerAdView, type BannerAdViewProps } from './BannerAdView';
 import { createTestInterstitial, type PresentInterstitial } from './createTestInterstitial';
 import { createTestNativeAdLoadController, type NativeChannelMessage } from './createTestNativeAdLoadController';
@@ -25,7 +25,7 @@ export interface BrowserAdClientOptions {
   readonly presentInterstitial?: PresentInterstitial;
 }
 
-export interface BrowserAdClient extends AdClient {
+export interface BrowserAdClient extends AdPlatformClient {
   readonly settings: DevAdSettings;
   /** Every native channel message, in the order sent. */
   readonly nativeChannelLog: readonly NativeChannelMessage[];

@@ -1,6 +1,5 @@
 // The browser's ad platform for the composition root: the test ad client, set up from the
-// `ads=` query parameter and the stored flag, and the ad views drawn with it.
-import { createAdViews, type AdViewDeps, type AdViews } from '../../../ads/native/createAdViews';
+// `ads=` query parameter and the stored flag.
 import type { Log, Timers } from '../../clock/types';
 import { createBrowserAdClient, type BrowserAdClient } from './createBrowserAdClient';
 import { readDevAdSettings } from './devAdSettings';
@@ -12,7 +11,6 @@ export interface BrowserAdPlatformOptions {
 
 export interface BrowserAdPlatform {
   readonly client: BrowserAdClient;
-  createAdViews(controllers: Omit<AdViewDeps, 'adClient'>): AdViews;
 }
 
 function localStorageIfAvailable(): Storage | undefined {
@@ -32,9 +30,5 @@ export function createBrowserAdPlatform(options: BrowserAdPlatformOptions): Brow
     ...(options.log ? { log: options.log } : {}),
     ...(typeof document === 'undefined' ? {} : { document }),
   });
-  return {
-    client,
-    createAdViews: ({ bannerController, nativeAdController }) =>
-      createAdViews({ bannerController, nativeAdController, adClient: client }),
-  };
+  return { client };
 }

@@ -47,7 +47,6 @@ export function createTestInterstitial(
         state = 'spent';
         return Promise.resolve(true);
       }
-      let remove: (() => void) | undefined;
       let opened = false;
       let closeRequested = false;
       const close = () => {
@@ -56,7 +55,8 @@ export function createTestInterstitial(
         remove?.();
         listener('closed', null);
       };
-      remove = present({
+      // a close can only come once 'opened' has gone out, after present() has returned
+      const remove = present({
         onBodyTap() {
           if (state !== 'showing') return;
           listener('clicked', null);

@@ -23,8 +23,6 @@ export interface DevAdSettings {
   readonly ignored: readonly string[];
 }
 
-export const NO_DEV_AD_SETTINGS: DevAdSettings = Object.freeze({ rules: [], ignored: [] });
-
 /** The stored flag; the same text as the `ads=` query parameter. */
 export const DEV_ADS_STORAGE_KEY = 'quillex.ads';
 export const DEV_ADS_QUERY_PARAMETER = 'ads';
@@ -70,7 +68,7 @@ export function devAdSettingsText(settings: DevAdSettings): string {
  * missing or refuse access (private modes, sandboxed frames); the query still counts then.
  */
 export function readDevAdSettings(search: string, storage: Pick<Storage, 'getItem'> | undefined): DevAdSettings {
-  let stored: string | null = null;
+  let stored: string | null;
   try {
     stored = storage?.getItem(DEV_ADS_STORAGE_KEY) ?? null;
   } catch {

@@ -1,7 +1,7 @@
 // A page's banner on the phone: a box of the banner's size that keeps the page's layout, while
 // the plugin draws the ad itself over that spot. Only the page on top shows its banner.
 import { useEffect, useRef, type ComponentType } from 'react';
-import { useScreenPlace } from '../../../screens/frame/ScreenContext';
+import { useScreenPlace } from '../../../app/navigation/ScreenContext';
 import type { BannerRequest } from '../types';
 import type { NativeBannerHost } from './nativeBannerHost';
 

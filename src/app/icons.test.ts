@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { iconFontCss, iconStyleCss, materialGlyph } from './fonts';
+import { iconFontCss, iconStyleCss, materialGlyph } from './icons';
 import type { IconRef } from './records';
 
 const icon = (fontFamily: string, codePoint = 0xf1c9): IconRef => ({

@@ -1,6 +1,6 @@
 import type { Theme } from '@mui/material/styles';
-import { toMuiTheme } from '../../app/theme/muiTheme';
-import type { ThemeSpec } from '../../app/theme/types';
+import { toMuiTheme } from './muiTheme';
+import type { ThemeSpec } from './types';
 
 // Theme records are built once and never change, so each maps to one toolkit theme.
 const cache = new WeakMap<ThemeSpec, Theme>();
