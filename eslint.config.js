@@ -15,6 +15,7 @@ const NOT_CORE = [
   'src/app/navigation/ScreenContext.ts',
   'src/app/theme/muiTheme.ts',
   'src/app/theme/muiThemeFor.ts',
+  'src/app/useScreenFocus.ts',
   'src/ads/banner/BannerViews.ts',
   'src/ads/native/NativeAdViewClient.ts',
   'src/search/searchMotion.ts',
@@ -63,7 +64,8 @@ const VENDOR_SDKS = [
   { sdk: '@capacitor/app', module: 'src/platform/lifecycle/browser.ts' },
   { sdk: '@capacitor/app-launcher', module: 'src/platform/launcher/browser.ts' },
   { sdk: '@capacitor/preferences', module: 'src/platform/preferences/browser.ts' },
-  { sdk: '@capacitor-community/in-app-review', module: 'src/platform/review/*.ts' },
+  { sdk: '@capacitor-community/in-app-review', module: 'src/platform/review/native.ts' },
+  { sdk: '@capacitor-community/admob', module: 'src/platform/ads/native/admobBridge.ts' },
   { sdk: 'fuse.js', module: 'src/search/fuzzyMatch.ts' },
 ];
 const vendorRule = (allowed) => [

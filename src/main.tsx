@@ -7,7 +7,9 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { findRouteEntry } from './app/catalogue';
 import { guardedRun } from './app/guardedRun';
+import { routeIdOfAppUrl } from './app/navigation/appUrlRoute';
 import { openDeepLink } from './app/navigation/openDeepLink';
+import { useScreenPlace } from './app/navigation/ScreenContext';
 import { addressOf } from './app/navigation/startingRoutes';
 import { loadAppConfig } from './app/project/loadAppConfig';
 import type { AppConfig } from './app/records';
@@ -110,7 +112,10 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
   const { stack } = app.services;
 
   // a link that opens the app opens its page as an address does
-  platform.bindAppEvents((routeId) => openDeepLink(stack, config, routeId));
+  platform.bindAppEvents((url) => {
+    const routeId = routeIdOfAppUrl(url);
+    if (routeId !== undefined) openDeepLink(stack, config, routeId);
+  });
   // the status bar's content follows the top bar of the page on top
   const { systemBars } = platform;
   if (systemBars) {
@@ -172,7 +177,14 @@ if (isInsideWebView(window)) {
   const native = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   import('./platform/nativeAdapters')
     .then(({ createNativeAdapters }) =>
-      startApp(createNativeAdapters({ platform: native, firstFrameDrawn: firstFrame.drawn, log: consoleLog })),
+      startApp(
+        createNativeAdapters({
+          platform: native,
+          firstFrameDrawn: firstFrame.drawn,
+          log: consoleLog,
+          useIsOnTop: () => useScreenPlace().isTop,
+        }),
+      ),
     )
     .catch(showStartupFailure);
 } else {

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { APP_ICONS, webManifest } from '../src/app/install/webManifest.ts';
+import { webManifest } from '../src/app/install/webManifest.ts';
 import { cardPicture, firstScreenPictures } from '../src/app/install/pagePictures.ts';
 import { addressOf } from '../src/app/navigation/startingRoutes.ts';
 import { loadAppConfig } from '../src/app/project/loadAppConfig.ts';

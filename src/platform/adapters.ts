@@ -24,7 +24,7 @@ export interface PlatformAdapters {
   /** The history the navigator is bound to; made once. */
   createHistory(options: BrowserHistoryOptions): HistoryPort;
   /** Binds the system's back button and the links that open the app; a browser has neither. */
-  bindAppEvents(openRouteId: (routeId: string) => void): void;
+  bindAppEvents(openUrl: (url: string) => void): void;
 }
 
 export const browserAdapters: PlatformAdapters = {

@@ -1,6 +1,5 @@
 // The phone's platform facilities, over Capacitor plugins. Ads wait for consent, which is asked
 // once the first frame is on screen.
-import { routeIdOfAppUrl } from '../app/navigation/appUrlRoute';
 import type { PlatformAdapters } from './adapters';
 import { admobBridge } from './ads/native/admobBridge';
 import { createAdsGate } from './ads/native/adsGate';
@@ -19,6 +18,8 @@ export interface NativeAdapterOptions {
   readonly platform: 'android' | 'ios';
   readonly firstFrameDrawn: Promise<void>;
   readonly log: Log;
+  /** Whether the page drawing a banner is the one on top: only that page shows its banner. */
+  readonly useIsOnTop: () => boolean;
   /** The app's id in Apple's store; the catalogue names none. */
   readonly iosStoreId?: string;
 }
@@ -33,16 +34,13 @@ export function createNativeAdapters(options: NativeAdapterOptions): PlatformAda
     review: createNativeReview({ platform, iosStoreId: options.iosStoreId ?? '', launcher: capacitorLauncher }),
     consent,
     systemBars: createNativeSystemBars(),
-    createAdPlatform: () => createNativeAdPlatform(admobBridge, gate.ready),
+    createAdPlatform: () => createNativeAdPlatform(admobBridge, gate.ready, options.useIsOnTop),
     createHistory: (options) => (history = withDepth(browserHistory(options))),
-    bindAppEvents: (openRouteId) =>
+    bindAppEvents: (openUrl) =>
       bindNativeAppEvents(capacitorAppEvents, {
         depth: () => history?.depth() ?? 0,
         goBack: () => window.history.back(),
-        openUrl: (url) => {
-          const routeId = routeIdOfAppUrl(url);
-          if (routeId !== undefined) openRouteId(routeId);
-        },
+        openUrl,
       }),
   };
 }

@@ -43,8 +43,14 @@ async function compressFile(path) {
     gz(data, { level: constants.Z_BEST_COMPRESSION }),
   ]);
   let written = 0;
-  if (br.length < data.length) (await writeFile(`${path}.br`, br), written++);
-  if (gzipped.length < data.length) (await writeFile(`${path}.gz`, gzipped), written++);
+  if (br.length < data.length) {
+    await writeFile(`${path}.br`, br);
+    written++;
+  }
+  if (gzipped.length < data.length) {
+    await writeFile(`${path}.gz`, gzipped);
+    written++;
+  }
   return written;
 }
 

@@ -1,6 +1,9 @@
 // Lifecycle over the app plugin. In a browser its pause and resume events come from
 // visibilitychange: a hidden tab is paused, a shown one resumed.
 import { App } from '@capacitor/app';
+
+/** The app plugin itself, for the phone's back button and the links that open the app. */
+export { App as capacitorApp };
 import type { Lifecycle, LifecycleState } from './types';
 
 interface ListenerHandle {

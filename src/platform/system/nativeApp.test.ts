@@ -5,7 +5,7 @@ import { bindNativeAppEvents, type AppEventSource } from './nativeApp';
 
 function fakeApp(launchUrl?: string) {
   let back = () => {};
-  let urlOpen = (_url: string) => {};
+  let urlOpen: (url: string) => void = () => {};
   const source: AppEventSource = {
     onBackButton: (listener) => (back = listener),
     onUrlOpen: (listener) => (urlOpen = listener),
@@ -16,13 +16,16 @@ function fakeApp(launchUrl?: string) {
 }
 
 function fakeHistory() {
-  let pop = (_depth: number) => {};
+  let pop: (depth: number) => void = () => {};
   const port: HistoryPort = {
     opening: { addressRoute: '/' },
     start: vi.fn(),
     push: vi.fn(),
     back: vi.fn(),
-    onUserPop: (listener) => ((pop = listener), () => {}),
+    onUserPop: (listener) => {
+      pop = listener;
+      return () => {};
+    },
   };
   return { port, userPop: (depth: number) => pop(depth) };
 }

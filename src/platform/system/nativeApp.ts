@@ -1,5 +1,5 @@
 // The phone's app events: the hardware back button and links that open the app.
-import { App } from '@capacitor/app';
+import { capacitorApp as App } from '../lifecycle/browser';
 
 export interface AppEventSource {
   onBackButton(listener: () => void): void;

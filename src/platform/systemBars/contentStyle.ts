@@ -1,5 +1,5 @@
 // Which status-bar content reads on a colour: light content on a dark colour, dark on a light one.
-import type { Argb } from '../../app/theme/types';
+import type { Argb } from './types';
 
 function channel(value: number): number {
   const c = value / 255;

@@ -1,7 +1,7 @@
 // The phone's status bar through Capacitor's system-bars plugin. The web view draws edge to edge
 // and receives the insets as env(safe-area-inset-*) (see capacitor.config.ts).
 import { SystemBars, SystemBarsStyle } from '@capacitor/core';
-import type { Argb } from '../../app/theme/types';
+import type { Argb } from './types';
 import { contentFor } from './contentStyle';
 import type { SystemBarsPort } from './types';
 

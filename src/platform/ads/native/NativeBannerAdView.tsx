@@ -1,7 +1,6 @@
 // A page's banner on the phone: a box of the banner's size that keeps the page's layout, while
 // the plugin draws the ad itself over that spot. Only the page on top shows its banner.
 import { useEffect, useRef, type ComponentType } from 'react';
-import { useScreenPlace } from '../../../app/navigation/ScreenContext';
 import type { BannerRequest } from '../types';
 import type { NativeBannerHost } from './nativeBannerHost';
 
@@ -9,9 +8,13 @@ export interface NativeBannerAdViewProps {
   readonly request: BannerRequest;
 }
 
-export function createNativeBannerAdView(host: NativeBannerHost): ComponentType<NativeBannerAdViewProps> {
+/** `useIsOnTop` tells, as a hook of the screen the banner is drawn in, whether that screen is on top. */
+export function createNativeBannerAdView(
+  host: NativeBannerHost,
+  useIsOnTop: () => boolean,
+): ComponentType<NativeBannerAdViewProps> {
   function NativeBannerAdView({ request }: NativeBannerAdViewProps) {
-    const { isTop } = useScreenPlace();
+    const isTop = useIsOnTop();
     const listener = useRef(request.listener);
     useEffect(() => {
       listener.current = request.listener;

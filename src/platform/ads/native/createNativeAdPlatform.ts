@@ -13,12 +13,16 @@ export interface NativeAdPlatform {
   readonly client: NativeAdClient;
 }
 
-export function createNativeAdPlatform(bridge: AdMobBridge, ready: Promise<void>): NativeAdPlatform {
+export function createNativeAdPlatform(
+  bridge: AdMobBridge,
+  ready: Promise<void>,
+  useIsOnTop: () => boolean,
+): NativeAdPlatform {
   let nextControllerId = 0;
   const client: NativeAdClient = {
     createInterstitial: createNativeInterstitials(bridge, ready),
     createNativeAdController: () => createUnavailableNativeAdController(`native-${nextControllerId++}`),
-    BannerAdView: createNativeBannerAdView(createNativeBannerHost(bridge, ready)),
+    BannerAdView: createNativeBannerAdView(createNativeBannerHost(bridge, ready), useIsOnTop),
     // never reached: the card is removed before an ad could be drawn
     NativeAdComponent: () => null,
   };

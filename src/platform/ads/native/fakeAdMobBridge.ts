@@ -12,14 +12,17 @@ export const CONSENT_NOT_REQUIRED: AdMobConsentInfo = {
 export function fakeAdMobBridge() {
   const journal: string[] = [];
   const listeners = new Map<AdMobEventName, Set<(info: unknown) => void>>();
+  // each answer may be replaced by a test; the ad-unit id is theirs to read
+  type AdUnitAnswer = (adUnitId: string) => Promise<void>;
+  const resolved: AdUnitAnswer = () => Promise.resolve();
   const answers = {
     consentInfo: (): Promise<AdMobConsentInfo> => Promise.resolve(CONSENT_NOT_REQUIRED),
     consentForm: (): Promise<AdMobConsentInfo> => Promise.resolve(CONSENT_NOT_REQUIRED),
     tracking: (): Promise<TrackingStatus> => Promise.resolve('notDetermined'),
     initialize: (): Promise<void> => Promise.resolve(),
-    prepare: (_adUnitId: string): Promise<void> => Promise.resolve(),
-    show: (_adUnitId: string): Promise<void> => Promise.resolve(),
-    showBanner: (_adUnitId: string): Promise<void> => Promise.resolve(),
+    prepare: resolved,
+    show: resolved,
+    showBanner: resolved,
   };
   const called = <R>(name: string, answer: () => Promise<R>) => {
     journal.push(name);
