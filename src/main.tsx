@@ -15,7 +15,8 @@ import { NavigationStack } from './app/navigation/NavigationStack';
 import { loadAppConfig } from './app/project/loadAppConfig';
 import { ABOUT_ROUTE, type AppConfig } from './app/records';
 import { handOverAnalyticsUserId, registerWebAnalyticsChannel } from './engagement/analytics';
-import { captureError, configureReportingScope, initErrorReporting, recordNavigation } from './engagement/errorReporting';
+import { captureError, configureReportingScope, initErrorReporting, recordStackChange } from './engagement/errorReporting';
+import { createReportLimiter } from './engagement/reportLimiter';
 import { RateDialogHost } from './engagement/RateDialogHost';
 import { RatePromptService } from './engagement/RatePromptService';
 import { createBrowserAdPlatform } from './platform/ads/browser/createBrowserAdPlatform';
@@ -44,6 +45,8 @@ const preferences = preferencesAfter(firstFrame.drawn, capacitorPreferences);
 // a launcher like that of a device that cannot open the developer's page
 const refusingLauncher: UrlLauncher = { canOpenUrl: async () => false, openUrl: async () => undefined };
 
+const reportLimiter = createReportLimiter(systemClock);
+
 function startApp(): void {
   // 1. the debug channel says nothing; the app's own console lines still appear
   silenceDebugPrint();
@@ -69,12 +72,24 @@ function startApp(): void {
       await initErrorReporting({ dsn: config.errorReporting.dsn, release: config.appVersion }, () => runApp(config));
       configureReportingScope(config.errorReporting.appId, config.builderVersion);
     },
-    (error, stack) => captureError(error, stack),
+    // every occurrence is reported, a burst of one kind only up to its limit
+    async (error, stack) => {
+      if (reportLimiter.admit(error)) await captureError(error, stack);
+    },
   );
 }
 
 function runApp(config: AppConfig): void {
-  const adPlatform = createBrowserAdPlatform({ timers: browserTimers, log: consoleLog });
+  const stack = new NavigationStack(config.initialRoute, browserHistory(), [recordStackChange]);
+  const adPlatform = createBrowserAdPlatform({
+    timers: browserTimers,
+    log: consoleLog,
+    // a showing interstitial takes the back action, as on a phone: back closes the ad
+    claimBack: (onBack) => {
+      const overlay = stack.openOverlay(onBack);
+      return () => overlay.close();
+    },
+  });
   const ads: AdRegistration = registerAds(config, {
     adClient: adPlatform.client,
     clock: systemClock,
@@ -94,18 +109,22 @@ function runApp(config: AppConfig): void {
       }),
   });
 
-  const stack = new NavigationStack(config.initialRoute, browserHistory(), [
-    (action, route, previous) => recordNavigation(action, previous?.routeId, route.routeId),
-  ]);
   const ratePrompt = RatePromptService.instance;
   const adViews = adPlatform.createAdViews(ads);
   const registry: AdProviderRegistry = ads.registry;
+  // whatever the reader does after a navigation was held leaves that navigation behind
+  stack.onNavigation(() => registry.cancelHeldNavigation());
 
   const services: AppServices = {
     config,
     stack,
     navigateTo: (page) => void registry.navigateTo(stack, page),
-    navigateFromDrawer: (page, closeDrawer) => void registry.navigateFromDrawer(stack, page, closeDrawer),
+    navigateFromDrawer: (page, leaveDrawer) =>
+      void registry.navigateFromDrawer(stack, page, leaveDrawer).catch((error: unknown) => {
+        // the page will not come: its drawer's entry goes, and the error to the guard
+        stack.closeParked();
+        throw error;
+      }),
     openAbout: () => stack.push(ABOUT_ROUTE),
     renderNativeAd: adViews.renderNativeAd,
     renderBanner: adViews.renderBanner,

@@ -9,8 +9,8 @@ export interface AppServices {
   readonly config: AppConfig;
   /** Gated navigation: the ad providers see it first, then the page's route is pushed. */
   navigateTo(page: PageConfig): void;
-  /** The same from the drawer: the drawer closes before the page's route is pushed. */
-  navigateFromDrawer(page: PageConfig, closeDrawer: () => void): void;
+  /** The same from the drawer: `leaveDrawer` runs just before the page's route is pushed. */
+  navigateFromDrawer(page: PageConfig, leaveDrawer: () => void): void;
   /** Pushes "/about" at once, with no gate. */
   openAbout(): void;
   /** The ad shown inside a native ad card, or null; `onFailure` removes the card. */

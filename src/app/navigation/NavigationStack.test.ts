@@ -7,6 +7,7 @@ function fakeHistory() {
   const calls: string[] = [];
   const port: HistoryPort = {
     push: (depth) => void calls.push(`push ${depth}`),
+    replace: (depth) => void calls.push(`replace ${depth}`),
     back: () => void calls.push('back'),
     onUserPop: (listener) => {
       listeners.push(listener);
@@ -96,5 +97,67 @@ describe('NavigationStack', () => {
     stack.back();
     expect(lists).toHaveLength(2);
     expect(lists[0]).not.toBe(lists[1]);
+  });
+
+  describe('a parked overlay', () => {
+    it('gives its history entry to the next page: no back is spent', () => {
+      const { stack, history, ids } = setup();
+      const dismiss = vi.fn();
+      stack.openOverlay(dismiss).park();
+      stack.push('/a');
+      expect(ids()).toEqual(['/dash', '/a']);
+      expect(history.calls).toEqual(['push 1', 'replace 1']);
+      expect(dismiss).not.toHaveBeenCalled();
+      history.userPop(0);
+      expect(ids()).toEqual(['/dash']);
+    });
+
+    it('gives way under an overlay opened over it once that one closes', () => {
+      const { stack, history, ids } = setup();
+      stack.openOverlay(() => {}).park();
+      const ad = stack.openOverlay(() => {});
+      ad.close();
+      stack.push('/a');
+      expect(ids()).toEqual(['/dash', '/a']);
+      expect(history.calls).toEqual(['push 1', 'push 2', 'back', 'replace 1']);
+    });
+
+    it('is removed by a back before its page comes, which counts as navigation', () => {
+      const { stack, history, ids } = setup();
+      const dismiss = vi.fn();
+      const navigations = vi.fn();
+      stack.onNavigation(navigations);
+      stack.openOverlay(dismiss).park();
+      history.userPop(0);
+      expect(dismiss).toHaveBeenCalledOnce();
+      expect(navigations).toHaveBeenCalledOnce();
+      stack.push('/a');
+      expect(history.calls).toEqual(['push 1', 'push 1']);
+      expect(ids()).toEqual(['/dash', '/a']);
+    });
+
+    it('closeParked takes it away when its page will not come; an open overlay stays', () => {
+      const { stack, history } = setup();
+      const open = stack.openOverlay(() => {});
+      stack.closeParked();
+      open.park();
+      stack.closeParked();
+      stack.closeParked();
+      expect(history.calls).toEqual(['push 1', 'back']);
+    });
+  });
+
+  it('tells navigation listeners of pushes and pops of pages, not of overlays opening or closing', () => {
+    const { stack, history } = setup();
+    const navigations = vi.fn();
+    stack.onNavigation(navigations);
+    stack.openOverlay(() => {}).close();
+    const overlay = stack.openOverlay(() => {});
+    history.userPop(0);
+    overlay.close();
+    expect(navigations).not.toHaveBeenCalled();
+    stack.push('/a');
+    stack.back();
+    expect(navigations).toHaveBeenCalledTimes(2);
   });
 });

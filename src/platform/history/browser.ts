@@ -42,6 +42,10 @@ export function browserHistory(win: Window = window): HistoryPort {
       queue.push(() => win.history.pushState({ [MARK]: true, depth } satisfies EntryState, ''));
       drain();
     },
+    replace(depth) {
+      queue.push(() => win.history.replaceState({ [MARK]: true, depth } satisfies EntryState, ''));
+      drain();
+    },
     back() {
       queue.push(() => {
         const timer = win.setTimeout(() => settle(), BACK_SETTLE_MS);
@@ -64,5 +68,5 @@ export function browserHistory(win: Window = window): HistoryPort {
 
 /** A history with nowhere to go, for tests and for rendering ahead of time. */
 export function detachedHistory(): HistoryPort {
-  return { push() {}, back() {}, onUserPop: () => () => {} };
+  return { push() {}, replace() {}, back() {}, onUserPop: () => () => {} };
 }

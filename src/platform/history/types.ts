@@ -5,6 +5,8 @@
 export interface HistoryPort {
   /** Adds an entry on top. Operations run in call order, after any back still under way. */
   push(depth: number): void;
+  /** Puts an entry in place of the current one (same depth), in call order like `push`. */
+  replace(depth: number): void;
   /** Goes back one entry on the app's behalf; its own pop is not reported as a user back. */
   back(): void;
   /** A back (or forward) the user made: the browser now shows the entry at `depth`. */

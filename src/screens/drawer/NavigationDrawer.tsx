@@ -30,10 +30,12 @@ export interface NavigationDrawerProps {
   readonly open: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
+  /** Closes the drawer for a page that opens in its place. */
+  readonly onLeave: () => void;
   readonly surroundingTheme: ThemeSpec;
 }
 
-export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: NavigationDrawerProps) {
+export function NavigationDrawer({ open, onOpen, onClose, onLeave, surroundingTheme }: NavigationDrawerProps) {
   const services = useAppServices();
   const drawer = services.config.navigationDrawer;
   // derived whenever the drawer is drawn in another surrounding theme; the inputs are constant
@@ -41,7 +43,14 @@ export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: Na
   const palette = drawer.palette;
   const rowTitle = useMemo(() => textStyleToCss(theme.textTheme.subtitle1), [theme]);
   const { navigateFromDrawer } = services;
-  const openPage = useCallback((page: PageConfig) => navigateFromDrawer(page, onClose), [navigateFromDrawer, onClose]);
+  const openPage = useCallback(
+    (page: PageConfig) => {
+      // the drawer goes at once, also while an interstitial holds the page back
+      onLeave();
+      navigateFromDrawer(page, onLeave);
+    },
+    [navigateFromDrawer, onLeave],
+  );
   const iconSize = drawer.iconStyle.size;
 
   return (
@@ -110,7 +119,7 @@ export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: Na
         <ListItemButton
           data-testid="drawer-about"
           onClick={() => {
-            onClose();
+            onLeave();
             services.openAbout();
           }}
           sx={{ flex: 'none', minHeight: 56, mb: 'env(safe-area-inset-bottom)' }}

@@ -61,6 +61,7 @@ export function PageFrame({ page, fixedTopBar = true, children }: PageFrameProps
             open={drawer.open}
             onOpen={drawer.openDrawer}
             onClose={drawer.closeDrawer}
+            onLeave={drawer.leaveDrawer}
             surroundingTheme={theme}
           />
         )}

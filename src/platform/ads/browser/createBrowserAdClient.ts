@@ -12,6 +12,12 @@ import { NativeAdComponent, type NativeAdComponentProps } from './NativeAdCompon
 import { NativeAdPlatformView, type NativeAdPlatformViewProps } from './NativeAdPlatformView';
 import { createTestAdLoads, defaultNextFrame, type NextFrame } from './testAdLoads';
 
+/**
+ * Hands the system back action to `onBack` until the returned release is called, as a phone's
+ * back key goes to the ad's own screen while it shows.
+ */
+export type ClaimBack = (onBack: () => void) => () => void;
+
 export interface BrowserAdClientOptions {
   readonly settings: DevAdSettings;
   readonly timers: Timers;
@@ -23,6 +29,8 @@ export interface BrowserAdClientOptions {
   readonly nextFrame?: NextFrame;
   /** Draws the interstitial; the full-screen overlay on `document` when left out. */
   readonly presentInterstitial?: PresentInterstitial;
+  /** While the interstitial shows, back closes it; without this only Escape and its button do. */
+  readonly claimBack?: ClaimBack;
 }
 
 export interface BrowserAdClient extends AdClient {
@@ -39,8 +47,17 @@ const LOG_PREFIX = 'Test ads: ';
 export function createBrowserAdClient(options: BrowserAdClientOptions): BrowserAdClient {
   const { settings, timers, log, document: doc } = options;
   const loads = createTestAdLoads(settings, timers, options.nextFrame ?? defaultNextFrame(timers));
-  const present: PresentInterstitial =
+  const draw: PresentInterstitial =
     options.presentInterstitial ?? ((handlers) => (doc ? drawTestInterstitial(doc, handlers) : undefined));
+  const present: PresentInterstitial = (handlers) => {
+    const remove = draw(handlers);
+    if (!remove) return undefined;
+    const release = options.claimBack?.(() => handlers.onClose());
+    return () => {
+      release?.();
+      remove();
+    };
+  };
   const nativeChannelLog: NativeChannelMessage[] = [];
 
   const active = devAdSettingsText(settings);

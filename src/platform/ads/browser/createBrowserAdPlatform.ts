@@ -2,12 +2,14 @@
 // `ads=` query parameter and the stored flag, and the ad views drawn with it.
 import { createAdViews, type AdViewDeps, type AdViews } from '../../../ads/native/createAdViews';
 import type { Log, Timers } from '../../clock/types';
-import { createBrowserAdClient, type BrowserAdClient } from './createBrowserAdClient';
+import { createBrowserAdClient, type BrowserAdClient, type ClaimBack } from './createBrowserAdClient';
 import { readDevAdSettings } from './devAdSettings';
 
 export interface BrowserAdPlatformOptions {
   readonly timers: Timers;
   readonly log?: Log;
+  /** Takes the system back action while an interstitial shows (see BrowserAdClientOptions). */
+  readonly claimBack?: ClaimBack;
 }
 
 export interface BrowserAdPlatform {
@@ -30,6 +32,7 @@ export function createBrowserAdPlatform(options: BrowserAdPlatformOptions): Brow
     settings,
     timers: options.timers,
     ...(options.log ? { log: options.log } : {}),
+    ...(options.claimBack ? { claimBack: options.claimBack } : {}),
     ...(typeof document === 'undefined' ? {} : { document }),
   });
   return {
