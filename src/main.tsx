@@ -10,7 +10,7 @@ import { AdServerClient } from './ads/AdServerClient';
 import { registerAds, type AdRegistration } from './ads/registerAds';
 import { AppRoot } from './app/AppRoot';
 import type { AppServices } from './app/AppServices';
-import { guardedRun } from './app/guardedRun';
+import { guardedRun, stackOf } from './app/guardedRun';
 import { NavigationStack } from './app/navigation/NavigationStack';
 import { loadAppConfig } from './app/project/loadAppConfig';
 import { ABOUT_ROUTE, type AppConfig } from './app/records';
@@ -46,6 +46,10 @@ const preferences = preferencesAfter(firstFrame.drawn, capacitorPreferences);
 const refusingLauncher: UrlLauncher = { canOpenUrl: async () => false, openUrl: async () => undefined };
 
 const reportLimiter = createReportLimiter(systemClock);
+// every occurrence is reported, a burst of one kind only up to its limit
+async function reportUncaught(error: unknown, stack: string | undefined): Promise<void> {
+  if (reportLimiter.admit(error)) await captureError(error, stack);
+}
 
 function startApp(): void {
   // 1. the debug channel says nothing; the app's own console lines still appear
@@ -72,10 +76,7 @@ function startApp(): void {
       await initErrorReporting({ dsn: config.errorReporting.dsn, release: config.appVersion }, () => runApp(config));
       configureReportingScope(config.errorReporting.appId, config.builderVersion);
     },
-    // every occurrence is reported, a burst of one kind only up to its limit
-    async (error, stack) => {
-      if (reportLimiter.admit(error)) await captureError(error, stack);
-    },
+    reportUncaught,
   );
 }
 
@@ -132,6 +133,8 @@ function runApp(config: AppConfig): void {
     urlLauncher: devFlags.has('launcher-refuse') ? refusingLauncher : capacitorLauncher,
     afterFrameDrawn: () => ratePrompt.showIfDue(),
     debugLog: debugPrint,
+    reportError: (error) => void reportUncaught(error, stackOf(error)),
+    devFlags,
   };
 
   // the rate prompt starts with the root's state, and is not awaited

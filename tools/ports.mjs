@@ -17,5 +17,7 @@ export function localServiceEnv() {
   return {
     QUILLEX_AD_SERVER_URL: `http://${LOCAL_HOST}:${PORTS.adServer}`,
     QUILLEX_SENTRY_DSN: `http://localkey@${LOCAL_HOST}:${PORTS.errorCollector}/1`,
+    // the browser tests load outside pages from servers of their own on the loopback address
+    QUILLEX_CSP_FRAME_SOURCES: `http://${LOCAL_HOST}:*`,
   };
 }

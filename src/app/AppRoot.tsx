@@ -5,6 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { muiThemeFor } from '../screens/frame/muiThemeFor';
 import { ScreenContext } from '../screens/frame/ScreenContext';
+import { ScreenErrorBoundary } from '../screens/frame/ScreenErrorBoundary';
 import { AppServicesProvider, type AppServices } from './AppServices';
 import { buildScreen } from './buildScreen';
 import { findRouteEntry } from './catalogue';
@@ -37,7 +38,7 @@ export function AppRoot({ services, overlays }: AppRootProps) {
           return (
             <ScreenLayer key={route.key} isTop={isTop}>
               <ScreenContext.Provider value={{ index, isTop }}>
-                {entry ? buildScreen(entry, config) : null}
+                <ScreenErrorBoundary>{entry ? buildScreen(entry, config) : null}</ScreenErrorBoundary>
               </ScreenContext.Provider>
             </ScreenLayer>
           );

@@ -2,6 +2,7 @@
 // that the composition root wires to the process-wide objects.
 import { createContext, useContext, type ReactNode } from 'react';
 import type { NavigationStack } from './navigation/NavigationStack';
+import type { DevFlag } from '../platform/devSettings';
 import type { UrlLauncher } from '../platform/launcher/types';
 import type { AppConfig, NativeAdCard, PageConfig } from './records';
 
@@ -26,6 +27,10 @@ export interface AppServices {
   readonly urlLauncher: UrlLauncher;
   /** Text for the debug channel, which start-up silences. */
   debugLog(text: string): void;
+  /** Reports an error that a screen caught itself (it reaches no global handler). */
+  reportError(error: unknown): void;
+  /** The development switches in force. */
+  readonly devFlags: ReadonlySet<DevFlag>;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

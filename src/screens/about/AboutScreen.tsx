@@ -26,6 +26,7 @@ export function AboutScreen({ page }: { page: AboutPage }) {
 
   return (
     <PageFrame page={page}>
+      {services.devFlags.has('about-render-fault') && <RenderFault />}
       <Box
         data-testid="about-scroll"
         sx={{
@@ -101,4 +102,9 @@ export function AboutScreen({ page }: { page: AboutPage }) {
       </Box>
     </PageFrame>
   );
+}
+
+/** The development switch "about-render-fault": a part of the screen that fails as it renders. */
+function RenderFault(): never {
+  throw new Error('About screen render fault (development switch)');
 }

@@ -56,6 +56,8 @@ export function PageCard({ card, imageLoading = 'eager' }: PageCardProps) {
           sx={{ position: 'relative', width: '100%', height: '100%', borderRadius: 0 }}
         >
           <img
+            ref={hideIfBroken}
+            onError={(event) => hidePicture(event.currentTarget)}
             src={assetUrl(card.image)}
             alt=""
             decoding="async"
@@ -107,4 +109,14 @@ export function PageCard({ card, imageLoading = 'eager' }: PageCardProps) {
       </Card>
     </CardMargin>
   );
+}
+
+// A picture that fails leaves the card's colour, never the browser's broken-image sign.
+function hidePicture(img: HTMLImageElement): void {
+  img.style.visibility = 'hidden';
+}
+
+// one that failed before the page's script ran has sent its error event already
+function hideIfBroken(img: HTMLImageElement | null): void {
+  if (img?.complete && img.naturalWidth === 0 && img.currentSrc !== '') hidePicture(img);
 }

@@ -24,6 +24,9 @@ const FIRST_ROWS = 24;
 const ROWS_PER_STEP = 40;
 
 const DRAWER_WIDTH = 304;
+
+// a row is one line, however long its title: the rest is cut with an ellipsis
+const SINGLE_LINE: CSSProperties = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 const HEADER_HEIGHT = 160;
 
 export interface NavigationDrawerProps {
@@ -41,7 +44,7 @@ export function NavigationDrawer({ open, onOpen, onClose, onLeave, surroundingTh
   // derived whenever the drawer is drawn in another surrounding theme; the inputs are constant
   const { theme, headerStyles } = useMemo(() => buildDrawerTheme(surroundingTheme, drawer), [surroundingTheme, drawer]);
   const palette = drawer.palette;
-  const rowTitle = useMemo(() => textStyleToCss(theme.textTheme.subtitle1), [theme]);
+  const rowTitle = useMemo(() => ({ ...textStyleToCss(theme.textTheme.subtitle1), ...SINGLE_LINE }), [theme]);
   const { navigateFromDrawer } = services;
   const openPage = useCallback(
     (page: PageConfig) => {
