@@ -13,6 +13,14 @@ export const INTERSTITIAL_ARTICLE = '/custompage_1619757228_3d15c2de07';
 export const COLLECTOR = `http://${LOCAL_HOST}:${PORTS.errorCollector}`;
 export const AD_SERVER = `http://${LOCAL_HOST}:${PORTS.adServer}`;
 export const APP = `http://${LOCAL_HOST}:${PORTS.app}`;
+export const FAULT_SERVER = `http://${LOCAL_HOST}:${PORTS.faultServer}`;
+
+/** The app's console lines, as they come. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
 
 /** The top page of the stack. */
 export const topScreen = (page: Page) => page.locator('[data-testid="screen"][data-top="true"]');

@@ -8,6 +8,8 @@ export const PORTS = Object.freeze({
   searchApp: 4174 + offset,
   adServer: 8787 + offset,
   errorCollector: 8788 + offset,
+  /** The browser tests' own misbehaving servers (e2e/fixtures/fault-server.mjs). */
+  faultServer: 8789 + offset,
 });
 
 export const LOCAL_HOST = '127.0.0.1';

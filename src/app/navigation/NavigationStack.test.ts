@@ -89,6 +89,13 @@ describe('NavigationStack', () => {
     expect(ids()).toEqual(['/dash', '/a']);
   });
 
+  it('keeps a page that closing an overlay opens during a user back', () => {
+    const { stack, history, ids } = setup();
+    stack.openOverlay(() => stack.push('/held'));
+    history.userPop(0);
+    expect(ids()).toEqual(['/dash', '/held']);
+  });
+
   it('notifies subscribers with a new route list on every change', () => {
     const { stack } = setup();
     const lists: unknown[] = [];

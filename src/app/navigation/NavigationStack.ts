@@ -141,7 +141,10 @@ export class NavigationStack implements RouteNavigator {
   }
 
   private userPoppedTo(depth: number): void {
-    while (this.entries.length - 1 > depth && this.entries.length > 1) this.removeTop();
+    // Only what stood above that entry goes: closing an overlay may open a page at once (an
+    // interstitial's held navigation), and that page stays.
+    const left = new Set(this.entries.slice(depth + 1));
+    while (this.entries.length > 1 && left.has(this.entries[this.entries.length - 1]!)) this.removeTop();
   }
 
   /** Takes the top entry off: an overlay is dismissed, a page is popped. */
