@@ -6,7 +6,7 @@ import type { AdClient, InterstitialAd, InterstitialListener, NativeAdLoadContro
 import { createBannerAdView, type BannerAdViewProps } from './BannerAdView';
 import { createTestInterstitial, type PresentInterstitial } from './createTestInterstitial';
 import { createTestNativeAdLoadController, type NativeChannelMessage } from './createTestNativeAdLoadController';
-import { devAdSettingsText, type DevAdSettings } from './devAdSettings';
+import { devAdBehaviours, devAdSettingsText, type DevAdSettings } from './devAdSettings';
 import { drawTestInterstitial } from './drawTestInterstitial';
 import { NativeAdComponent, type NativeAdComponentProps } from './NativeAdComponent';
 import { NativeAdPlatformView, type NativeAdPlatformViewProps } from './NativeAdPlatformView';
@@ -59,6 +59,7 @@ export function createBrowserAdClient(options: BrowserAdClientOptions): BrowserA
     };
   };
   const nativeChannelLog: NativeChannelMessage[] = [];
+  let interstitialRequests = 0;
 
   const active = devAdSettingsText(settings);
   if (active !== '') log?.log(`${LOG_PREFIX}${active}`);
@@ -76,7 +77,17 @@ export function createBrowserAdClient(options: BrowserAdClientOptions): BrowserA
     NativeAdComponent,
     NativeAdPlatformView,
     // the ad-unit id picks no test ad: every unit is served the same local one
-    createInterstitial(_adUnitId: string, listener: InterstitialListener): InterstitialAd {
+    createInterstitial(adUnitId: string, listener: InterstitialListener): InterstitialAd {
+      interstitialRequests += 1;
+      if (devAdBehaviours(settings, 'interstitial', interstitialRequests).has('throw')) {
+        const request = interstitialRequests;
+        return {
+          load() {
+            throw new Error(`Test ads: interstitial load ${request} of ${adUnitId} failed: no platform side`);
+          },
+          show: async () => false,
+        };
+      }
       return createTestInterstitial(listener, loads, present);
     },
     createNativeAdController(): NativeAdLoadController {
