@@ -1,17 +1,17 @@
 // Every uncaught error arrives at the error-reporting service exactly once, whatever was thrown
 // and wherever from; a burst of one error is bounded.
-import { expect, test as base, type Page } from '@playwright/test';
-import { INTERSTITIAL_ARTICLE, collectedEvents, consoleLines, exceptionText, expectTopRoute, DASHBOARD, openApp, topScreen } from './helpers';
-
-// Each test's page carries a mark in its user agent, which every report it sends repeats: the
-// collector is shared by tests running side by side, and `throw null` has no text of its own.
-const test = base.extend<{ probe: string }>({
-  probe: async ({}, use, testInfo) => use(`probe-${testInfo.testId}-${Date.now()}`),
-  userAgent: async ({ userAgent, probe }, use) => use(`${userAgent} ${probe}`),
-});
-
-const eventsOf = async (page: Page, probe: string) =>
-  (await collectedEvents(page)).filter((event) => JSON.stringify(event).includes(probe));
+import { expect, type Page } from '@playwright/test';
+import {
+  DASHBOARD,
+  INTERSTITIAL_ARTICLE,
+  consoleLines,
+  eventsOf,
+  exceptionText,
+  expectTopRoute,
+  openApp,
+  testWithProbe as test,
+  topScreen,
+} from './helpers';
 
 /**
  * The reports of this page apart from the closing sentinel, once a sentinel error thrown after

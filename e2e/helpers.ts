@@ -1,6 +1,6 @@
 // Shared steps of the browser tests: the app's pages, gestures Playwright has no call for, and
 // the local servers' records.
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { LOCAL_HOST, PORTS } from '../tools/ports.mjs';
 
 export const DASHBOARD = '/dashboard_1619756918_b600552461';
@@ -82,4 +82,19 @@ export async function eventsMentioning(page: Page, marker: string, count = 1): P
     })
     .toBeGreaterThanOrEqual(count);
   return found;
+}
+
+/**
+ * Tests whose page carries a mark (`probe`) in its user agent, which every report it sends
+ * repeats: the collector is shared by tests running side by side, and `throw null` has no text
+ * of its own to find its report by.
+ */
+export const testWithProbe = test.extend<{ probe: string }>({
+  probe: async ({}, use, testInfo) => use(`probe-${testInfo.testId}-${Date.now()}`),
+  userAgent: async ({ userAgent, probe }, use) => use(`${userAgent} ${probe}`),
+});
+
+/** The reports sent from the page of the test with this probe. */
+export async function eventsOf(page: Page, probe: string): Promise<CollectedEvent[]> {
+  return (await collectedEvents(page)).filter((event) => JSON.stringify(event).includes(probe));
 }
