@@ -3,7 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 import { DASHBOARD, FIRST_ARTICLE, consoleLines, eventsOf, expectTopRoute, openApp, testWithProbe as test, topScreen } from './helpers';
 
-type Setup = (page: Page) => Promise<void>;
+type Setup = (page: Page) => Promise<unknown>;
 const stored = (entries: Record<string, string>): Setup => (page) =>
   page.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);

@@ -107,7 +107,7 @@ export function WebViewFrame(props: WebViewProps & { ref?: Ref<WebViewHandle> })
         latest.current.onLoadError(doc.URL);
         return;
       }
-      detach = intercept(win, doc, offer, ownReplace);
+      detach = intercept(win, doc, offer, ownReplace, (url) => (expected.current = url));
     };
 
     element.addEventListener('load', onLoad);
@@ -142,6 +142,8 @@ function intercept(
   doc: Document,
   offer: (target: string, resolved: string) => void,
   ownReplace: { current: string | undefined },
+  /** The frame goes to `url` on its own (a form's POST), so that is where its next load is. */
+  goingTo: (url: string) => void,
 ): () => void {
   // a tapped link: the text as written in the article, before the browser normalises it; a
   // link with a target (or a modifier key) loads here too, as nothing leaves the frame
@@ -161,8 +163,10 @@ function intercept(
     const form = event.target as HTMLFormElement | null;
     if (event.defaultPrevented || !form) return;
     if (!isOwnTarget(form.getAttribute('target'))) form.setAttribute('target', '_self');
-    const submitter = event.submitter;
+    const submitter = event.submitter as HTMLButtonElement | null;
     if (submitter && !isOwnTarget(submitter.getAttribute('formtarget'))) submitter.setAttribute('formtarget', '_self');
+    // the frame is on its way to the form's address, whether or not it is offered first
+    goingTo(submitter?.hasAttribute('formaction') ? submitter.formAction : form.action);
   };
   doc.addEventListener('submit', onSubmit, true);
 
@@ -189,7 +193,10 @@ function intercept(
     if (!navigate.cancelable || navigate.hashChange || navigate.downloadRequest !== null) return;
     // A form's POST goes ahead as it is: held and loaded again it would become a GET and lose its
     // body. Only a link in the app's own scheme is ever cancelled, and that is no web address.
-    if (navigate.formData !== null && /^https?:/i.test(url)) return;
+    if (navigate.formData !== null && /^https?:/i.test(url)) {
+      goingTo(url);
+      return;
+    }
     event.preventDefault();
     offer(url, url);
   };
