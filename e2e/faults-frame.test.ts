@@ -92,3 +92,23 @@ test.describe('an outside page in the frame that tries', () => {
     });
   }
 });
+
+test.describe("the app's own page", () => {
+  test('runs no script it did not ship and connects only to its own servers', async ({ page }) => {
+    await openApp(page);
+    const outcome = await page.evaluate(async (faultServer) => {
+      const script = document.createElement('script');
+      script.textContent = 'window.injected = true;';
+      document.head.append(script);
+      let fetched: string;
+      try {
+        await fetch(`${faultServer}/echo`);
+        fetched = 'reached';
+      } catch {
+        fetched = 'blocked';
+      }
+      return { injected: (window as { injected?: boolean }).injected === true, fetched };
+    }, FAULT_SERVER);
+    expect(outcome).toEqual({ injected: false, fetched: 'blocked' });
+  });
+});
