@@ -162,11 +162,14 @@ function intercept(
   const onSubmit = (event: SubmitEvent) => {
     const form = event.target as HTMLFormElement | null;
     if (event.defaultPrevented || !form) return;
-    if (!isOwnTarget(form.getAttribute('target'))) form.setAttribute('target', '_self');
+    if (leavesFrame(form.getAttribute('target'), doc)) form.setAttribute('target', '_self');
     const submitter = event.submitter as HTMLButtonElement | null;
-    if (submitter && !isOwnTarget(submitter.getAttribute('formtarget'))) submitter.setAttribute('formtarget', '_self');
+    if (submitter && leavesFrame(submitter.getAttribute('formtarget'), doc)) submitter.setAttribute('formtarget', '_self');
     // the frame is on its way to the form's address, whether or not it is offered first
-    goingTo(submitter?.hasAttribute('formaction') ? submitter.formAction : form.action);
+    const target = submitter?.getAttribute('formtarget') ?? form.getAttribute('target');
+    if (!target || target.toLowerCase() === '_self') {
+      goingTo(submitter?.hasAttribute('formaction') ? submitter.formAction : form.action);
+    }
   };
   doc.addEventListener('submit', onSubmit, true);
 
@@ -209,6 +212,10 @@ function intercept(
   };
 }
 
-function isOwnTarget(target: string | null): boolean {
-  return target === null || target === '' || target.toLowerCase() === '_self';
+/** Whether a form's target is another window: not this frame, nor a frame inside it. */
+function leavesFrame(target: string | null, doc: Document): boolean {
+  if (target === null || target === '' || target.toLowerCase() === '_self') return false;
+  if (target.startsWith('_')) return true;
+  // a named frame of the page's own keeps its forms
+  return ![...doc.querySelectorAll('iframe[name], frame[name]')].some((frame) => frame.getAttribute('name') === target);
 }
