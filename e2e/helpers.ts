@@ -96,5 +96,6 @@ export const testWithProbe = test.extend<{ probe: string }>({
 
 /** The reports sent from the page of the test with this probe. */
 export async function eventsOf(page: Page, probe: string): Promise<CollectedEvent[]> {
-  return (await collectedEvents(page)).filter((event) => JSON.stringify(event).includes(probe));
+  const response = await page.request.get(`${COLLECTOR}/events?contains=${encodeURIComponent(probe)}`);
+  return (await response.json()) as CollectedEvent[];
 }
