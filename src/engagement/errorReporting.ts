@@ -29,7 +29,7 @@ export async function initErrorReporting(options: ErrorReportingOptions, appRunn
     // value a second time on its way to the guard (only an Error can be marked as sent), and its
     // de-duplication would drop a real second occurrence of the same error.
     // Without keepalive: the browser counts the bodies of keepalive requests against one small
-    // quota, and in a burst a report past it failed and was lost. The app never navigates away
+    // quota, and in a burst a report past it was lost. The app never navigates away
     // from its page, which is what keepalive is for.
     transportOptions: { fetchOptions: { keepalive: false } },
     integrations: (defaults) => [
