@@ -51,6 +51,11 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
     },
     {
+      command: 'node e2e/fixtures/fault-server.mjs',
+      url: `http://${LOCAL_HOST}:${PORTS.faultServer}/outside`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
       command: 'node tools/error-collector.mjs',
       url: `http://${LOCAL_HOST}:${PORTS.errorCollector}/events`,
       reuseExistingServer: !process.env.CI,

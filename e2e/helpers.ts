@@ -1,6 +1,6 @@
 // Shared steps of the browser tests: the app's pages, gestures Playwright has no call for, and
 // the local servers' records.
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { LOCAL_HOST, PORTS } from '../tools/ports.mjs';
 
 export const DASHBOARD = '/dashboard_1619756918_b600552461';
@@ -13,6 +13,14 @@ export const INTERSTITIAL_ARTICLE = '/custompage_1619757228_3d15c2de07';
 export const COLLECTOR = `http://${LOCAL_HOST}:${PORTS.errorCollector}`;
 export const AD_SERVER = `http://${LOCAL_HOST}:${PORTS.adServer}`;
 export const APP = `http://${LOCAL_HOST}:${PORTS.app}`;
+export const FAULT_SERVER = `http://${LOCAL_HOST}:${PORTS.faultServer}`;
+
+/** The app's console lines, as they come. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
 
 /** The top page of the stack. */
 export const topScreen = (page: Page) => page.locator('[data-testid="screen"][data-top="true"]');
@@ -95,4 +103,21 @@ export async function openRateDialog(page: Page): Promise<void> {
   await page.clock.setSystemTime(start + 25 * 3_600_000);
   await page.reload();
   await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+}
+
+/**
+ * Tests whose page carries a mark (`probe`) in its user agent, which every report it sends
+ * repeats: the collector is shared by tests running side by side, and `throw null` has no text
+ * of its own to find its report by.
+ */
+export const testWithProbe = test.extend<{ probe: string }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern; it needs nothing
+  probe: async ({}, use, testInfo) => use(`probe-${testInfo.testId}-${Date.now()}`),
+  userAgent: async ({ userAgent, probe }, use) => use(`${userAgent} ${probe}`),
+});
+
+/** The reports sent from the page of the test with this probe. */
+export async function eventsOf(page: Page, probe: string): Promise<CollectedEvent[]> {
+  const response = await page.request.get(`${COLLECTOR}/events?contains=${encodeURIComponent(probe)}`);
+  return (await response.json()) as CollectedEvent[];
 }

@@ -17,6 +17,7 @@ import { RateDialogHost } from './engagement/RateDialogHost';
 import type { RatePromptService } from './engagement/RatePromptService';
 import type { AdPlatform } from './platform/adapters';
 import type { Clock, Log, RandomSource, Timers } from './platform/clock/types';
+import type { DevFlag } from './platform/devSettings';
 import type { MessageSigner } from './platform/crypto/types';
 import type { HistoryPort } from './platform/history/types';
 import type { HttpClient } from './platform/http/types';
@@ -34,7 +35,8 @@ export function createEmotionCache(): EmotionCache {
 }
 
 export interface AppPlatform {
-  readonly adPlatform: AdPlatform;
+  /** The ad platform, given the stack: a showing interstitial takes the back action from it. */
+  readonly adPlatform: (stack: NavigationStack) => AdPlatform;
   readonly clock: Clock;
   readonly timers: Timers;
   readonly random: RandomSource;
@@ -53,6 +55,9 @@ export interface AppPlatform {
   readonly privacyChoices?: AppServices['privacyChoices'];
   /** Where a waiting new version offers itself; a build without an offline copy has none to offer. */
   readonly updateOffer: UpdateOffer;
+  /** Reports an error that a screen caught itself. */
+  readonly reportError: (error: unknown) => void;
+  readonly devFlags: ReadonlySet<DevFlag>;
 }
 
 export interface ComposedApp {
@@ -63,7 +68,14 @@ export interface ComposedApp {
 }
 
 export function composeApp(config: AppConfig, platform: AppPlatform): ComposedApp {
-  const { adPlatform, ratePrompt } = platform;
+  const { ratePrompt } = platform;
+  // at a page's address the page opens over the first one, with no interstitial
+  const stack = new NavigationStack(
+    startingRoutes(config, platform.history.opening),
+    platform.history,
+    platform.navigationObservers,
+  );
+  const adPlatform = platform.adPlatform(stack);
   const ads: AdRegistration = registerAds(config, {
     adClient: adPlatform.client,
     clock: platform.clock,
@@ -85,24 +97,25 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
       }),
   });
 
-  // at a page's address the page opens over the first one, with no interstitial
-  const stack = new NavigationStack(
-    startingRoutes(config, platform.history.opening),
-    platform.history,
-    platform.navigationObservers,
-  );
   const adViews = createAdViews({
     bannerController: ads.bannerController,
     nativeAdController: ads.nativeAdController,
     adClient: adPlatform.client,
   });
   const registry = ads.registry;
+  // whatever the reader does after a navigation was held leaves that navigation behind
+  stack.onNavigation(() => registry.cancelHeldNavigation());
 
   const services: AppServices = {
     config,
     stack,
     navigateTo: (page) => void registry.navigateTo(stack, page),
-    navigateFromDrawer: (page, closeDrawer) => void registry.navigateFromDrawer(stack, page, closeDrawer),
+    navigateFromDrawer: (page, leaveDrawer) =>
+      void registry.navigateFromDrawer(stack, page, leaveDrawer).catch((error: unknown) => {
+        // the page will not come: its drawer's entry goes, and the error to the guard
+        stack.closeParked();
+        throw error;
+      }),
     openAbout: () => stack.push(ABOUT_ROUTE),
     renderNativeAd: adViews.renderNativeAd,
     renderBanner: adViews.renderBanner,
@@ -111,6 +124,8 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
     afterFrameDrawn: () => ratePrompt.showIfDue(),
     debugLog: platform.debugLog,
     ...(platform.privacyChoices ? { privacyChoices: platform.privacyChoices } : {}),
+    reportError: platform.reportError,
+    devFlags: platform.devFlags,
   };
 
   return {

@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { findRouteEntry } from './app/catalogue';
-import { guardedRun } from './app/guardedRun';
+import { guardedRun, stackOf } from './app/guardedRun';
 import { routeIdOfAppUrl } from './app/navigation/appUrlRoute';
 import { openDeepLink } from './app/navigation/openDeepLink';
 import { useScreenPlace } from './app/navigation/ScreenContext';
@@ -17,7 +17,8 @@ import { appBarColor } from './app/theme/muiTheme';
 import { createUpdateOffer } from './app/updateOffer';
 import { composeApp, createEmotionCache } from './composeApp';
 import { handOverAnalyticsUserId, registerWebAnalyticsChannel } from './engagement/analytics';
-import { captureError, configureReportingScope, initErrorReporting, recordNavigation } from './engagement/errorReporting';
+import { captureError, configureReportingScope, initErrorReporting, recordStackChange } from './engagement/errorReporting';
+import { createReportLimiter } from './engagement/reportLimiter';
 import { RatePromptService } from './engagement/RatePromptService';
 import { browserAdapters, type PlatformAdapters } from './platform/adapters';
 import { firstFrameDrawn, httpAfter, preferencesAfter } from './platform/afterFirstFrame';
@@ -55,6 +56,12 @@ const offline = (): Promise<OfflinePort | undefined> =>
 // a launcher like that of a device that cannot open the developer's page
 const refusingLauncher: UrlLauncher = { canOpenUrl: async () => false, openUrl: async () => undefined };
 
+const reportLimiter = createReportLimiter(systemClock);
+// every occurrence is reported, a burst of one kind only up to its limit
+async function reportUncaught(error: unknown, stack: string | undefined): Promise<void> {
+  if (reportLimiter.admit(error)) await captureError(error, stack);
+}
+
 function startApp(platform: PlatformAdapters): void {
   // the debug channel says nothing; the app's own console lines still appear
   silenceDebugPrint();
@@ -80,7 +87,7 @@ function startApp(platform: PlatformAdapters): void {
       await initErrorReporting({ dsn: config.errorReporting.dsn, release: config.appVersion }, () => runApp(config, platform));
       configureReportingScope(config.errorReporting.appId, config.builderVersion);
     },
-    (error, stack) => captureError(error, stack),
+    reportUncaught,
     window,
     console,
   );
@@ -90,7 +97,16 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
   const ratePrompt = RatePromptService.instance;
   const updateOffer = createUpdateOffer();
   const app = composeApp(config, {
-    adPlatform: platform.createAdPlatform({ timers: browserTimers, log: consoleLog }),
+    adPlatform: (stack) =>
+      platform.createAdPlatform({
+        timers: browserTimers,
+        log: consoleLog,
+        // a showing interstitial takes the back action, as on a phone: back closes the ad
+        claimBack: (onBack) => {
+          const overlay = stack.openOverlay(onBack);
+          return () => overlay.close();
+        },
+      }),
     clock: systemClock,
     timers: browserTimers,
     random: mathRandom,
@@ -101,13 +117,15 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
     permissions: browserPermissions,
     lifecycle: appLifecycle,
     history: platform.createHistory({ base: assetBase, pathOf: (routeId) => addressOf(config, routeId) }),
-    navigationObservers: [(action, route, previous) => recordNavigation(action, previous?.routeId, route.routeId)],
+    navigationObservers: [recordStackChange],
     urlLauncher: devFlags.has('launcher-refuse') ? refusingLauncher : capacitorLauncher,
     assetBase,
     ratePrompt,
     debugLog: debugPrint,
     privacyChoices: devFlags.has('privacy-options') ? privacyOptionsTestConsent(consoleLog) : platform.consent,
     updateOffer,
+    reportError: (error) => void reportUncaught(error, stackOf(error)),
+    devFlags,
   });
   const { stack } = app.services;
 

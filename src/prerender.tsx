@@ -40,7 +40,7 @@ const emptyPreferences: Preferences = {
 export function prerender(): PrerenderedPage {
   const config = loadAppConfig(project);
   const app = composeApp(config, {
-    adPlatform: createBrowserAdPlatform({ timers: stoppedTimers }),
+    adPlatform: () => createBrowserAdPlatform({ timers: stoppedTimers }),
     clock: { now: () => 0 },
     timers: stoppedTimers,
     random: () => 0,
@@ -56,6 +56,8 @@ export function prerender(): PrerenderedPage {
     ratePrompt: { attachPresenter: () => undefined, detachPresenter: () => undefined, showIfDue: () => undefined },
     debugLog: () => undefined,
     updateOffer: createUpdateOffer(),
+    reportError: () => undefined,
+    devFlags: new Set(),
   });
   const cache = createEmotionCache();
   const server = createEmotionServer(cache);

@@ -4,7 +4,8 @@
 //   node tools/error-collector.mjs     listens on 127.0.0.1:8788; DSN http://localkey@127.0.0.1:8788/1
 //
 // Endpoints: POST /api/<project>/envelope/ (the client's), GET /events (JSON, newest last),
-// DELETE /events (clears), GET / (a page listing the events).
+// GET /events?contains=<text> (only the events whose JSON holds the text), DELETE /events
+// (clears), GET / (a page listing the events).
 import { createServer } from 'node:http';
 import { promisify } from 'node:util';
 import { brotliDecompress, gunzip, inflate } from 'node:zlib';
@@ -147,6 +148,13 @@ ${rows}
 export async function startErrorCollector({ port = 0, host = LOCAL_HOST, log = (line) => console.log(line) } = {}) {
   /** @type {Record<string, any>[]} */
   const events = [];
+  /** @type {WeakMap<object, string>} */
+  const eventTexts = new WeakMap();
+  const textOf = (/** @type {Record<string, any>} */ event) => {
+    let text = eventTexts.get(event);
+    if (text === undefined) eventTexts.set(event, (text = JSON.stringify(event)));
+    return text;
+  };
 
   function send(res, status, body, contentType = JSON_TYPE) {
     res.writeHead(status, { ...CORS, ...(body === undefined ? {} : { 'Content-Type': contentType }) });
@@ -217,7 +225,12 @@ export async function startErrorCollector({ port = 0, host = LOCAL_HOST, log = (
       return;
     }
     if (ENVELOPE_PATH.test(path) && method === 'POST') return receive(req, res);
-    if (path === '/events' && method === 'GET') return send(res, 200, JSON.stringify(events));
+    if (path === '/events' && method === 'GET') {
+      // tests running side by side ask for their own events often: the texts are kept, not rebuilt
+      const contains = url.searchParams.get('contains');
+      const texts = events.map(textOf);
+      return send(res, 200, `[${(contains === null ? texts : texts.filter((text) => text.includes(contains))).join(',')}]`);
+    }
     if (path === '/events' && method === 'DELETE') {
       events.length = 0;
       return send(res, 204);

@@ -65,6 +65,17 @@ describe('error collector: receiving envelopes', () => {
     expect(await listed()).toEqual([]);
   });
 
+  it('lists only the events whose text holds ?contains=', async () => {
+    for (const value of ['from page one', 'from page two', 'again from page one']) {
+      await post(envelope({ ...EVENT, exception: { values: [{ type: 'Error', value }] } }));
+    }
+    const response = await fetch(`${collector.url}/events?contains=${encodeURIComponent('page one')}`);
+    const events = (await response.json()) as Array<{ exception: { values: Array<{ value: string }> } }>;
+    const values = events.map((event) => event.exception.values[0]!.value);
+    expect(values).toEqual(['from page one', 'again from page one']);
+    await fetch(`${collector.url}/events`, { method: 'DELETE' });
+  });
+
   it.each([
     ['a body that is not an envelope', 'hello', {}, 400],
     ['an item length past the end', `{}\n{"type":"event","length":999}\n{}`, {}, 400],

@@ -8,6 +8,8 @@ export const PORTS = Object.freeze({
   searchApp: 4174 + offset,
   adServer: 8787 + offset,
   errorCollector: 8788 + offset,
+  /** The browser tests' own misbehaving servers (e2e/fixtures/fault-server.mjs). */
+  faultServer: 8789 + offset,
 });
 
 export const LOCAL_HOST = '127.0.0.1';
@@ -17,5 +19,7 @@ export function localServiceEnv() {
   return {
     QUILLEX_AD_SERVER_URL: `http://${LOCAL_HOST}:${PORTS.adServer}`,
     QUILLEX_SENTRY_DSN: `http://localkey@${LOCAL_HOST}:${PORTS.errorCollector}/1`,
+    // the browser tests load outside pages from servers of their own on the loopback address
+    QUILLEX_CSP_FRAME_SOURCES: `http://${LOCAL_HOST}:*`,
   };
 }

@@ -10,6 +10,7 @@ import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import { EARLY_TAP_SCRIPT } from '../src/platform/earlyTaps.ts';
 import type { PrerenderedPage } from '../src/prerender.tsx';
+import { withInlineScriptHashes } from './contentSecurityPolicy.ts';
 import { compressTree } from './prerender/compress.mjs';
 import { aboveTheFold, assemblePage, firstPictures, usedFontFiles, withoutHoistedLinks } from './prerender/page.ts';
 
@@ -47,7 +48,8 @@ export function prerenderPlugin(): Plugin {
         picturePreloads: firstPictures(page.html),
         earlyTapScript: EARLY_TAP_SCRIPT,
       });
-      writeFileSync(indexPath, html);
+      // the early-tap script is new to the page: its policy must name it
+      writeFileSync(indexPath, withInlineScriptHashes(html));
       // that CSS now lives in the page; nothing else refers to its files
       for (const file of linked) rmSync(join(outDir, file), { force: true });
       await compressTree(outDir);

@@ -7,6 +7,7 @@ import { normalizePath, type Plugin } from 'vite';
 import { contrastWarnings } from '../src/app/project/contrastWarnings.ts';
 import { loadAppConfig } from '../src/app/project/loadAppConfig.ts';
 import { applyOverrides, OVERRIDE_VARIABLES } from '../src/app/project/overrides.ts';
+import { missingFileProblems, reservedKeyProblems } from './projectFileChecks.ts';
 
 const VIRTUAL_ID = 'virtual:project';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
@@ -20,8 +21,11 @@ function projectFault(message: string): Error {
   return error;
 }
 
-/** Reads, overrides and validates the project; the raw JSON the app is built with. */
-export function readProject(path: string, env: Record<string, string | undefined>): unknown {
+/**
+ * Reads, overrides and validates the project; the raw JSON the app is built with. With
+ * `publicDir`, every file the project names must be there.
+ */
+export function readProject(path: string, env: Record<string, string | undefined>, publicDir?: string): unknown {
   let text: string;
   try {
     text = readFileSync(path, 'utf8');
@@ -34,6 +38,8 @@ export function readProject(path: string, env: Record<string, string | undefined
   } catch (error) {
     throw projectFault(`The project file ${path} is not JSON: ${(error as Error).message}`);
   }
+  const reserved = reservedKeyProblems(raw);
+  if (reserved.length > 0) throw projectFault(`The project file ${path} is broken:\n${reserved.join('\n')}`);
   const project = applyOverrides(raw, env);
   try {
     loadAppConfig(project);
@@ -44,18 +50,22 @@ export function readProject(path: string, env: Record<string, string | undefined
     const note = overridden.length > 0 ? `\n(with overrides from ${overridden.join(', ')})` : '';
     throw projectFault(`The project file ${path} is broken:\n${(error as Error).message}${note}`);
   }
+  const missing = publicDir === undefined ? [] : missingFileProblems(project, publicDir);
+  if (missing.length > 0) throw projectFault(`The project file ${path} is broken:\n${missing.join('\n')}`);
   return project;
 }
 
 export function projectPlugin(): Plugin {
   let path = '';
+  let publicDir: string | undefined;
   // undefined until read, and again after the file changed
   let project: unknown;
-  const current = () => (project ??= readProject(path, process.env));
+  const current = () => (project ??= readProject(path, process.env, publicDir));
   return {
     name: 'quillex-project',
     configResolved(config) {
       path = normalizePath(resolve(config.root, process.env.QUILLEX_PROJECT || DEFAULT_PROJECT));
+      publicDir = config.publicDir || undefined;
       // read at start-up so a broken project stops `vite build` and `vite` before anything runs
       const checked = current();
       // hard-to-read colours are the publisher's choice: said, never refused

@@ -176,6 +176,41 @@ describe('AdProviderRegistry navigation', () => {
     expect(journal.slice(1)).toEqual([`notice A ${target.routeId}`, 'close drawer', `push ${target.routeId}`]);
   });
 
+  describe('a held navigation', () => {
+    const other = testPage({ routeId: '/custompage_3_cccccccccc' });
+    async function holding() {
+      const journal: string[] = [];
+      const registry = new AdProviderRegistry();
+      const taker = recordingProvider('A', journal, true);
+      registry.providers.push(taker.provider);
+      await registry.navigateTo(recordingNavigator(journal), target);
+      const pushes = () => journal.filter((line) => line.startsWith('push'));
+      return { registry, taker, journal, pushes };
+    }
+
+    it('runs once, however often the provider lets it go', async () => {
+      const { taker, pushes } = await holding();
+      taker.held[0]!();
+      taker.held[0]!();
+      expect(pushes()).toEqual([`push ${target.routeId}`]);
+    });
+
+    it('never runs once the reader has gone somewhere else', async () => {
+      const { registry, taker, pushes } = await holding();
+      registry.cancelHeldNavigation();
+      taker.held[0]!();
+      expect(pushes()).toEqual([]);
+    });
+
+    it('is left behind by a later offer, which alone may run', async () => {
+      const { registry, taker, journal, pushes } = await holding();
+      await registry.navigateTo(recordingNavigator(journal), other);
+      taker.held[0]!();
+      taker.held[1]!();
+      expect(pushes()).toEqual([`push ${other.routeId}`]);
+    });
+  });
+
   it('keeps one process-wide registry, and fresh ones apart from it', () => {
     expect(AdProviderRegistry.instance).toBe(AdProviderRegistry.instance);
     expect(new AdProviderRegistry()).not.toBe(AdProviderRegistry.instance);

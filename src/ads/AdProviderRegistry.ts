@@ -23,6 +23,9 @@ export class AdProviderRegistry {
   /** Filled once by registerAds, in registry order; never shrinks. */
   readonly providers: AdProvider[] = [];
 
+  /** The release of the navigation a provider holds now, if any. */
+  private held: (() => void) | undefined;
+
   /** The platform's runtime-permission service; registerAds sets it at start-up. */
   permissions: RuntimePermissions;
 
@@ -60,12 +63,31 @@ export class AdProviderRegistry {
       proceed();
       return;
     }
+    // A held navigation runs only while it is the one held: a later offer or anything the reader
+    // does in the meantime (see cancelHeldNavigation) leaves it behind, and it runs at most once.
+    const release = () => {
+      if (this.held !== release) return;
+      this.held = undefined;
+      proceed();
+    };
+    this.held = release;
     let taken = false;
     // every provider hears the offer, even after one has taken it
     for (const provider of this.providers) {
-      if (provider.offerNavigation(page, proceed)) taken = true;
+      if (provider.offerNavigation(page, release)) taken = true;
     }
-    if (!taken) proceed();
+    if (!taken) {
+      if (this.held === release) this.held = undefined;
+      proceed();
+    }
+  }
+
+  /**
+   * Drops the navigation a provider holds, if any: the reader has gone somewhere else (or back)
+   * since, and the page they left behind must not open on top when the provider lets it go.
+   */
+  cancelHeldNavigation(): void {
+    this.held = undefined;
   }
 
   /** True when a required permission was denied and the page's permissions were requested. */

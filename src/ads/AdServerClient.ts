@@ -8,6 +8,7 @@ import { DEFAULT_REQUEST_TIMEOUT_MS, type HttpClient } from '../platform/http/ty
 import type { Lifecycle, LifecycleState } from '../platform/lifecycle/types';
 import { EVENT_PATH, PING_PATH, buildEventUrl, buildPingUrl } from './adServerUrls';
 import { applyPingAnswer } from './applyPingAnswer';
+import { clipLine } from './clipLine';
 import { signEvent } from './signature';
 
 export const REFRESH_INTERVAL_MS = 1_800_000;
@@ -157,10 +158,10 @@ export class AdServerClient {
     }
   }
 
-  /** Every line goes out without the signing key, whatever produced its text. */
+  /** Every line goes out without the signing key, whatever produced its text, and cut to length. */
   private log(line: string): void {
     const key: unknown = this.config?.signingKey;
-    this.deps.log.log(typeof key === 'string' && key !== '' ? line.split(key).join('[signing key]') : line);
+    this.deps.log.log(clipLine(typeof key === 'string' && key !== '' ? line.split(key).join('[signing key]') : line));
   }
 
   private armRefreshTimer(): void {

@@ -3,6 +3,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { NavigationStack } from './navigation/NavigationStack';
 import type { ConsentPort } from '../platform/consent/types';
+import type { DevFlag } from '../platform/devSettings';
 import type { UrlLauncher } from '../platform/launcher/types';
 import type { AppConfig, NativeAdCard, PageConfig } from './records';
 
@@ -10,8 +11,8 @@ export interface AppServices {
   readonly config: AppConfig;
   /** Gated navigation: the ad providers see it first, then the page's route is pushed. */
   navigateTo(page: PageConfig): void;
-  /** The same from the drawer: the drawer closes before the page's route is pushed. */
-  navigateFromDrawer(page: PageConfig, closeDrawer: () => void): void;
+  /** The same from the drawer: `leaveDrawer` runs just before the page's route is pushed. */
+  navigateFromDrawer(page: PageConfig, leaveDrawer: () => void): void;
   /** Pushes "/about" at once, with no gate. */
   openAbout(): void;
   /** The ad shown inside a native ad card, or null; `onFailure` removes the card. */
@@ -29,6 +30,10 @@ export interface AppServices {
   debugLog(text: string): void;
   /** The drawer's "Privacy choices" row, shown while the consent facility requires it. */
   readonly privacyChoices?: Pick<ConsentPort, 'privacyOptionsRequired' | 'onChange' | 'showPrivacyOptions'>;
+  /** Reports an error that a screen caught itself (it reaches no global handler). */
+  reportError(error: unknown): void;
+  /** The development switches in force. */
+  readonly devFlags: ReadonlySet<DevFlag>;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

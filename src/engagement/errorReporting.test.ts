@@ -8,7 +8,10 @@ import {
   initErrorReporting,
   navigationMessage,
   recordNavigation,
+  recordStackChange,
 } from './errorReporting';
+import { NavigationStack } from '../app/navigation/NavigationStack';
+import { detachedHistory } from '../platform/history/browser';
 
 type Collector = Awaited<ReturnType<typeof startErrorCollector>>;
 type ReceivedEvent = {
@@ -93,6 +96,20 @@ describe('recordNavigation', () => {
       { message: 'push /about', data: { from: '/', to: '/about' } },
       { message: 'pop /about', data: { from: '/about', to: '/' } },
       { message: 'replace /custompage_1_a', data: { from: '/', to: '/custompage_1_a' } },
+    ]);
+  });
+
+  it('as the stack observer, names the page left and the page returned to the right way round', async () => {
+    const stack = new NavigationStack('/', detachedHistory(), [recordStackChange]);
+    stack.push('/custompage_1_a');
+    stack.push('/about');
+    stack.back();
+    await captureError(new Error('after the stack moved'));
+    const crumbs = (received()[0]?.breadcrumbs ?? []).filter((crumb) => crumb.category === 'navigation').slice(-3);
+    expect(crumbs.map(({ message, data }) => ({ message, data }))).toEqual([
+      { message: 'push /custompage_1_a', data: { from: '/', to: '/custompage_1_a' } },
+      { message: 'push /about', data: { from: '/custompage_1_a', to: '/about' } },
+      { message: 'pop /about', data: { from: '/about', to: '/custompage_1_a' } },
     ]);
   });
 

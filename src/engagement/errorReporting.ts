@@ -11,6 +11,8 @@ export interface ErrorReportingOptions {
 // Long enough to send a report over a slow phone connection, short enough not to hold the guard.
 const FLUSH_TIMEOUT_MS = 2000;
 
+const DROPPED_INTEGRATIONS = new Set(['BrowserApiErrors', 'Dedupe', 'GlobalHandlers']);
+
 /**
  * Starts the client, then runs the app. Completes once `appRunner` has returned; an error it
  * throws rejects the returned promise, for the caller to report.
@@ -20,11 +22,19 @@ export async function initErrorReporting(options: ErrorReportingOptions, appRunn
     dsn: options.dsn,
     ...(options.release === undefined ? {} : { release: options.release }),
     beforeSend: (event, hint) => beforeSend(event, hint),
-    // The start-up guard reports uncaught errors and rejections. Were the client's own global
-    // handlers capturing too, a promise rejected with a text would arrive twice (the client
-    // can mark an Error as sent, never a text). The integration stays, switched off, because it
-    // also lengthens the captured stack traces.
-    integrations: [Sentry.globalHandlersIntegration({ onerror: false, onunhandledrejection: false })],
+    // The start-up guard is the one path that reports uncaught errors. The client's own global
+    // handlers stay switched off (the integration stays, since it also lengthens captured stack
+    // traces); its wrapping of timers, animation frames and listeners would report a thrown
+    // value a second time on its way to the guard (only an Error can be marked as sent), and its
+    // de-duplication would drop a real second occurrence of the same error.
+    // Without keepalive: the browser counts the bodies of keepalive requests against one small
+    // quota, and in a burst a report past it was lost. The app never navigates away
+    // from its page, which is what keepalive is for.
+    transportOptions: { fetchOptions: { keepalive: false } },
+    integrations: (defaults) => [
+      ...defaults.filter((integration) => !DROPPED_INTEGRATIONS.has(integration.name)),
+      Sentry.globalHandlersIntegration({ onerror: false, onunhandledrejection: false }),
+    ],
   });
   appRunner();
 }
@@ -70,6 +80,19 @@ export function recordNavigation(action: NavigationAction, from: string | undefi
     message: navigationMessage(action, from, to),
     data: { from, to },
   });
+}
+
+/**
+ * The navigation stack's observer. The stack names the route it acted on and the one below it;
+ * a pop leaves the first and returns to the second.
+ */
+export function recordStackChange(
+  action: NavigationAction,
+  route: { readonly routeId: string },
+  previous: { readonly routeId: string } | undefined,
+): void {
+  if (action === 'pop') recordNavigation(action, route.routeId, previous?.routeId);
+  else recordNavigation(action, previous?.routeId, route.routeId);
 }
 
 /** "push /about", "pop /about" (the page left), "replace /x". */

@@ -20,7 +20,12 @@ export interface PlatformAdapters {
   readonly consent: ConsentPort;
   /** The system's status bar over the page, where the app draws under one. */
   readonly systemBars?: SystemBarsPort;
-  createAdPlatform(options: { readonly timers: Timers; readonly log: Log }): AdPlatform;
+  createAdPlatform(options: {
+    readonly timers: Timers;
+    readonly log: Log;
+    /** Takes the back action while an interstitial shows; a phone's own ad view takes it itself. */
+    readonly claimBack: (onBack: () => void) => () => void;
+  }): AdPlatform;
   /** The history the navigator is bound to; made once. */
   createHistory(options: BrowserHistoryOptions): HistoryPort;
   /** Binds the system's back button and the links that open the app; a browser has neither. */

@@ -2,9 +2,9 @@
 // flag "quillex.dev" (same syntax), so that paths a real device reaches only by accident (a
 // store page the system cannot open, an analytics client that is missing) can be seen and
 // tested in a browser.
-export type DevFlag = 'launcher-refuse' | 'no-analytics-channel' | 'privacy-options';
+export type DevFlag = 'launcher-refuse' | 'no-analytics-channel' | 'privacy-options' | 'about-render-fault';
 
-const KNOWN: readonly DevFlag[] = ['launcher-refuse', 'no-analytics-channel', 'privacy-options'];
+const KNOWN: readonly DevFlag[] = ['launcher-refuse', 'no-analytics-channel', 'privacy-options', 'about-render-fault'];
 
 export function parseDevFlags(text: string | null | undefined): ReadonlySet<DevFlag> {
   const flags = new Set<DevFlag>();

@@ -10,6 +10,7 @@ function fakeHistory() {
     start: (routes) => void calls.push(`start ${routes.join(' ')}`),
     push: (depth, routes) => void calls.push(`push ${depth} ${routes.join(' ')}`),
     back: (depth) => void calls.push(`back ${depth}`),
+    replace: (depth, routes) => void calls.push(`replace ${depth} ${routes.join(' ')}`),
     onUserPop: (listener) => {
       listeners.push(listener);
       return () => undefined;
@@ -146,6 +147,13 @@ describe('NavigationStack', () => {
     expect(listener).toHaveBeenCalledOnce();
   });
 
+  it('keeps a page that closing an overlay opens during a user back', () => {
+    const { stack, history, ids } = setup();
+    stack.openOverlay(() => stack.push('/held'));
+    history.userPop(0);
+    expect(ids()).toEqual(['/dash', '/held']);
+  });
+
   it('notifies subscribers with a new route list on every change', () => {
     const { stack } = setup();
     const lists: unknown[] = [];
@@ -193,5 +201,67 @@ describe('NavigationStack', () => {
     history.userPop(2, ['/dash', '/b', '/c']);
     expect(ids()).toEqual(['/dash', '/a']);
     expect(history.calls).toEqual([]);
+  });
+
+  describe('a parked overlay', () => {
+    it('gives its history entry to the next page: no back is spent', () => {
+      const { stack, history, ids } = setup();
+      const dismiss = vi.fn();
+      stack.openOverlay(dismiss).park();
+      stack.push('/a');
+      expect(ids()).toEqual(['/dash', '/a']);
+      expect(history.calls).toEqual(['push 1', 'replace 1']);
+      expect(dismiss).not.toHaveBeenCalled();
+      history.userPop(0);
+      expect(ids()).toEqual(['/dash']);
+    });
+
+    it('gives way under an overlay opened over it once that one closes', () => {
+      const { stack, history, ids } = setup();
+      stack.openOverlay(() => {}).park();
+      const ad = stack.openOverlay(() => {});
+      ad.close();
+      stack.push('/a');
+      expect(ids()).toEqual(['/dash', '/a']);
+      expect(history.calls).toEqual(['push 1', 'push 2', 'back', 'replace 1']);
+    });
+
+    it('is removed by a back before its page comes, which counts as navigation', () => {
+      const { stack, history, ids } = setup();
+      const dismiss = vi.fn();
+      const navigations = vi.fn();
+      stack.onNavigation(navigations);
+      stack.openOverlay(dismiss).park();
+      history.userPop(0);
+      expect(dismiss).toHaveBeenCalledOnce();
+      expect(navigations).toHaveBeenCalledOnce();
+      stack.push('/a');
+      expect(history.calls).toEqual(['push 1', 'push 1']);
+      expect(ids()).toEqual(['/dash', '/a']);
+    });
+
+    it('closeParked takes it away when its page will not come; an open overlay stays', () => {
+      const { stack, history } = setup();
+      const open = stack.openOverlay(() => {});
+      stack.closeParked();
+      open.park();
+      stack.closeParked();
+      stack.closeParked();
+      expect(history.calls).toEqual(['push 1', 'back']);
+    });
+  });
+
+  it('tells navigation listeners of pushes and pops of pages, not of overlays opening or closing', () => {
+    const { stack, history } = setup();
+    const navigations = vi.fn();
+    stack.onNavigation(navigations);
+    stack.openOverlay(() => {}).close();
+    const overlay = stack.openOverlay(() => {});
+    history.userPop(0);
+    overlay.close();
+    expect(navigations).not.toHaveBeenCalled();
+    stack.push('/a');
+    stack.back();
+    expect(navigations).toHaveBeenCalledTimes(2);
   });
 });

@@ -23,15 +23,27 @@ export interface OverlayHandle {
   close(): void;
 }
 
+/** An overlay the stack opened; it can also make way for a page. */
+export interface StackOverlay extends OverlayHandle {
+  /**
+   * Takes it off the screen but leaves its history entry to the page pushed next, which then
+   * stands in its place: leaving the drawer for a page spends no back, so a back the reader
+   * makes at that moment cannot overtake it and leave the app. A back before that page comes
+   * removes the entry and calls `dismiss`.
+   */
+  park(): void;
+}
+
 type Entry =
   | { readonly kind: 'route'; readonly route: RouteRecord }
-  | { readonly kind: 'overlay'; readonly id: number; readonly dismiss: () => void; active: boolean };
+  | { readonly kind: 'overlay'; readonly id: number; readonly dismiss: () => void; active: boolean; parked: boolean };
 
 export class NavigationStack implements RouteNavigator {
   private readonly entries: Entry[];
   private routeList: readonly RouteRecord[];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
+  private readonly navigationListeners = new Set<() => void>();
 
   /**
    * Starts on `initialRoutes`, the first page at the bottom: one route id, or several when the
@@ -63,13 +75,32 @@ export class NavigationStack implements RouteNavigator {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Called after every push and pop of a page, and after a back that removed a parked overlay:
+   * each time the reader has gone somewhere since the last call.
+   */
+  onNavigation(listener: () => void): () => void {
+    this.navigationListeners.add(listener);
+    return () => this.navigationListeners.delete(listener);
+  }
+
   push(routeId: string): void {
     const previous = this.top;
     const route = { key: this.nextKey++, routeId };
-    this.entries.push({ kind: 'route', route });
-    this.history.push(this.entries.length - 1, [...this.routeIds(), routeId]);
+    const last = this.entries[this.entries.length - 1];
+    if (last?.kind === 'overlay' && last.parked) {
+      // the page takes the parked overlay's place and its history entry
+      last.active = false;
+      this.entries.pop();
+      this.entries.push({ kind: 'route', route });
+      this.history.replace(this.entries.length - 1, [...this.routeIds(), routeId]);
+    } else {
+      this.entries.push({ kind: 'route', route });
+      this.history.push(this.entries.length - 1, [...this.routeIds(), routeId]);
+    }
     this.routesChanged();
     this.notify('push', route, previous);
+    this.navigated();
   }
 
   /** Pops the top page, as the back action does when nothing else takes it. */
@@ -96,8 +127,8 @@ export class NavigationStack implements RouteNavigator {
   }
 
   /** Puts an overlay on top of the current page; a back closes it and calls `dismiss`. */
-  openOverlay(dismiss: () => void): OverlayHandle {
-    const entry = { kind: 'overlay' as const, id: this.nextKey++, dismiss, active: true };
+  openOverlay(dismiss: () => void): StackOverlay {
+    const entry = { kind: 'overlay' as const, id: this.nextKey++, dismiss, active: true, parked: false };
     this.entries.push(entry);
     this.history.push(this.entries.length - 1, this.routeIds());
     return {
@@ -111,11 +142,26 @@ export class NavigationStack implements RouteNavigator {
         // An overlay closed from underneath another keeps its history entry; the back that
         // reaches it later finds it inactive and passes through it.
       },
+      park: () => {
+        if (entry.active) entry.parked = true;
+      },
     };
   }
 
+  /** Closes an overlay parked on top whose page did not come (the navigation was dropped). */
+  closeParked(): void {
+    const last = this.entries[this.entries.length - 1];
+    if (last?.kind !== 'overlay' || !last.parked) return;
+    last.active = false;
+    this.entries.pop();
+    this.history.back(this.entries.length - 1);
+  }
+
   private userPoppedTo(depth: number, routes?: readonly string[]): void {
-    while (this.entries.length - 1 > depth && this.entries.length > 1) this.removeTop();
+    // Only what stood above that entry goes: closing an overlay may open a page at once (an
+    // interstitial's held navigation), and that page stays.
+    const left = new Set(this.entries.slice(depth + 1));
+    while (this.entries.length > 1 && left.has(this.entries[this.entries.length - 1]!)) this.removeTop();
     // forward onto pages closed before: they open again, so the stack matches the address
     const shown = this.routeList;
     if (!routes || routes.length <= shown.length || !shown.every((route, i) => route.routeId === routes[i])) return;
@@ -126,6 +172,7 @@ export class NavigationStack implements RouteNavigator {
       this.routesChanged();
       this.notify('push', route, previous);
     }
+    this.navigated();
   }
 
   /** Takes the top entry off: an overlay is dismissed, a page is popped. */
@@ -137,6 +184,7 @@ export class NavigationStack implements RouteNavigator {
       if (entry.active) {
         entry.active = false;
         entry.dismiss();
+        if (entry.parked) this.navigated();
       }
       return;
     }
@@ -145,6 +193,7 @@ export class NavigationStack implements RouteNavigator {
     this.entries.pop();
     this.routesChanged();
     this.notify('pop', entry.route, this.top);
+    this.navigated();
   }
 
   private routeIds(): string[] {
@@ -154,6 +203,10 @@ export class NavigationStack implements RouteNavigator {
   private routesChanged(): void {
     this.routeList = this.entries.flatMap((entry) => (entry.kind === 'route' ? [entry.route] : []));
     for (const listener of this.listeners) listener();
+  }
+
+  private navigated(): void {
+    for (const listener of [...this.navigationListeners]) listener();
   }
 
   private notify(action: NavigationAction, route: RouteRecord, previous: RouteRecord | undefined) {

@@ -176,6 +176,9 @@ export function browserHistory(options: BrowserHistoryOptions, win: Window = win
     push(depth, routes) {
       run(() => write('push', depth, routes));
     },
+    replace(depth, routes) {
+      run(() => write('replace', depth, routes));
+    },
     back(depth) {
       run(() => goBack(depth));
     },
@@ -188,5 +191,5 @@ export function browserHistory(options: BrowserHistoryOptions, win: Window = win
 
 /** A history with nowhere to go, for tests and for rendering ahead of time. */
 export function detachedHistory(addressRoute = '/'): HistoryPort {
-  return { opening: { addressRoute }, start() {}, push() {}, back() {}, onUserPop: () => () => {} };
+  return { opening: { addressRoute }, start() {}, push() {}, replace() {}, back() {}, onUserPop: () => () => {} };
 }

@@ -20,6 +20,10 @@ export function withDepth(history: HistoryPort): DepthHistory {
       depth = to;
       history.push(to, routes);
     },
+    replace(to, routes) {
+      depth = to;
+      history.replace(to, routes);
+    },
     back(to) {
       // at the current depth or above, the port goes back one entry
       depth = Math.max(0, Math.min(to, depth - 1));

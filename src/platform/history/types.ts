@@ -22,6 +22,8 @@ export interface HistoryPort {
    * run in call order, after any back still under way.
    */
   push(depth: number, routes: readonly string[]): void;
+  /** Puts an entry for the pages `routes` in place of the current one, in call order like `push`. */
+  replace(depth: number, routes: readonly string[]): void;
   /**
    * Goes back on the app's behalf to the newest entry at `depth`, over any entries that pages
    * shown in a frame added; its own pop is not reported as a user back. At the current depth

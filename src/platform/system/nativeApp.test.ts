@@ -21,6 +21,7 @@ function fakeHistory() {
     opening: { addressRoute: '/' },
     start: vi.fn(),
     push: vi.fn(),
+    replace: vi.fn(),
     back: vi.fn(),
     onUserPop: (listener) => {
       pop = listener;

@@ -1,6 +1,8 @@
 // The web view in a browser: an iframe on the app's own origin. Link taps and location
 // changes inside it are held, offered to the app, and then loaded with location.replace, so
 // the article's own history never grows: the app's back action always leaves the screen.
+// The frame is sandboxed: no document in it can navigate the app's window or open another, and
+// targeted links and window.open of the app's own pages load in the frame instead.
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import { isAppShellDocument, WEB_VIEW_NAME } from './appShell';
 import type { WebViewHandle, WebViewProps } from './types';
@@ -10,7 +12,22 @@ interface NavigateEventLike extends Event {
   readonly cancelable: boolean;
   readonly hashChange: boolean;
   readonly downloadRequest: string | null;
+  /** The body of a form's POST; null for every other navigation. */
+  readonly formData: FormData | null;
 }
+
+// Everything a page may do but take over the top window or open popups. Scripts and the page's
+// own origin stay: the articles need both, and the app reads its own articles' documents.
+const FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-modals',
+  'allow-downloads',
+  'allow-pointer-lock',
+  'allow-presentation',
+  'allow-orientation-lock',
+].join(' ');
 
 type FrameNavigation = EventTarget;
 
@@ -95,7 +112,7 @@ export function WebViewFrame({ ref, ...props }: WebViewProps & { ref?: Ref<WebVi
         latest.current.onLoadError(doc.URL);
         return;
       }
-      detach = intercept(win, doc, offer, ownReplace);
+      detach = intercept(win, doc, offer, ownReplace, (url) => (expected.current = url));
     };
 
     element.addEventListener('load', onLoad);
@@ -120,6 +137,7 @@ export function WebViewFrame({ ref, ...props }: WebViewProps & { ref?: Ref<WebVi
       data-testid="web-view"
       // media may play without a gesture, and inline
       allow="autoplay; fullscreen; picture-in-picture; encrypted-media"
+      sandbox={FRAME_SANDBOX}
       style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
     />
   );
@@ -130,11 +148,14 @@ function intercept(
   doc: Document,
   offer: (target: string, resolved: string) => void,
   ownReplace: { current: string | undefined },
+  /** The frame goes to `url` on its own (a form's POST), so that is where its next load is. */
+  goingTo: (url: string) => void,
 ): () => void {
-  // a tapped link: the text as written in the article, before the browser normalises it
+  // a tapped link: the text as written in the article, before the browser normalises it; a
+  // link with a target (or a modifier key) loads here too, as nothing leaves the frame
   const onClick = (event: MouseEvent) => {
-    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey) return;
-    const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+    if (event.defaultPrevented || event.button !== 0) return;
+    const anchor = (event.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
     if (!anchor) return;
     const raw = anchor.getAttribute('href') ?? '';
     if (raw.startsWith('#')) return;
@@ -142,6 +163,33 @@ function intercept(
     offer(raw, anchor.href);
   };
   doc.addEventListener('click', onClick, true);
+
+  // a form aimed at another window is sent to this one instead
+  const onSubmit = (event: SubmitEvent) => {
+    const form = event.target as HTMLFormElement | null;
+    if (event.defaultPrevented || !form) return;
+    if (leavesFrame(form.getAttribute('target'), doc)) form.setAttribute('target', '_self');
+    const submitter = event.submitter as HTMLButtonElement | null;
+    if (submitter && leavesFrame(submitter.getAttribute('formtarget'), doc)) submitter.setAttribute('formtarget', '_self');
+    // the frame is on its way to the form's address, whether or not it is offered first
+    const target = submitter?.getAttribute('formtarget') ?? form.getAttribute('target');
+    if (!target || target.toLowerCase() === '_self') {
+      goingTo(submitter?.hasAttribute('formaction') ? submitter.formAction : form.action);
+    }
+  };
+  doc.addEventListener('submit', onSubmit, true);
+
+  // window.open loads the page in the frame, like a link
+  const ownOpen = (url?: string | URL): null => {
+    const text = url === undefined ? '' : String(url);
+    if (text !== '') offer(text, new URL(text, doc.baseURI).href);
+    return null;
+  };
+  try {
+    Object.defineProperty(win, 'open', { value: ownOpen, configurable: true, writable: true });
+  } catch {
+    // a page that froze its window keeps the sandbox's answer: no window opens
+  }
 
   const navigation = frameNavigation(win);
   const onNavigate = (event: Event) => {
@@ -152,6 +200,12 @@ function intercept(
       return;
     }
     if (!navigate.cancelable || navigate.hashChange || navigate.downloadRequest !== null) return;
+    // A form's POST goes ahead as it is: held and loaded again it would become a GET and lose its
+    // body. Only a link in the app's own scheme is ever cancelled, and that is no web address.
+    if (navigate.formData !== null && /^https?:/i.test(url)) {
+      goingTo(url);
+      return;
+    }
     event.preventDefault();
     offer(url, url);
   };
@@ -159,6 +213,15 @@ function intercept(
 
   return () => {
     doc.removeEventListener('click', onClick, true);
+    doc.removeEventListener('submit', onSubmit, true);
     navigation?.removeEventListener('navigate', onNavigate);
   };
+}
+
+/** Whether a form's target is another window: not this frame, nor a frame inside it. */
+function leavesFrame(target: string | null, doc: Document): boolean {
+  if (target === null || target === '' || target.toLowerCase() === '_self') return false;
+  if (target.startsWith('_')) return true;
+  // a named frame of the page's own keeps its forms
+  return ![...doc.querySelectorAll('iframe[name], frame[name]')].some((frame) => frame.getAttribute('name') === target);
 }

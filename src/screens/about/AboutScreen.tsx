@@ -30,6 +30,7 @@ export function AboutScreen({ page }: { page: AboutPage }) {
 
   return (
     <PageFrame page={page}>
+      {services.devFlags.has('about-render-fault') && <RenderFault />}
       <Box
         ref={scroller}
         data-testid="about-scroll"
@@ -107,4 +108,9 @@ export function AboutScreen({ page }: { page: AboutPage }) {
       <ScrollIndicator scroller={scroller} color={SCROLL_THUMB} />
     </PageFrame>
   );
+}
+
+/** The development switch "about-render-fault": a part of the screen that fails as it renders. */
+function RenderFault(): never {
+  throw new Error('About screen render fault (development switch)');
 }

@@ -58,6 +58,8 @@ export function CardPicture({ path, box, loading, style }: CardPictureProps) {
   const jpeg = sources.srcsets.find((s) => s.type === 'image/jpeg');
   const img = (
     <img
+      ref={hideIfBroken}
+      onError={(event) => hidePicture(event.currentTarget)}
       src={sources.src}
       srcSet={jpeg?.srcset}
       sizes={sources.sizes}
@@ -80,4 +82,14 @@ export function CardPicture({ path, box, loading, style }: CardPictureProps) {
       {img}
     </picture>
   );
+}
+
+// a picture that cannot be drawn leaves the card's colour, never the browser's broken-image mark
+function hidePicture(img: HTMLImageElement): void {
+  img.style.visibility = 'hidden';
+}
+
+// one that failed before the page's script ran has sent its error event already
+function hideIfBroken(img: HTMLImageElement | null): void {
+  if (img?.complete && img.naturalWidth === 0 && img.currentSrc !== '') hidePicture(img);
 }

@@ -30,24 +30,36 @@ const DRAWER_WIDTH = 304;
 const LEADING_MIN_WIDTH = 40;
 const TITLE_GAP = 16;
 const leadingWidth = (iconSize: number) => Math.max(iconSize + 5, LEADING_MIN_WIDTH);
+
+// a row is one line, however long its title: the rest is cut with an ellipsis
+const SINGLE_LINE: CSSProperties = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 const HEADER_HEIGHT = 160;
 
 export interface NavigationDrawerProps {
   readonly open: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
+  /** Closes the drawer for a page that opens in its place. */
+  readonly onLeave: () => void;
   readonly surroundingTheme: ThemeSpec;
 }
 
-export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: NavigationDrawerProps) {
+export function NavigationDrawer({ open, onOpen, onClose, onLeave, surroundingTheme }: NavigationDrawerProps) {
   const services = useAppServices();
   const drawer = services.config.navigationDrawer;
   // derived whenever the drawer is drawn in another surrounding theme; the inputs are constant
   const { theme, headerStyles } = useMemo(() => buildDrawerTheme(surroundingTheme, drawer), [surroundingTheme, drawer]);
   const palette = drawer.palette;
-  const rowTitle = useMemo(() => scaleStyleToCss(theme.textTheme, 'subtitle1'), [theme]);
+  const rowTitle = useMemo(() => ({ ...scaleStyleToCss(theme.textTheme, 'subtitle1'), ...SINGLE_LINE }), [theme]);
   const { navigateFromDrawer } = services;
-  const openPage = useCallback((page: PageConfig) => navigateFromDrawer(page, onClose), [navigateFromDrawer, onClose]);
+  const openPage = useCallback(
+    (page: PageConfig) => {
+      // the drawer goes at once, also while an interstitial holds the page back
+      onLeave();
+      navigateFromDrawer(page, onLeave);
+    },
+    [navigateFromDrawer, onLeave],
+  );
   const iconSize = drawer.iconStyle.size;
 
   return (
@@ -135,7 +147,7 @@ export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: Na
           <ListItemButton
             data-testid="drawer-about"
             onClick={() => {
-              onClose();
+              onLeave();
               services.openAbout();
             }}
             sx={{ flex: 'none', minHeight: 56, mb: 'env(safe-area-inset-bottom)' }}

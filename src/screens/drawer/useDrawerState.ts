@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { NavigationStack, OverlayHandle } from '../../app/navigation/NavigationStack';
+import type { NavigationStack, StackOverlay } from '../../app/navigation/NavigationStack';
 
 /** The drawer's open state; while open it is an overlay, so back closes it first. */
 export function useDrawerState(stack: NavigationStack) {
   const [open, setOpen] = useState(false);
-  const overlay = useRef<OverlayHandle | undefined>(undefined);
+  const overlay = useRef<StackOverlay | undefined>(undefined);
 
   const openDrawer = useCallback(() => {
     if (overlay.current) return;
@@ -21,7 +21,14 @@ export function useDrawerState(stack: NavigationStack) {
     setOpen(false);
   }, []);
 
+  /** Closes the drawer for a page that will open in its place (see OverlayHandle.park). */
+  const leaveDrawer = useCallback(() => {
+    overlay.current?.park();
+    overlay.current = undefined;
+    setOpen(false);
+  }, []);
+
   useEffect(() => () => overlay.current?.close(), []);
 
-  return { open, openDrawer, closeDrawer };
+  return { open, openDrawer, closeDrawer, leaveDrawer };
 }

@@ -13,6 +13,7 @@ import { FrameContext, type FrameParts } from './FrameContext';
 import { frameTheme, hasDrawer } from './frameRules';
 import { muiThemeFor } from '../../app/theme/muiThemeFor';
 import { PageAppBar } from './PageAppBar';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useAfterEveryDrawnFrame } from './useAfterEveryDrawnFrame';
 import { useScreenSearch, useSearchResultsState, type ScreenSearch } from '../../search/useScreenSearch';
 import { SearchContentSwitch } from '../../search/SearchContentSwitch';
@@ -52,7 +53,10 @@ export function PageFrame({ page, fixedTopBar = true, children }: PageFrameProps
           {fixedTopBar && <PageAppBar page={page} theme={theme} onOpenDrawer={drawer.openDrawer} />}
           <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
             {/* the dashboard places its results inside its own scroll view */}
-            {fixedTopBar ? <FrameContentOrResults search={search}>{children}</FrameContentOrResults> : children}
+            {/* content that fails leaves the top bar, and its back button, in place */}
+            <ScreenErrorBoundary>
+              {fixedTopBar ? <FrameContentOrResults search={search}>{children}</FrameContentOrResults> : children}
+            </ScreenErrorBoundary>
           </Box>
           <BannerSlot page={page} />
         </Box>
@@ -61,6 +65,7 @@ export function PageFrame({ page, fixedTopBar = true, children }: PageFrameProps
             open={drawer.open}
             onOpen={drawer.openDrawer}
             onClose={drawer.closeDrawer}
+            onLeave={drawer.leaveDrawer}
             surroundingTheme={theme}
           />
         )}

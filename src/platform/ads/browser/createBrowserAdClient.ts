@@ -6,11 +6,17 @@ import type { AdPlatformClient, InterstitialAd, InterstitialListener, NativeAdLo
 import { createBannerAdView, type BannerAdViewProps } from './BannerAdView';
 import { createTestInterstitial, type PresentInterstitial } from './createTestInterstitial';
 import { createTestNativeAdLoadController, type NativeChannelMessage } from './createTestNativeAdLoadController';
-import { devAdSettingsText, type DevAdSettings } from './devAdSettings';
+import { devAdBehaviours, devAdSettingsText, type DevAdSettings } from './devAdSettings';
 import { drawTestInterstitial } from './drawTestInterstitial';
 import { NativeAdComponent, type NativeAdComponentProps } from './NativeAdComponent';
 import { NativeAdPlatformView, type NativeAdPlatformViewProps } from './NativeAdPlatformView';
 import { createTestAdLoads, defaultNextFrame, type NextFrame } from './testAdLoads';
+
+/**
+ * Hands the system back action to `onBack` until the returned release is called, as a phone's
+ * back key goes to the ad's own screen while it shows.
+ */
+export type ClaimBack = (onBack: () => void) => () => void;
 
 export interface BrowserAdClientOptions {
   readonly settings: DevAdSettings;
@@ -23,6 +29,8 @@ export interface BrowserAdClientOptions {
   readonly nextFrame?: NextFrame;
   /** Draws the interstitial; the full-screen overlay on `document` when left out. */
   readonly presentInterstitial?: PresentInterstitial;
+  /** While the interstitial shows, back closes it; without this only Escape and its button do. */
+  readonly claimBack?: ClaimBack;
 }
 
 export interface BrowserAdClient extends AdPlatformClient {
@@ -39,9 +47,19 @@ const LOG_PREFIX = 'Test ads: ';
 export function createBrowserAdClient(options: BrowserAdClientOptions): BrowserAdClient {
   const { settings, timers, log, document: doc } = options;
   const loads = createTestAdLoads(settings, timers, options.nextFrame ?? defaultNextFrame(timers));
-  const present: PresentInterstitial =
+  const draw: PresentInterstitial =
     options.presentInterstitial ?? ((handlers) => (doc ? drawTestInterstitial(doc, handlers) : undefined));
+  const present: PresentInterstitial = (handlers) => {
+    const remove = draw(handlers);
+    if (!remove) return undefined;
+    const release = options.claimBack?.(() => handlers.onClose());
+    return () => {
+      release?.();
+      remove();
+    };
+  };
   const nativeChannelLog: NativeChannelMessage[] = [];
+  let interstitialRequests = 0;
 
   const active = devAdSettingsText(settings);
   if (active !== '') log?.log(`${LOG_PREFIX}${active}`);
@@ -59,7 +77,17 @@ export function createBrowserAdClient(options: BrowserAdClientOptions): BrowserA
     NativeAdComponent,
     NativeAdPlatformView,
     // the ad-unit id picks no test ad: every unit is served the same local one
-    createInterstitial(_adUnitId: string, listener: InterstitialListener): InterstitialAd {
+    createInterstitial(adUnitId: string, listener: InterstitialListener): InterstitialAd {
+      interstitialRequests += 1;
+      if (devAdBehaviours(settings, 'interstitial', interstitialRequests).has('throw')) {
+        const request = interstitialRequests;
+        return {
+          load() {
+            throw new Error(`Test ads: interstitial load ${request} of ${adUnitId} failed: no platform side`);
+          },
+          show: async () => false,
+        };
+      }
       return createTestInterstitial(listener, loads, present);
     },
     createNativeAdController(): NativeAdLoadController {

@@ -4,11 +4,14 @@
 export const TEST_AD_KINDS = ['banner', 'interstitial', 'native'] as const;
 export type TestAdKind = (typeof TEST_AD_KINDS)[number];
 
-export const DEV_AD_BEHAVIOURS = ['fail', 'slow', 'decline', 'noopen'] as const;
+export const DEV_AD_BEHAVIOURS = ['fail', 'slow', 'decline', 'noopen', 'throw'] as const;
 export type DevAdBehaviour = (typeof DEV_AD_BEHAVIOURS)[number];
 
-/** Behaviours that only make sense for an ad that is shown on request. */
-const SHOW_BEHAVIOURS: ReadonlySet<DevAdBehaviour> = new Set(['decline', 'noopen']);
+/**
+ * Behaviours of interstitials only: those of an ad shown on request, and a load request that
+ * throws at once (a client whose platform side is missing; its n counts load requests).
+ */
+const SHOW_BEHAVIOURS: ReadonlySet<DevAdBehaviour> = new Set(['decline', 'noopen', 'throw']);
 
 export interface DevAdRule {
   readonly kind: TestAdKind;
@@ -27,7 +30,7 @@ export interface DevAdSettings {
 export const DEV_ADS_STORAGE_KEY = 'quillex.ads';
 export const DEV_ADS_QUERY_PARAMETER = 'ads';
 
-const ENTRY = /^(banner|interstitial|native)(?::([1-9]\d{0,8}))?=(fail|slow|decline|noopen)$/;
+const ENTRY = /^(banner|interstitial|native)(?::([1-9]\d{0,8}))?=(fail|slow|decline|noopen|throw)$/;
 
 export function parseDevAdSettings(text: string | null | undefined): DevAdSettings {
   const rules: DevAdRule[] = [];

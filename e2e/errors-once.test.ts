@@ -1,0 +1,128 @@
+// Every uncaught error arrives at the error-reporting service exactly once, whatever was thrown
+// and wherever from; a burst of one error is bounded.
+import { expect, type Page } from '@playwright/test';
+import {
+  DASHBOARD,
+  INTERSTITIAL_ARTICLE,
+  consoleLines,
+  eventsOf,
+  exceptionText,
+  expectTopRoute,
+  openApp,
+  testWithProbe as test,
+  topScreen,
+} from './helpers';
+
+/**
+ * The reports of this page apart from the closing sentinel, once a sentinel error thrown after
+ * the first of them has arrived: anything sent twice has arrived by then as well.
+ */
+async function settledReports(page: Page, probe: string, atLeast = 1) {
+  await expect.poll(async () => (await eventsOf(page, probe)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(atLeast);
+  await page.evaluate(() => setTimeout(() => { throw new Error('sentinel'); }));
+  const isSentinel = (event: Awaited<ReturnType<typeof eventsOf>>[number]) => exceptionText(event).includes('sentinel');
+  await expect.poll(async () => (await eventsOf(page, probe)).filter(isSentinel).length, { timeout: 10_000 }).toBe(1);
+  return (await eventsOf(page, probe)).filter((event) => !isSentinel(event));
+}
+
+type Source = 'timer' | 'animation frame' | 'listener' | 'promise';
+type Kind = 'Error' | 'text' | 'null' | 'undefined' | 'object' | 'rejection' | 'async throw';
+const SOURCES: readonly Source[] = ['timer', 'animation frame', 'listener', 'promise'];
+const KINDS: readonly Kind[] = ['Error', 'text', 'null', 'undefined', 'object', 'rejection', 'async throw'];
+
+/** Runs, in the page, a callback from `source` that fails in the way `kind` names. */
+function raise(page: Page, kind: Kind, source: Source, text: string) {
+  return page.evaluate(
+    ([kind, source, text]) => {
+      const values: Record<string, () => unknown> = {
+        Error: () => new Error(text),
+        text: () => text,
+        null: () => null,
+        undefined: () => undefined,
+        object: () => ({ code: text }),
+      };
+      const failing =
+        kind === 'rejection'
+          ? () => void Promise.reject(new Error(text))
+          : kind === 'async throw'
+            ? async () => {
+                await null;
+                throw new Error(text);
+              }
+            : () => {
+                throw values[kind]!();
+              };
+      switch (source) {
+        case 'timer':
+          setTimeout(failing, 0);
+          break;
+        case 'animation frame':
+          requestAnimationFrame(failing);
+          break;
+        case 'listener': {
+          const name = `probe-${Math.random()}`;
+          document.addEventListener(name, failing, { once: true });
+          document.dispatchEvent(new Event(name));
+          break;
+        }
+        case 'promise':
+          void Promise.resolve().then(failing);
+          break;
+      }
+    },
+    [kind, source, text] as const,
+  );
+}
+
+test.describe('an uncaught error is reported exactly once', () => {
+  for (const kind of KINDS) {
+    for (const source of SOURCES) {
+      test(`${kind} from a ${source}`, async ({ page, probe }) => {
+        await openApp(page);
+        await raise(page, kind, source, `${kind} from a ${source}`);
+        expect(await settledReports(page, probe)).toHaveLength(1);
+        await expectTopRoute(page, DASHBOARD);
+      });
+    }
+  }
+
+  test('a tap handler of the app that fails', async ({ page, probe }) => {
+    await openApp(page, '?dev=launcher-refuse');
+    await topScreen(page).getByTestId('action-about').click();
+    await topScreen(page).getByRole('button').filter({ hasText: /./ }).last().click();
+    const reports = await settledReports(page, probe);
+    expect(reports.map(exceptionText)).toEqual([expect.stringContaining('Could not launch')]);
+  });
+
+  test('an error inside the navigation gate: the navigation is dropped, the next one runs', async ({ page, probe }) => {
+    const lines = consoleLines(page);
+    // the first interstitial fails to load; the offer then asks for a new one, and that throws
+    await openApp(page, '?ads=interstitial:1=fail,interstitial:2=throw');
+    await expect.poll(() => lines).toContain('Admob Interstitial Ad: failedToLoad -->  {code: 3, message: No fill}');
+    await topScreen(page).locator(`[data-testid="page-card"][data-route="${INTERSTITIAL_ARTICLE}"]`).click();
+    const reports = await settledReports(page, probe);
+    expect(reports.map(exceptionText)).toEqual([expect.stringContaining('interstitial load 2')]);
+    await expectTopRoute(page, DASHBOARD);
+    await topScreen(page).getByTestId('action-about').click();
+    await expectTopRoute(page, '/about');
+  });
+
+  test('the same text thrown by two timers arrives twice', async ({ page, probe }) => {
+    await openApp(page);
+    await page.evaluate(() => {
+      for (let i = 0; i < 2; i++) setTimeout(() => { throw 'same text'; }, 0);
+    });
+    expect(await settledReports(page, probe, 2)).toHaveLength(2);
+  });
+
+  test('a burst of one error is cut at ten reports; another error still gets through', async ({ page, probe }) => {
+    await openApp(page);
+    await page.evaluate(() => {
+      for (let i = 0; i < 200; i++) setTimeout(() => { throw new Error('loop'); }, 0);
+      setTimeout(() => { throw new Error('after the loop'); }, 0);
+    });
+    const reports = await settledReports(page, probe, 11);
+    expect(reports.filter((event) => exceptionText(event).includes('Error: loop'))).toHaveLength(10);
+    expect(reports.filter((event) => exceptionText(event).includes('after the loop'))).toHaveLength(1);
+  });
+});
