@@ -19,6 +19,10 @@ function fakeHistory() {
   return {
     port,
     calls,
+    /** The calls without their pages: how the entries moved, and backs without their target. */
+    get moves() {
+      return calls.filter((call) => !call.startsWith('start')).map((call) => call.split(' ').slice(0, call.startsWith('back') ? 1 : 2).join(' '));
+    },
     userPop: (depth: number, routes?: readonly string[]) => listeners.forEach((l) => l(depth, routes)),
   };
 }
@@ -102,7 +106,7 @@ describe('NavigationStack', () => {
     stack.openOverlay(dismiss);
     stack.push('/a');
     expect(ids()).toEqual(['/dash', '/a']);
-    expect(history.calls).toEqual(['push 1', 'push 2']);
+    expect(history.moves).toEqual(['push 1', 'push 2']);
     stack.back();
     expect(ids()).toEqual(['/dash']);
     expect(dismiss).not.toHaveBeenCalled();
@@ -118,7 +122,7 @@ describe('NavigationStack', () => {
     const handle = stack.openOverlay(lower);
     stack.openOverlay(upper);
     handle.close();
-    expect(history.calls).toEqual(['push 1', 'push 2']);
+    expect(history.moves).toEqual(['push 1', 'push 2']);
     stack.back();
     expect(upper).toHaveBeenCalledOnce();
     expect(lower).not.toHaveBeenCalled();
@@ -210,7 +214,7 @@ describe('NavigationStack', () => {
       stack.openOverlay(dismiss).park();
       stack.push('/a');
       expect(ids()).toEqual(['/dash', '/a']);
-      expect(history.calls).toEqual(['push 1', 'replace 1']);
+      expect(history.moves).toEqual(['push 1', 'replace 1']);
       expect(dismiss).not.toHaveBeenCalled();
       history.userPop(0);
       expect(ids()).toEqual(['/dash']);
@@ -223,7 +227,7 @@ describe('NavigationStack', () => {
       ad.close();
       stack.push('/a');
       expect(ids()).toEqual(['/dash', '/a']);
-      expect(history.calls).toEqual(['push 1', 'push 2', 'back', 'replace 1']);
+      expect(history.moves).toEqual(['push 1', 'push 2', 'back', 'replace 1']);
     });
 
     it('is removed by a back before its page comes, which counts as navigation', () => {
@@ -236,7 +240,7 @@ describe('NavigationStack', () => {
       expect(dismiss).toHaveBeenCalledOnce();
       expect(navigations).toHaveBeenCalledOnce();
       stack.push('/a');
-      expect(history.calls).toEqual(['push 1', 'push 1']);
+      expect(history.moves).toEqual(['push 1', 'push 1']);
       expect(ids()).toEqual(['/dash', '/a']);
     });
 
@@ -247,7 +251,7 @@ describe('NavigationStack', () => {
       open.park();
       stack.closeParked();
       stack.closeParked();
-      expect(history.calls).toEqual(['push 1', 'back']);
+      expect(history.moves).toEqual(['push 1', 'back']);
     });
   });
 
