@@ -58,7 +58,7 @@ async function expectHeld(page: Page, popups: string[], row: EscapeRow, before: 
   if (row.frameShows) await expect.poll(() => frameUrls(page).some((url) => row.frameShows!.test(url))).toBe(true);
   if (row.text) await expect(frame(page).locator('body')).toHaveText(row.text);
   // the app's own window never moved, and nothing else opened
-  expect(page.url()).toBe(`${APP}/`);
+  expect(page.url()).toBe(`${APP}${FIRST_ARTICLE}`);
   await expectTopRoute(page, FIRST_ARTICLE);
   expect(popups).toEqual([]);
   if (!row.frameShows) expect(frameUrls(page)).toEqual(before);

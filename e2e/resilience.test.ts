@@ -36,7 +36,8 @@ test.describe('a screen that fails while it renders', () => {
 
 test('a card whose picture fails shows the card colour only', async ({ page }) => {
   const card = topScreen(page).locator(`[data-testid="page-card"][data-route="${FIRST_ARTICLE}"]`);
-  await page.route(`${APP}/downloaded_assets${FIRST_ARTICLE}/*.jpg`, (route) => route.fulfill({ status: 404 }));
+  // every picture file of the card, its sized copies included
+  await page.route(`${APP}/downloaded_assets${FIRST_ARTICLE}/file_*`, (route) => route.fulfill({ status: 404 }));
   await openApp(page);
   const picture = card.locator('img');
   await expect(picture).toHaveCSS('visibility', 'hidden');

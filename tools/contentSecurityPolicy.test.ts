@@ -46,6 +46,11 @@ describe('withInlineScriptHashes', () => {
     expect(html).toContain(`content="default-src 'self'; script-src 'self' ${sha('tap()')}; object-src 'none'"`);
   });
 
+  it('reads a policy whose quotes the bundler wrote as character references', () => {
+    const html = withInlineScriptHashes(page('default-src &#39;self&#39;; script-src &#39;self&#39;', '<script>tap()</script>'));
+    expect(html).toContain(`content="default-src 'self'; script-src 'self' ${sha('tap()')}"`);
+  });
+
   it('leaves a page without a policy as it is', () => {
     expect(withInlineScriptHashes('<p><script>x()</script></p>')).toBe('<p><script>x()</script></p>');
   });

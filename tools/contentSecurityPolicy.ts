@@ -61,6 +61,8 @@ export function withInlineScriptHashes(html: string): string {
   const scripts = ["'self'", ...inlineScripts(html).map(scriptHash)].join(' ');
   return html.replace(
     /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/i,
-    (_, open: string, policy: string, close: string) => open + policy.replace(/script-src [^;]*/, `script-src ${scripts}`) + close,
+    // the bundler writes the quotes of the policy as character references
+    (_, open: string, policy: string, close: string) =>
+      open + policy.replace(/&#39;/g, "'").replace(/script-src [^;]*/, `script-src ${scripts}`) + close,
   );
 }
