@@ -27,11 +27,13 @@ import { readDevFlags } from './platform/devSettings';
 import { browserHistory } from './platform/history/browser';
 import { createFetchHttpClient } from './platform/http/browser';
 import { capacitorLauncher } from './platform/launcher/browser';
+import { createBrowserMatcher } from './platform/matching/browser';
 import type { UrlLauncher } from './platform/launcher/types';
 import { appLifecycle } from './platform/lifecycle/browser';
 import { browserPermissions } from './platform/permissions/browser';
 import { capacitorPreferences } from './platform/preferences/browser';
 import { browserReview } from './platform/review/browser';
+import { BACKGROUND_MATCH_MIN_KEYS } from './search/SearchResultsController';
 import { showStartupFailure } from './startupFailure';
 
 const channels = createBrowserMethodChannels();
@@ -111,6 +113,10 @@ function runApp(config: AppConfig): void {
     renderBanner: adViews.renderBanner,
     assetUrl: (path) => assetBase + path,
     urlLauncher: devFlags.has('launcher-refuse') ? refusingLauncher : capacitorLauncher,
+    backgroundSearch: {
+      matcher: createBrowserMatcher(),
+      minKeys: devFlags.has('search-in-background') ? 1 : BACKGROUND_MATCH_MIN_KEYS,
+    },
     afterFrameDrawn: () => ratePrompt.showIfDue(),
     debugLog: debugPrint,
   };

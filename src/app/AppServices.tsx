@@ -3,6 +3,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { NavigationStack } from './navigation/NavigationStack';
 import type { UrlLauncher } from '../platform/launcher/types';
+import type { BackgroundSearch } from '../search/SearchResultsController';
 import type { AppConfig, NativeAdCard, PageConfig } from './records';
 
 export interface AppServices {
@@ -24,6 +25,8 @@ export interface AppServices {
   /** Runs after every drawn frame of a page (the rate prompt's check). */
   afterFrameDrawn(): void;
   readonly urlLauncher: UrlLauncher;
+  /** The search's matching away from the UI thread, for large catalogues. */
+  readonly backgroundSearch: BackgroundSearch;
   /** Text for the debug channel, which start-up silences. */
   debugLog(text: string): void;
 }

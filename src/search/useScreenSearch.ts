@@ -4,7 +4,7 @@ import { useAppServices } from '../app/AppServices';
 import type { AppConfig } from '../app/records';
 import { SearchBarController } from './SearchBarController';
 import type { SearchBarState } from './SearchBarState';
-import { SearchResultsController } from './SearchResultsController';
+import { SearchResultsController, type BackgroundSearch } from './SearchResultsController';
 import type { SearchResultsState } from './SearchResultsState';
 
 export interface ScreenSearch {
@@ -14,26 +14,26 @@ export interface ScreenSearch {
   readonly runQuery: (text: string) => void;
 }
 
-function createPair(config: AppConfig) {
-  return { bar: new SearchBarController(), results: new SearchResultsController(config) };
+function createPair(config: AppConfig, background: BackgroundSearch | undefined) {
+  return { bar: new SearchBarController(), results: new SearchResultsController(config, undefined, background) };
 }
 
 export function useScreenSearch(): ScreenSearch {
-  const { config } = useAppServices();
-  const [pair, setPair] = useState(() => createPair(config));
+  const { config, backgroundSearch } = useAppServices();
+  const [pair, setPair] = useState(() => createPair(config, backgroundSearch));
 
   useEffect(() => {
     // A development remount disposes the pair and then mounts the same component again: it
     // gets a fresh pair, as a screen built anew would.
     if (pair.bar.disposed || pair.results.disposed) {
-      setPair(createPair(config));
+      setPair(createPair(config, backgroundSearch));
       return;
     }
     return () => {
       pair.bar.dispose();
       pair.results.dispose();
     };
-  }, [pair, config]);
+  }, [pair, config, backgroundSearch]);
 
   // one object per pair, so it can go into a context value as it is
   return useMemo(() => {
