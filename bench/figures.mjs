@@ -92,17 +92,27 @@ export function searchRows(section, results, { large, small, query }) {
   const strokes = (size) => {
     const result = results[size];
     if (!result || result.timedOut || result.failed) return [result];
-    return result.strokes.map((stroke) => ({ ms: stroke.ms }));
+    return result.strokes;
   };
   const found = (size) => results[size]?.strokes?.[0]?.found ?? '?';
+  const pages = `${large.toLocaleString('en-US')} pages (${found(large)} found)`;
   return [
     row({
       section,
-      figure: `one keystroke ("${query}"), ${large.toLocaleString('en-US')} pages (${found(large)} found)`,
+      figure: `one keystroke ("${query}"), ${pages}: longest main-thread task`,
       network: NETWORK_LABELS.local,
       unit: 'ms',
       app: collect(strokes(large), (r) => r.ms),
       reference: collect(strokes(small), (r) => r.ms),
+      referenceLabel: `${small} pages, ${found(small)} found`,
+    }),
+    row({
+      section,
+      figure: `one keystroke ("${query}"), ${pages}: until its results are published`,
+      network: NETWORK_LABELS.local,
+      unit: 'ms',
+      app: collect(strokes(large), (r) => r.toResultsMs),
+      reference: collect(strokes(small), (r) => r.toResultsMs),
       referenceLabel: `${small} pages, ${found(small)} found`,
     }),
   ];

@@ -9,10 +9,11 @@ import { StatePublisher, type StateListener } from './StatePublisher';
 export type PageSearch = (query: string, config: AppConfig) => readonly PageConfig[];
 
 /**
- * From this many key texts on, a keystroke's matching runs in the background matcher: over a
- * smaller catalogue it takes less than a frame's budget even on a slow phone.
+ * From this many key texts on, a keystroke's matching runs in the background matcher: below it
+ * the matching takes a millisecond or two even on a slow phone, and the state is published at
+ * once. A hundred key texts already take several milliseconds there.
  */
-export const BACKGROUND_MATCH_MIN_KEYS = 1_000;
+export const BACKGROUND_MATCH_MIN_KEYS = 100;
 
 /** Where a catalogue of at least `minKeys` key texts is matched. */
 export interface BackgroundSearch {
