@@ -82,6 +82,7 @@ export function memoryRows(section, results) {
     });
   return [
     reading('after 20 articles: JS heap used', 'bytes', 'heapUsed'),
+    reading('after 20 articles: JS heap used, compiled code left out', 'bytes', 'heapWithoutCode'),
     reading('after 20 articles: DOM nodes', 'count', 'nodes'),
     reading('after 20 articles: documents', 'count', 'documents'),
     reading('after 20 articles: frames', 'count', 'frames'),

@@ -5,7 +5,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { ThemeProvider } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { memo, useCallback, useMemo, type CSSProperties } from 'react';
+import { Fragment, memo, useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { useAppServices } from '../../app/AppServices';
 import { iconFontCss } from '../../app/fonts';
 // the About row shows the same glyph as the About action of the top bar
@@ -43,6 +43,11 @@ export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: Na
   const { navigateFromDrawer } = services;
   const openPage = useCallback((page: PageConfig) => navigateFromDrawer(page, onClose), [navigateFromDrawer, onClose]);
   const iconSize = drawer.iconStyle.size;
+  // The panel stays mounted while shut (the edge swipe drags it in), so its contents are built
+  // afresh once it has slid out: what the last opening left behind (the rows' ripples, rows
+  // drawn on scrolling) goes with them, and the next opening starts from the first rows.
+  const [opening, setOpening] = useState(0);
+  const contentsGone = useCallback(() => setOpening((n) => n + 1), []);
 
   return (
     <ThemeProvider theme={muiThemeFor(theme)}>
@@ -59,6 +64,7 @@ export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: Na
         // and cancels the touch before the drawer sees it end
         slotProps={{
           swipeArea: { style: { touchAction: 'none' } },
+          transition: { onExited: contentsGone },
           paper: {
             elevation: 16,
             'data-testid': 'drawer',
@@ -73,53 +79,55 @@ export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: Na
           } as object,
         }}
       >
-        <Box
-          component="header"
-          data-testid="drawer-header"
-          sx={{
-            flex: 'none',
-            position: 'relative',
-            height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top))`,
-            mb: '8px',
-            p: '16px 16px 8px 16px',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-            backgroundColor: argbToCss(palette.primary),
-            backgroundImage: `url("${services.assetUrl(drawer.headerImage)}")`,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-          }}
-        >
-          <Box sx={textStyleToCss(headerStyles.headline5)}>{drawer.title}</Box>
-          <Box sx={textStyleToCss(headerStyles.subtitle1)}>{drawer.subtitle}</Box>
-        </Box>
-        <List data-testid="drawer-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
-          <DrawerRows
-            items={drawer.items}
-            iconSize={iconSize}
-            iconColor={argbToCss(drawer.iconStyle.color)}
-            titleStyle={rowTitle}
-            onOpen={openPage}
-          />
-        </List>
-        <Box
-          role="separator"
-          sx={{ flex: 'none', height: '0.4px', backgroundColor: argbToCss(palette.onBackground) }}
-        />
-        <ListItemButton
-          data-testid="drawer-about"
-          onClick={() => {
-            onClose();
-            services.openAbout();
-          }}
-          sx={{ flex: 'none', minHeight: 56, mb: 'env(safe-area-inset-bottom)' }}
-        >
-          <Box sx={{ minWidth: iconSize + 5, display: 'flex' }}>
-            <MaterialGlyph codePoint={ABOUT_ACTION.iconCodePoint} size={iconSize} color={argbToCss(palette.primaryVariant)} />
+        <Fragment key={opening}>
+          <Box
+            component="header"
+            data-testid="drawer-header"
+            sx={{
+              flex: 'none',
+              position: 'relative',
+              height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top))`,
+              mb: '8px',
+              p: '16px 16px 8px 16px',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+              backgroundColor: argbToCss(palette.primary),
+              backgroundImage: `url("${services.assetUrl(drawer.headerImage)}")`,
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+            }}
+          >
+            <Box sx={textStyleToCss(headerStyles.headline5)}>{drawer.title}</Box>
+            <Box sx={textStyleToCss(headerStyles.subtitle1)}>{drawer.subtitle}</Box>
           </Box>
-          <span style={rowTitle}>About</span>
-        </ListItemButton>
+          <List data-testid="drawer-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
+            <DrawerRows
+              items={drawer.items}
+              iconSize={iconSize}
+              iconColor={argbToCss(drawer.iconStyle.color)}
+              titleStyle={rowTitle}
+              onOpen={openPage}
+            />
+          </List>
+          <Box
+            role="separator"
+            sx={{ flex: 'none', height: '0.4px', backgroundColor: argbToCss(palette.onBackground) }}
+          />
+          <ListItemButton
+            data-testid="drawer-about"
+            onClick={() => {
+              onClose();
+              services.openAbout();
+            }}
+            sx={{ flex: 'none', minHeight: 56, mb: 'env(safe-area-inset-bottom)' }}
+          >
+            <Box sx={{ minWidth: iconSize + 5, display: 'flex' }}>
+              <MaterialGlyph codePoint={ABOUT_ACTION.iconCodePoint} size={iconSize} color={argbToCss(palette.primaryVariant)} />
+            </Box>
+            <span style={rowTitle}>About</span>
+          </ListItemButton>
+        </Fragment>
       </SwipeableDrawer>
     </ThemeProvider>
   );
