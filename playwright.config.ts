@@ -5,6 +5,8 @@ import { LOCAL_HOST, PORTS } from './tools/ports.mjs';
 const executablePath = findChromium({ install: false });
 const app = `http://${LOCAL_HOST}:${PORTS.app}`;
 const searchApp = `http://${LOCAL_HOST}:${PORTS.searchApp}`;
+// run against the build of the search test project
+const SEARCH_APP_TESTS = ['search.test.ts', 'checked-project.test.ts'];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,8 +31,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'phone', testIgnore: 'search.test.ts', use: { browserName: 'chromium' } },
-    { name: 'search', testMatch: 'search.test.ts', use: { browserName: 'chromium', baseURL: searchApp } },
+    { name: 'phone', testIgnore: SEARCH_APP_TESTS, use: { browserName: 'chromium' } },
+    { name: 'search', testMatch: SEARCH_APP_TESTS, use: { browserName: 'chromium', baseURL: searchApp } },
   ],
   webServer: [
     {

@@ -12,7 +12,7 @@ import { AppRoot } from './app/AppRoot';
 import type { AppServices } from './app/AppServices';
 import { guardedRun } from './app/guardedRun';
 import { NavigationStack } from './app/navigation/NavigationStack';
-import { loadAppConfig } from './app/project/loadAppConfig';
+import { appConfigFromChecked, checkedProjectText } from './app/project/checkedProject';
 import { ABOUT_ROUTE, type AppConfig } from './app/records';
 import { handOverAnalyticsUserId, registerWebAnalyticsChannel } from './engagement/analytics';
 import { captureError, configureReportingScope, initErrorReporting, recordNavigation } from './engagement/errorReporting';
@@ -25,7 +25,7 @@ import { browserTimers, consoleLog, mathRandom, systemClock } from './platform/c
 import { debugPrint, silenceDebugPrint } from './platform/debug';
 import { readDevFlags } from './platform/devSettings';
 import { browserHistory } from './platform/history/browser';
-import { createFetchHttpClient } from './platform/http/browser';
+import { createFetchHttpClient, fetchAppFileText } from './platform/http/browser';
 import { capacitorLauncher } from './platform/launcher/browser';
 import { createBrowserMatcher } from './platform/matching/browser';
 import type { UrlLauncher } from './platform/launcher/types';
@@ -46,14 +46,18 @@ const preferences = preferencesAfter(firstFrame.drawn, capacitorPreferences);
 // a launcher like that of a device that cannot open the developer's page
 const refusingLauncher: UrlLauncher = { canOpenUrl: async () => false, openUrl: async () => undefined };
 
-function startApp(): void {
+// the checked project, on its way while the rest of the script is evaluated
+const projectText = checkedProjectText(project, (path) => fetchAppFileText(assetBase + path));
+
+async function startApp(): Promise<void> {
   // 1. the debug channel says nothing; the app's own console lines still appear
   silenceDebugPrint();
 
-  // 3. the one configuration; a broken project stops here with a message that names the field
+  // 3. the one configuration, from the project the build checked; data that did not come from
+  // that check stops here
   let config: AppConfig;
   try {
-    config = loadAppConfig(project);
+    config = appConfigFromChecked(await projectText, project.stamp);
   } catch (error) {
     showStartupFailure(error);
     return;
@@ -138,4 +142,4 @@ function runApp(config: AppConfig): void {
   handOverAnalyticsUserId(channels, config.analyticsUserId);
 }
 
-startApp();
+void startApp();

@@ -1,11 +1,17 @@
 // Serves the project file to the app as the virtual module "virtual:project", with the
-// environment's setting overrides applied. The file is validated here first, so a broken
-// project stops the build or the dev server with a message that names every broken field.
+// environment's setting overrides applied. The file is checked here, once, so a broken project
+// stops the build or the dev server with a message that names every broken field; the app gets
+// the checked, normalised data as JSON text with the check's stamp, built into the script for a
+// small project, or as a content-hashed file that the index page preloads beside the script.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { normalizePath, type Plugin } from 'vite';
-import { loadAppConfig } from '../src/app/project/loadAppConfig.ts';
+import type { CheckedProject } from '../src/app/project/checkedProject.ts';
+import { checkProjectFile } from '../src/app/project/loadAppConfig.ts';
 import { applyOverrides, OVERRIDE_VARIABLES } from '../src/app/project/overrides.ts';
+import { projectStamp } from '../src/app/project/projectStamp.ts';
+import type { ProjectFile } from '../src/app/project/schema.ts';
 
 const VIRTUAL_ID = 'virtual:project';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
@@ -19,8 +25,11 @@ function projectFault(message: string): Error {
   return error;
 }
 
-/** Reads, overrides and validates the project; the raw JSON the app is built with. */
-export function readProject(path: string, env: Record<string, string | undefined>): unknown {
+/** Up to this many characters of checked JSON go into the script; a larger project is a file. */
+export const INLINE_PROJECT_MAX = 64 * 1024;
+
+/** Reads, overrides and checks the project; the checked, normalised data the app is built from. */
+export function readProject(path: string, env: Record<string, string | undefined>): ProjectFile {
   let text: string;
   try {
     text = readFileSync(path, 'utf8');
@@ -35,7 +44,7 @@ export function readProject(path: string, env: Record<string, string | undefined
   }
   const project = applyOverrides(raw, env);
   try {
-    loadAppConfig(project);
+    return checkProjectFile(project);
   } catch (error) {
     if ((error as Error).name !== 'ProjectError') throw error;
     // name the variables only: their values may be secrets
@@ -43,20 +52,42 @@ export function readProject(path: string, env: Record<string, string | undefined
     const note = overridden.length > 0 ? `\n(with overrides from ${overridden.join(', ')})` : '';
     throw projectFault(`The project file ${path} is broken:\n${(error as Error).message}${note}`);
   }
-  return project;
+}
+
+interface Checked {
+  readonly text: string;
+  readonly stamp: string;
+  /** Where the file goes in the build, named by its content. */
+  readonly fileName: string;
+}
+
+function checked(path: string, env: Record<string, string | undefined>, assetsDir: string): Checked {
+  const text = JSON.stringify(readProject(path, env));
+  const hash = createHash('sha256').update(text).digest('hex').slice(0, 10);
+  return { text, stamp: projectStamp(text), fileName: `${assetsDir}/project-${hash}.json` };
 }
 
 export function projectPlugin(): Plugin {
   let path = '';
+  let assetsDir = '';
+  let base = '/';
+  // a client build of a large project hands the data over as a file
+  let asFile = false;
+  let inlineMax = INLINE_PROJECT_MAX;
   // undefined until read, and again after the file changed
-  let project: unknown;
-  const current = () => (project ??= readProject(path, process.env));
+  let project: Checked | undefined;
+  const current = () => (project ??= checked(path, process.env, assetsDir));
   return {
     name: 'quillex-project',
     configResolved(config) {
       path = normalizePath(resolve(config.root, process.env.QUILLEX_PROJECT || DEFAULT_PROJECT));
+      assetsDir = config.build.assetsDir;
+      base = config.base;
+      const limit = process.env.QUILLEX_PROJECT_INLINE_MAX;
+      if (limit !== undefined && limit !== '') inlineMax = Number(limit);
       // read at start-up so a broken project stops `vite build` and `vite` before anything runs
-      current();
+      const { text } = current();
+      asFile = config.command === 'build' && !config.build.ssr && text.length > inlineMax;
     },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
@@ -64,7 +95,20 @@ export function projectPlugin(): Plugin {
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
       this.addWatchFile(path);
-      return `export default ${JSON.stringify(current())};`;
+      const { text, stamp, fileName } = current();
+      const handed: CheckedProject = asFile ? { stamp, path: fileName } : { stamp, text };
+      return `export default ${JSON.stringify(handed)};`;
+    },
+    generateBundle() {
+      if (!asFile) return;
+      const { text, fileName } = current();
+      this.emitFile({ type: 'asset', fileName, source: text });
+    },
+    transformIndexHtml() {
+      if (!asFile) return undefined;
+      // fetched beside the script rather than after it has run
+      const href = base + current().fileName;
+      return [{ tag: 'link', attrs: { rel: 'preload', href, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' }];
     },
     watchChange(id) {
       if (normalizePath(id) === path) project = undefined;
