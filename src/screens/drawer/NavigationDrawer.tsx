@@ -18,6 +18,7 @@ import { textStyleToCss } from '../../app/theme/textStyle';
 import type { ThemeSpec } from '../../app/theme/types';
 import { muiThemeFor } from '../frame/muiThemeFor';
 import { useCountOnDemand } from '../useCountOnDemand';
+import { useDrawerOpen, type DrawerControl } from './useDrawerState';
 
 // rows drawn as the drawer opens (more than fit on a phone); the rest as the list is scrolled
 const FIRST_ROWS = 24;
@@ -27,13 +28,13 @@ const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
 
 export interface NavigationDrawerProps {
-  readonly open: boolean;
-  readonly onOpen: () => void;
-  readonly onClose: () => void;
+  readonly control: DrawerControl;
   readonly surroundingTheme: ThemeSpec;
 }
 
-export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: NavigationDrawerProps) {
+export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawerProps) {
+  const open = useDrawerOpen(control);
+  const { openDrawer: onOpen, closeDrawer: onClose } = control;
   const services = useAppServices();
   const drawer = services.config.navigationDrawer;
   // derived whenever the drawer is drawn in another surrounding theme; the inputs are constant
@@ -49,6 +50,84 @@ export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: Na
   const [opening, setOpening] = useState(0);
   const contentsGone = useCallback(() => setOpening((n) => n + 1), []);
 
+  // the same element while the drawer only opens and closes: the slide redraws the panel alone
+  const contents = useMemo(
+    () => (
+      <Fragment key={opening}>
+        <Box
+          component="header"
+          data-testid="drawer-header"
+          sx={{
+            flex: 'none',
+            position: 'relative',
+            height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top))`,
+            mb: '8px',
+            p: '16px 16px 8px 16px',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            backgroundColor: argbToCss(palette.primary),
+            backgroundImage: `url("${services.assetUrl(drawer.headerImage)}")`,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+          }}
+        >
+          <Box sx={textStyleToCss(headerStyles.headline5)}>{drawer.title}</Box>
+          <Box sx={textStyleToCss(headerStyles.subtitle1)}>{drawer.subtitle}</Box>
+        </Box>
+        <List data-testid="drawer-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
+          <DrawerRows
+            items={drawer.items}
+            iconSize={iconSize}
+            iconColor={argbToCss(drawer.iconStyle.color)}
+            titleStyle={rowTitle}
+            onOpen={openPage}
+          />
+        </List>
+        <Box
+          role="separator"
+          sx={{ flex: 'none', height: '0.4px', backgroundColor: argbToCss(palette.onBackground) }}
+        />
+        <ListItemButton
+          data-testid="drawer-about"
+          onClick={() => {
+            onClose();
+            services.openAbout();
+          }}
+          sx={{ flex: 'none', minHeight: 56, mb: 'env(safe-area-inset-bottom)' }}
+        >
+          <Box sx={{ minWidth: iconSize + 5, display: 'flex' }}>
+            <MaterialGlyph codePoint={ABOUT_ACTION.iconCodePoint} size={iconSize} color={argbToCss(palette.primaryVariant)} />
+          </Box>
+          <span style={rowTitle}>About</span>
+        </ListItemButton>
+      </Fragment>
+    ),
+    [opening, services, drawer, palette, headerStyles, iconSize, rowTitle, openPage, onClose],
+  );
+
+  const slotProps = useMemo(
+    () => ({
+      // the edge belongs to the drawer: without this the browser takes the drag for a pan
+      // and cancels the touch before the drawer sees it end
+      swipeArea: { style: { touchAction: 'none' } },
+      transition: { onExited: contentsGone },
+      paper: {
+        elevation: 16,
+        'data-testid': 'drawer',
+        sx: {
+          width: DRAWER_WIDTH,
+          maxWidth: '85vw',
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: argbToCss(theme.canvasColor),
+          backgroundImage: 'none',
+        },
+      } as object,
+    }),
+    [theme, contentsGone],
+  );
+
   return (
     <ThemeProvider theme={muiThemeFor(theme)}>
       <SwipeableDrawer
@@ -60,74 +139,9 @@ export function NavigationDrawer({ open, onOpen, onClose, surroundingTheme }: Na
         disablePortal
         disableDiscovery
         swipeAreaWidth={20}
-        // the edge belongs to the drawer: without this the browser takes the drag for a pan
-        // and cancels the touch before the drawer sees it end
-        slotProps={{
-          swipeArea: { style: { touchAction: 'none' } },
-          transition: { onExited: contentsGone },
-          paper: {
-            elevation: 16,
-            'data-testid': 'drawer',
-            sx: {
-              width: DRAWER_WIDTH,
-              maxWidth: '85vw',
-              display: 'flex',
-              flexDirection: 'column',
-              backgroundColor: argbToCss(theme.canvasColor),
-              backgroundImage: 'none',
-            },
-          } as object,
-        }}
+        slotProps={slotProps}
       >
-        <Fragment key={opening}>
-          <Box
-            component="header"
-            data-testid="drawer-header"
-            sx={{
-              flex: 'none',
-              position: 'relative',
-              height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top))`,
-              mb: '8px',
-              p: '16px 16px 8px 16px',
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'flex-end',
-              backgroundColor: argbToCss(palette.primary),
-              backgroundImage: `url("${services.assetUrl(drawer.headerImage)}")`,
-              backgroundSize: 'cover',
-              backgroundPosition: 'center',
-            }}
-          >
-            <Box sx={textStyleToCss(headerStyles.headline5)}>{drawer.title}</Box>
-            <Box sx={textStyleToCss(headerStyles.subtitle1)}>{drawer.subtitle}</Box>
-          </Box>
-          <List data-testid="drawer-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
-            <DrawerRows
-              items={drawer.items}
-              iconSize={iconSize}
-              iconColor={argbToCss(drawer.iconStyle.color)}
-              titleStyle={rowTitle}
-              onOpen={openPage}
-            />
-          </List>
-          <Box
-            role="separator"
-            sx={{ flex: 'none', height: '0.4px', backgroundColor: argbToCss(palette.onBackground) }}
-          />
-          <ListItemButton
-            data-testid="drawer-about"
-            onClick={() => {
-              onClose();
-              services.openAbout();
-            }}
-            sx={{ flex: 'none', minHeight: 56, mb: 'env(safe-area-inset-bottom)' }}
-          >
-            <Box sx={{ minWidth: iconSize + 5, display: 'flex' }}>
-              <MaterialGlyph codePoint={ABOUT_ACTION.iconCodePoint} size={iconSize} color={argbToCss(palette.primaryVariant)} />
-            </Box>
-            <span style={rowTitle}>About</span>
-          </ListItemButton>
-        </Fragment>
+        {contents}
       </SwipeableDrawer>
     </ThemeProvider>
   );

@@ -57,12 +57,7 @@ export function PageFrame({ page, fixedTopBar = true, children }: PageFrameProps
           <BannerSlot page={page} />
         </Box>
         {withDrawer && (
-          <NavigationDrawer
-            open={drawer.open}
-            onOpen={drawer.openDrawer}
-            onClose={drawer.closeDrawer}
-            surroundingTheme={theme}
-          />
+          <NavigationDrawer control={drawer} surroundingTheme={theme} />
         )}
       </FrameContext.Provider>
     </ThemeProvider>
