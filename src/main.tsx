@@ -8,12 +8,14 @@ import { flushSync } from 'react-dom';
 import { AdProviderRegistry } from './ads/AdProviderRegistry';
 import { AdServerClient } from './ads/AdServerClient';
 import { registerAds, type AdRegistration } from './ads/registerAds';
+import { navigateArticleFirst } from './app/articleFirst';
 import { AppRoot } from './app/AppRoot';
 import type { AppServices } from './app/AppServices';
 import { guardedRun } from './app/guardedRun';
 import { NavigationStack } from './app/navigation/NavigationStack';
 import { appConfigFromChecked, checkedProjectText } from './app/project/checkedProject';
-import { ABOUT_ROUTE, type AppConfig } from './app/records';
+import { ABOUT_ROUTE, type AppConfig, type CustomPage } from './app/records';
+import { argbToCss } from './app/theme/color';
 import { handOverAnalyticsUserId, registerWebAnalyticsChannel } from './engagement/analytics';
 import { captureError, configureReportingScope, initErrorReporting, recordNavigation } from './engagement/errorReporting';
 import { RateDialogHost } from './engagement/RateDialogHost';
@@ -34,6 +36,8 @@ import { browserPermissions } from './platform/permissions/browser';
 import { capacitorPreferences } from './platform/preferences/browser';
 import { browserReview } from './platform/review/browser';
 import { BACKGROUND_MATCH_MIN_KEYS } from './search/SearchResultsController';
+import { startedFrames } from './platform/webview/startedFrames';
+import { frameTheme } from './screens/frame/frameRules';
 import { showStartupFailure } from './startupFailure';
 
 const channels = createBrowserMethodChannels();
@@ -107,10 +111,15 @@ function runApp(config: AppConfig): void {
   const adViews = adPlatform.createAdViews(ads);
   const registry: AdProviderRegistry = ads.registry;
 
+  // an article's web view starts at the tap, over the page's own background
+  const startArticle = (page: CustomPage) =>
+    startedFrames.start(assetBase + page.contentFile, argbToCss(frameTheme(page, config).scaffoldBackgroundColor));
+
   const services: AppServices = {
     config,
     stack,
-    navigateTo: (page) => void registry.navigateTo(stack, page),
+    navigateTo: (page) =>
+      void navigateArticleFirst(page, stack, (navigator) => registry.navigateTo(navigator, page), startArticle),
     navigateFromDrawer: (page, closeDrawer) => void registry.navigateFromDrawer(stack, page, closeDrawer),
     openAbout: () => stack.push(ABOUT_ROUTE),
     renderNativeAd: adViews.renderNativeAd,

@@ -1,7 +1,8 @@
 // The web view in a browser: an iframe on the app's own origin. Link taps and location
 // changes inside it are held, offered to the app, and then loaded with location.replace, so
 // the article's own history never grows: the app's back action always leaves the screen.
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { adoptStartedFrame, FRAME_ALLOW, FRAME_STYLE, startedFrameFor } from './startedFrames';
 import type { WebViewHandle, WebViewProps } from './types';
 
 interface NavigateEventLike extends Event {
@@ -40,6 +41,26 @@ export function WebViewFrame(props: WebViewProps & { ref?: Ref<WebViewHandle> })
   // the URL the frame was last told to load, so its own replace is not offered again
   const expected = useRef<string>(props.initialUrl);
   const ownReplace = useRef<string | undefined>(undefined);
+  // a frame started at the tap, already loading this page: the screen takes it over
+  const [started] = useState(() => (typeof window === 'undefined' ? undefined : startedFrameFor(props.initialUrl)));
+  const slot = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const parent = slot.current;
+    if (!started || !parent || frame.current) return;
+    let element = started;
+    if (!adoptStartedFrame(started, parent)) {
+      // taken away before the screen was drawn: load the page afresh
+      element = document.createElement('iframe');
+      element.setAttribute('allow', FRAME_ALLOW);
+      element.dataset.testid = 'web-view';
+      element.style.cssText = FRAME_STYLE;
+      element.src = props.initialUrl;
+      parent.append(element);
+    }
+    element.title = props.title;
+    frame.current = element;
+  }, [started, props.initialUrl, props.title]);
 
   const load = (url: string) => {
     const win = frame.current?.contentWindow;
@@ -106,6 +127,7 @@ export function WebViewFrame(props: WebViewProps & { ref?: Ref<WebViewHandle> })
     };
   }, []);
 
+  if (started) return <div ref={slot} style={{ width: '100%', height: '100%' }} />;
   return (
     <iframe
       ref={frame}
@@ -113,7 +135,7 @@ export function WebViewFrame(props: WebViewProps & { ref?: Ref<WebViewHandle> })
       title={props.title}
       data-testid="web-view"
       // media may play without a gesture, and inline
-      allow="autoplay; fullscreen; picture-in-picture; encrypted-media"
+      allow={FRAME_ALLOW}
       style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
     />
   );
