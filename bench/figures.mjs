@@ -24,6 +24,7 @@ export function coldStartRows(section, network, results) {
     bytes('  of which JS, gzip', (r) => r.bytes?.js.gzip),
     bytes('  of which CSS, on the wire (snapshot: inline)', (r) => r.bytes?.css.encoded),
     bytes('  of which CSS, gzip', (r) => r.bytes?.css.gzip),
+    bytes('  besides: data fetched (a large project), on the wire', (r) => r.bytes?.data.encoded),
     row({
       section,
       figure: '  JS and CSS requests done by first paint',
@@ -48,6 +49,26 @@ export function drawerRow(section, results) {
 
 export function interactionRows(section, results) {
   const local = NETWORK_LABELS.local;
+  const firstTap = [
+    row({
+      section,
+      figure: 'time to interactive: the first tap on a card that opens its article',
+      network: local,
+      unit: 'ms',
+      app: collect(results.firstTap, (r) => r.tappedAt),
+      reference: collect(results.firstTapReference, (r) => r.tappedAt),
+      referenceLabel: 'frame only',
+    }),
+    row({
+      section,
+      figure: '  JS arrived by then, gzip',
+      network: local,
+      unit: 'bytes',
+      app: collect(results.firstTap, (r) => r.bytes?.js.gzip),
+      reference: collect(results.firstTapReference, (r) => r.bytes?.js.gzip),
+      referenceLabel: 'frame only',
+    }),
+  ];
   const flingRows = (name, key) => [
     row({ section, figure: `fling ${name}: long animation frames`, network: local, unit: 'count', app: collect(results.app, (r) => r[key]?.longFrames), reference: collect(results.snapshot, (r) => r[key]?.longFrames), referenceLabel: SNAPSHOT }),
     row({ section, figure: `fling ${name}: their blocking time`, network: local, unit: 'ms', app: collect(results.app, (r) => r[key]?.blockingMs), reference: collect(results.snapshot, (r) => r[key]?.blockingMs), referenceLabel: SNAPSHOT }),
@@ -65,6 +86,7 @@ export function interactionRows(section, results) {
       referenceLabel: 'frame only',
     }),
     drawerRow(section, results),
+    ...firstTap,
     ...flingRows('down the dashboard', 'dashboard'),
     ...flingRows('along a carousel', 'carousel'),
   ];

@@ -5,7 +5,8 @@ import { readFileSync, statSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const KINDS = Object.freeze({ Document: 'html', Script: 'js', Stylesheet: 'css' });
+// data: what the page fetched, such as a large project's JSON file
+const KINDS = Object.freeze({ Document: 'html', Script: 'js', Stylesheet: 'css', Fetch: 'data' });
 
 /** Starts recording the requests of the page behind `cdp`; read them with `receivedBy`. */
 export function recordNetwork(cdp) {
