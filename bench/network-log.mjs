@@ -97,7 +97,8 @@ export function bytesByKind(requests, root) {
     Object.values(KINDS).map((kind) => [kind, { finished: 0, loading: 0, encoded: 0, decoded: 0, gzip: 0 }]),
   );
   for (const request of requests) {
-    const kind = KINDS[request.type];
+    // a preloaded fetch is typed Other until the page's own fetch takes it
+    const kind = KINDS[request.type] ?? (request.type === 'Other' && /\.json$/.test(new URL(request.url).pathname) ? 'data' : undefined);
     if (!kind || request.status !== 200) continue;
     const total = totals[kind];
     if (request.finished) total.finished += 1;
