@@ -15,6 +15,8 @@ const WAITING_FRAME_STYLE =
 
 /** Time the screen waits for the started page to paint before it is drawn anyway. */
 export const PAINT_WAIT_MS = 500;
+/** Time after that a started frame waits for its screen before it is taken away. */
+const UNCLAIMED_MS = 3_000;
 
 interface Started {
   readonly url: string;
@@ -96,8 +98,16 @@ export const startedFrames: WebViewStarter = {
     document.body.append(holder);
     const started: Started = { url: absolute(url), frame, holder };
     current = started;
+    const painted = paintedOrGiven(frame, PAINT_WAIT_MS);
+    // a screen that has not taken the frame over by then (an interstitial came first, or no
+    // screen came at all) loads its page itself: nothing stays over the app
+    void painted.then(() =>
+      setTimeout(() => {
+        if (current === started) dropCurrent();
+      }, UNCLAIMED_MS),
+    );
     return {
-      painted: paintedOrGiven(frame, PAINT_WAIT_MS),
+      painted,
       drop: () => {
         if (current === started) dropCurrent();
       },
