@@ -172,4 +172,9 @@ export default tseslint.config(
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-restricted-imports': platformRule(depth) },
   })),
+  {
+    // the matching worker is the search's own matcher run on another thread: it runs that code
+    files: ['src/platform/matching/worker.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
 );

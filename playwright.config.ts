@@ -5,6 +5,9 @@ import { LOCAL_HOST, PORTS } from './tools/ports.mjs';
 const executablePath = findChromium({ install: false });
 const app = `http://${LOCAL_HOST}:${PORTS.app}`;
 const searchApp = `http://${LOCAL_HOST}:${PORTS.searchApp}`;
+// run against the build of the search test project
+// the tests run against the build of the test project whose pages have search keywords
+const SEARCH_APP_TESTS = /(search(-[a-z-]+)?|checked-project)\.test\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,8 +34,8 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   projects: [
-    { name: 'phone', testIgnore: /search(-[a-z-]+)?\.test\.ts$/, use: { browserName: 'chromium' } },
-    { name: 'search', testMatch: /search(-[a-z-]+)?\.test\.ts$/, use: { browserName: 'chromium', baseURL: searchApp } },
+    { name: 'phone', testIgnore: SEARCH_APP_TESTS, use: { browserName: 'chromium' } },
+    { name: 'search', testMatch: SEARCH_APP_TESTS, use: { browserName: 'chromium', baseURL: searchApp } },
   ],
   webServer: [
     {

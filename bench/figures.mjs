@@ -25,6 +25,7 @@ export function coldStartRows(section, network, results) {
     bytes('  of which JS, gzip', (r) => r.bytes?.js.gzip),
     bytes('  of which CSS, on the wire (snapshot: inline)', (r) => r.bytes?.css.encoded),
     bytes('  of which CSS, gzip', (r) => r.bytes?.css.gzip),
+    bytes('  besides: data fetched (a large project), on the wire', (r) => r.bytes?.data.encoded),
     row({
       section,
       figure: '  JS and CSS requests done by first paint',
@@ -90,6 +91,26 @@ export function drawerRow(section, results) {
 
 export function interactionRows(section, results) {
   const local = NETWORK_LABELS.local;
+  const firstTap = [
+    row({
+      section,
+      figure: 'time to interactive: the first tap on a card that opens its article',
+      network: local,
+      unit: 'ms',
+      app: collect(results.firstTap, (r) => r.tappedAt),
+      reference: collect(results.firstTapReference, (r) => r.tappedAt),
+      referenceLabel: 'frame only',
+    }),
+    row({
+      section,
+      figure: '  JS arrived by then, gzip',
+      network: local,
+      unit: 'bytes',
+      app: collect(results.firstTap, (r) => r.bytes?.js.gzip),
+      reference: collect(results.firstTapReference, (r) => r.bytes?.js.gzip),
+      referenceLabel: 'frame only',
+    }),
+  ];
   const flingRows = (name, key) => [
     row({ section, figure: `fling ${name}: long animation frames`, network: local, unit: 'count', app: collect(results.app, (r) => r[key]?.longFrames), reference: collect(results.snapshot, (r) => r[key]?.longFrames), referenceLabel: SNAPSHOT }),
     row({ section, figure: `fling ${name}: their blocking time`, network: local, unit: 'ms', app: collect(results.app, (r) => r[key]?.blockingMs), reference: collect(results.snapshot, (r) => r[key]?.blockingMs), referenceLabel: SNAPSHOT }),
@@ -107,6 +128,7 @@ export function interactionRows(section, results) {
       referenceLabel: 'frame only',
     }),
     drawerRow(section, results),
+    ...firstTap,
     ...flingRows('down the dashboard', 'dashboard'),
     ...flingRows('along a carousel', 'carousel'),
   ];
@@ -124,6 +146,7 @@ export function memoryRows(section, results) {
     });
   return [
     reading('after 20 articles: JS heap used', 'bytes', 'heapUsed'),
+    reading('after 20 articles: JS heap used, compiled code left out', 'bytes', 'heapWithoutCode'),
     reading('after 20 articles: DOM nodes', 'count', 'nodes'),
     reading('after 20 articles: documents', 'count', 'documents'),
     reading('after 20 articles: frames', 'count', 'frames'),
@@ -134,17 +157,27 @@ export function searchRows(section, results, { large, small, query }) {
   const strokes = (size) => {
     const result = results[size];
     if (!result || result.timedOut || result.failed) return [result];
-    return result.strokes.map((stroke) => ({ ms: stroke.ms }));
+    return result.strokes;
   };
   const found = (size) => results[size]?.strokes?.[0]?.found ?? '?';
+  const pages = `${large.toLocaleString('en-US')} pages (${found(large)} found)`;
   return [
     row({
       section,
-      figure: `one keystroke ("${query}"), ${large.toLocaleString('en-US')} pages (${found(large)} found)`,
+      figure: `one keystroke ("${query}"), ${pages}: longest main-thread task`,
       network: NETWORK_LABELS.local,
       unit: 'ms',
       app: collect(strokes(large), (r) => r.ms),
       reference: collect(strokes(small), (r) => r.ms),
+      referenceLabel: `${small} pages, ${found(small)} found`,
+    }),
+    row({
+      section,
+      figure: `one keystroke ("${query}"), ${pages}: until its results are published`,
+      network: NETWORK_LABELS.local,
+      unit: 'ms',
+      app: collect(strokes(large), (r) => r.toResultsMs),
+      reference: collect(strokes(small), (r) => r.toResultsMs),
       referenceLabel: `${small} pages, ${found(small)} found`,
     }),
   ];

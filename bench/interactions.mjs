@@ -113,3 +113,29 @@ export async function fling(phone, selector, { horizontal = false, speed = 2500 
   const frames = await page.evaluate(() => window.__bench.stopFrames());
   return { ...frames, moved: last - start, range };
 }
+
+/**
+ * Loads `url` and taps the card of `routeId` as soon as it can be tapped, again and again until
+ * a tap opens its article (a web view appears): the press of that tap, in the page's time.
+ * A card drawn before the app can answer it (a prerendered one) takes as many taps as it must.
+ */
+export async function firstOpeningTap(page, url, routeId, capMs = 30_000) {
+  const deadline = Date.now() + capMs;
+  await page.goto(url, { waitUntil: 'commit', timeout: capMs });
+  const card = page.locator(`[data-testid="page-card"][data-route="${routeId}"]`).first();
+  for (;;) {
+    const left = deadline - Date.now();
+    if (left <= 0) throw new TimedOut(`no tap on ${routeId} opened it within ${Math.round(capMs / 1000)} s`);
+    await card.tap({ timeout: left });
+    const opened = await page
+      .locator('[data-testid="web-view"]')
+      .first()
+      .waitFor({ state: 'attached', timeout: 400 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (opened) break;
+  }
+  return page.evaluate(() => ({ tappedAt: window.__bench.state.pointerDowns.at(-1), timeOrigin: performance.timeOrigin }));
+}

@@ -5,7 +5,8 @@ import { readFileSync, statSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const KINDS = Object.freeze({ Document: 'html', Script: 'js', Stylesheet: 'css' });
+// data: what the page fetched, such as a large project's JSON file
+const KINDS = Object.freeze({ Document: 'html', Script: 'js', Stylesheet: 'css', Fetch: 'data' });
 
 /** Starts recording the requests of the page behind `cdp`; read them with `receivedBy`. */
 export function recordNetwork(cdp) {
@@ -101,7 +102,8 @@ export function bytesByKind(requests, root) {
     Object.values(KINDS).map((kind) => [kind, { finished: 0, loading: 0, encoded: 0, decoded: 0, gzip: 0 }]),
   );
   for (const request of requests) {
-    const kind = KINDS[request.type];
+    // a preloaded fetch is typed Other until the page's own fetch takes it
+    const kind = KINDS[request.type] ?? (request.type === 'Other' && /\.json$/.test(new URL(request.url).pathname) ? 'data' : undefined);
     if (!kind || request.status !== 200) continue;
     const total = totals[kind];
     if (request.finished) total.finished += 1;

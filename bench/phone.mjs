@@ -71,10 +71,35 @@ export async function memoryReading(cdp) {
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const value = (name) => metrics.find((m) => m.name === name)?.value;
+  const heapUsed = value('JSHeapUsedSize');
+  const code = await compiledCodeBytes(cdp);
   return {
-    heapUsed: value('JSHeapUsedSize'),
+    heapUsed,
+    heapWithoutCode: heapUsed - code,
     nodes: value('Nodes'),
     documents: value('Documents'),
     frames: value('Frames'),
   };
+}
+
+/**
+ * The bytes of the heap that hold compiled code, from a heap snapshot. The engine compiles and
+ * optimises more of the app the longer it runs, so code grows with use without anything leaking.
+ */
+async function compiledCodeBytes(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const codeType = snapshot.meta.node_types[0].indexOf('code');
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + typeAt] === codeType) bytes += nodes[i + sizeAt];
+  return bytes;
 }

@@ -166,7 +166,9 @@ async function main() {
   for (const target of scaled) {
     const results = await coldStartRuns(browser, target, { runs, capMs, network: 'local', drawer: true, log });
     const scaleSection = `Generated project of ${target.size.toLocaleString('en-US')} articles`;
-    rows.push(...coldStartRows(scaleSection, 'local', results).slice(0, 7), drawerRow(scaleSection, results));
+    // the first six figures, and the data fetched beside the script
+    const figures = coldStartRows(scaleSection, 'local', results).filter((r, i) => i < 6 || r.figure.startsWith('  besides'));
+    rows.push(...figures, drawerRow(scaleSection, results));
     log(`${target.size} articles done`);
   }
   if (searchServer) {

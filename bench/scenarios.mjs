@@ -7,6 +7,7 @@ import {
   backToDashboard,
   closeDrawer,
   coldStart,
+  firstOpeningTap,
   fling,
   openDrawer,
   settle,
@@ -97,6 +98,19 @@ export async function interactiveRuns(browser, target, { runs, capMs, log }) {
           const carousel = await fling(phone, '[data-testid="carousel-strip"]', { horizontal: true });
           const dashboard = await fling(phone, '[data-testid="dashboard-scroll"]');
           return { ...start, carousel, dashboard };
+        }),
+      // time to interactive: a fresh load, the card tapped as early as it can be
+      firstTap: () =>
+        session(browser, { network: 'local' }, async (phone) => {
+          const network = recordNetwork(phone.cdp);
+          const { tappedAt, timeOrigin } = await firstOpeningTap(phone.page, `${target.url}/`, card, capMs);
+          return { tappedAt, bytes: bytesByKind(network.receivedBy(timeOrigin + tappedAt), target.root) };
+        }),
+      firstTapReference: () =>
+        session(browser, { network: 'local' }, async (phone) => {
+          const network = recordNetwork(phone.cdp);
+          const { tappedAt, timeOrigin } = await firstOpeningTap(phone.page, `${target.url}/${TAP_REFERENCE_PAGE}`, card, capMs);
+          return { tappedAt, bytes: bytesByKind(network.receivedBy(timeOrigin + tappedAt), target.root) };
         }),
       tapReference: () =>
         session(browser, { network: 'local' }, async (phone) => {

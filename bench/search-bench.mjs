@@ -25,13 +25,14 @@ export async function prepareSearchBench(folder, sizes) {
       outDir: folder,
       emptyOutDir: false,
       target: 'es2022',
-      lib: { entry: ENTRY, name: GLOBAL, formats: ['iife'], fileName: () => 'search-keystroke.js' },
+      // a module, so that the matcher finds its worker beside it through import.meta.url
+      lib: { entry: ENTRY, formats: ['es'], fileName: () => 'search-keystroke.js' },
     },
   });
   writeFileSync(
     join(folder, SEARCH_PAGE),
     `<!DOCTYPE html><html lang="en-US"><head><meta charset="utf-8"><title>Search keystroke</title>
-<script src="search-keystroke.js"></script></head><body></body></html>\n`,
+<script type="module">import * as bench from './search-keystroke.js'; window.${GLOBAL} = bench;</script></head><body></body></html>\n`,
   );
   for (const size of sizes) {
     const { project } = generateProject(size, { keywords: true });
@@ -39,7 +40,7 @@ export async function prepareSearchBench(folder, sizes) {
   }
 }
 
-/** Loads the catalogue of `size` pages, types `query` once untimed, then times `runs` keystrokes. */
+/** Loads the catalogue of `size` pages, types up to `query` untimed, then times `runs` keystrokes of it. */
 export async function searchRuns(phone, baseUrl, size, query, runs) {
   const { page, cdp } = phone;
   await page.goto(`${baseUrl}/${SEARCH_PAGE}`);
@@ -48,11 +49,13 @@ export async function searchRuns(phone, baseUrl, size, query, runs) {
   const pages = await page.evaluate(([name, url]) => window[name].load(url), [GLOBAL, `catalogue-${size}.json`]);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpu });
   return page.evaluate(
-    ([name, q, n]) => {
+    async ([name, q, n]) => {
       const bench = window[name];
       // the keystrokes that led up to the query warm the code as typing would
-      for (let i = 1; i < q.length; i++) bench.keystroke(q.slice(0, i));
-      return Array.from({ length: n }, () => bench.keystroke(q));
+      for (let i = 1; i < q.length; i++) await bench.keystroke(q.slice(0, i));
+      const strokes = [];
+      for (let i = 0; i < n; i++) strokes.push(await bench.keystroke(q));
+      return strokes;
     },
     [GLOBAL, query, runs],
   ).then((strokes) => ({ pages, strokes }));

@@ -129,3 +129,47 @@ test.describe('in-article links', () => {
     expect(await frame(page).locator('body').evaluate((b) => b.ownerDocument.defaultView!.scrollY)).toBe(300);
   });
 });
+
+// A card's article starts loading at the tap, before its screen is drawn; the screen takes
+// that frame over rather than loading the page again.
+test.describe('articles opened from a card', () => {
+  const ARTICLE_FILE = '/downloaded_assets/custompage_1619757000_5417bd1ac5/index.html';
+  const card = (page: Page) => topScreen(page).locator(`[data-testid="page-card"][data-route="${FIRST_ARTICLE}"]`);
+
+  test('load once, in the frame their screen shows, with links still offered to the app', async ({ page }) => {
+    const loads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === ARTICLE_FILE) loads.push(request.url());
+    });
+    // notes the started frame, which is gone again once the screen has taken it over
+    await page.addInitScript(() => {
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && node.dataset.testid === 'web-view-started')
+              (window as unknown as { startedSeen: boolean }).startedSeen = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    await card(page).click();
+    await expectTopRoute(page, FIRST_ARTICLE);
+    await expect(frame(page).locator('h1')).toHaveText('Start Here: Your First Balcony Garden');
+    await expect(page.getByTestId('web-view-started')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { startedSeen?: boolean }).startedSeen)).toBe(true);
+    expect(loads).toHaveLength(1);
+    await frame(page).locator('a[href="quillexv3://about"]').first().click();
+    await expectTopRoute(page, ABOUT);
+    await page.goBack();
+    await page.goBack();
+    await expectTopRoute(page, DASHBOARD);
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+
+  test('whose file is missing show the error page in the frame', async ({ page }) => {
+    await page.route(`**${ARTICLE_FILE}`, (route) => route.fulfill({ status: 404, contentType: 'text/html', body: 'missing' }));
+    await openApp(page);
+    await card(page).click();
+    await expectTopRoute(page, FIRST_ARTICLE);
+    await expect(frame(page).locator('h1')).toHaveText('Page not available');
+  });
+});

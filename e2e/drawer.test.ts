@@ -35,6 +35,21 @@ test.describe('navigation drawer', () => {
     expect(aboutAfter.y + aboutAfter.height).toBeCloseTo(800, 0);
   });
 
+  test('it keeps nothing between openings: the list starts at the top again, the rows work', async ({ page }) => {
+    await openApp(page);
+    await topScreen(page).getByTestId('menu-button').click();
+    const list = drawer(page).getByTestId('drawer-list');
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await page.goBack();
+    await expect(drawer(page)).toBeHidden();
+    await topScreen(page).getByTestId('menu-button').click();
+    await expect(drawer(page)).toBeVisible();
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+    await drawer(page).locator('[data-testid="drawer-row"]').nth(1).click();
+    await expectTopRoute(page, '/custompage_1619757054_ca478d7051');
+  });
+
   test('a page row opens its page with the drawer closed; back returns to the dashboard', async ({ page }) => {
     await openApp(page);
     await topScreen(page).getByTestId('menu-button').click();

@@ -12,6 +12,14 @@ const contentSwitch = (page: Page) => topScreen(page).getByTestId('search-conten
 const firstArticleCard = (page: Page) =>
   topScreen(page).locator(`[data-testid="page-card"][data-route="${FIRST_ARTICLE}"]`);
 
+const RANKED = [
+  { query: 'basil', titles: ['Herbs for Beginners'] },
+  { query: 'TOMATOES', titles: ['Tomatoes in Pots'] },
+  // best match first; two pages with the same keywords come together, in catalogue order
+  { query: 'herbs', titles: ['Herbs for Beginners', 'Choosing Containers', 'Self-Watering Pots'] },
+  { query: 'containers', titles: ['Choosing Containers', 'Self-Watering Pots', 'Tomatoes in Pots'] },
+];
+
 async function openSearch(page: Page): Promise<void> {
   await topScreen(page).getByTestId('search-action').click();
   await expect(bar(page)).toHaveAttribute('data-state', 'open');
@@ -65,13 +73,7 @@ test.describe('search bar', () => {
 });
 
 test.describe('search results', () => {
-  for (const { query, titles } of [
-    { query: 'basil', titles: ['Herbs for Beginners'] },
-    { query: 'TOMATOES', titles: ['Tomatoes in Pots'] },
-    // best match first; two pages with the same keywords come together, in catalogue order
-    { query: 'herbs', titles: ['Herbs for Beginners', 'Choosing Containers', 'Self-Watering Pots'] },
-    { query: 'containers', titles: ['Choosing Containers', 'Self-Watering Pots', 'Tomatoes in Pots'] },
-  ]) {
+  for (const { query, titles } of RANKED) {
     test(`"${query}" lists ${titles.join(', ')}`, async ({ page }) => {
       await openApp(page);
       await openSearch(page);
@@ -146,6 +148,35 @@ test.describe('search results', () => {
     for (let i = 0; i < 'basil'.length; i++) await page.keyboard.press('Backspace');
     await expect(contentSwitch(page)).toHaveAttribute('data-showing', 'content');
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(10);
+  });
+});
+
+// A large catalogue is matched in a worker; the development flag sends this small one there too.
+test.describe('search matched in the worker', () => {
+  const BACKGROUND = '?dev=search-in-background';
+
+  test('finds the same pages in the same order', async ({ page }) => {
+    await openApp(page, BACKGROUND);
+    await openSearch(page);
+    const worker = page.waitForEvent('worker');
+    for (const { query, titles } of RANKED) {
+      await search(page, query);
+      await expect(resultTitles(page)).toHaveText(titles);
+    }
+    expect((await worker).url()).toMatch(/worker/);
+  });
+
+  test('typing on ends with the list of the last text, and deleting it brings the content back', async ({ page }) => {
+    await openApp(page, BACKGROUND);
+    await openSearch(page);
+    await field(page).click();
+    await page.keyboard.type('containers');
+    await expect(resultTitles(page)).toHaveText(['Choosing Containers', 'Self-Watering Pots', 'Tomatoes in Pots']);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('basil');
+    await expect(resultTitles(page)).toHaveText(['Herbs for Beginners']);
+    await field(page).fill('');
+    await expect(contentSwitch(page)).toHaveAttribute('data-showing', 'content');
   });
 });
 

@@ -11,7 +11,8 @@ import { AppRoot } from './app/AppRoot';
 import type { AppServices } from './app/AppServices';
 import { NavigationStack, type NavigationObserver } from './app/navigation/NavigationStack';
 import { startingRoutes } from './app/navigation/startingRoutes';
-import { ABOUT_ROUTE, type AppConfig } from './app/records';
+import { navigateArticleFirst } from './app/articleFirst';
+import { ABOUT_ROUTE, type AppConfig, type CustomPage } from './app/records';
 import type { UpdateOffer } from './app/updateOffer';
 import { RateDialogHost } from './engagement/RateDialogHost';
 import type { RatePromptService } from './engagement/RatePromptService';
@@ -25,6 +26,8 @@ import type { UrlLauncher } from './platform/launcher/types';
 import type { Lifecycle } from './platform/lifecycle/types';
 import type { RuntimePermissions } from './platform/permissions/types';
 import type { Preferences } from './platform/preferences/types';
+import type { StartedWebView } from './platform/webview/types';
+import type { BackgroundSearch } from './search/SearchResultsController';
 import { UpdateNoticeSlot } from './screens/frame/UpdateNoticeSlot';
 
 /** Emotion's class prefix; the prerendered style tags carry it, and hydration finds them by it. */
@@ -58,6 +61,9 @@ export interface AppPlatform {
   /** Reports an error that a screen caught itself. */
   readonly reportError: (error: unknown) => void;
   readonly devFlags: ReadonlySet<DevFlag>;
+  readonly backgroundSearch: BackgroundSearch;
+  /** Starts an article's web view at the tap, where its screen will hold it; none where it cannot. */
+  readonly startArticle?: (page: CustomPage) => StartedWebView | undefined;
 }
 
 export interface ComposedApp {
@@ -109,7 +115,13 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
   const services: AppServices = {
     config,
     stack,
-    navigateTo: (page) => void registry.navigateTo(stack, page),
+    navigateTo: (page) =>
+      void navigateArticleFirst(
+        page,
+        stack,
+        (navigator) => registry.navigateTo(navigator, page),
+        platform.startArticle ?? (() => undefined),
+      ),
     navigateFromDrawer: (page, leaveDrawer) =>
       void registry.navigateFromDrawer(stack, page, leaveDrawer).catch((error: unknown) => {
         // the page will not come: its drawer's entry goes, and the error to the guard
@@ -125,6 +137,7 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
     debugLog: platform.debugLog,
     ...(platform.privacyChoices ? { privacyChoices: platform.privacyChoices } : {}),
     reportError: platform.reportError,
+    backgroundSearch: platform.backgroundSearch,
     devFlags: platform.devFlags,
   };
 

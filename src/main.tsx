@@ -11,8 +11,9 @@ import { routeIdOfAppUrl } from './app/navigation/appUrlRoute';
 import { openDeepLink } from './app/navigation/openDeepLink';
 import { useScreenPlace } from './app/navigation/ScreenContext';
 import { addressOf } from './app/navigation/startingRoutes';
-import { loadAppConfig } from './app/project/loadAppConfig';
-import type { AppConfig } from './app/records';
+import { appConfigFromChecked, checkedProjectText } from './app/project/checkedProject';
+import type { AppConfig, CustomPage } from './app/records';
+import { argbToCss } from './app/theme/color';
 import { appBarColor } from './app/theme/muiTheme';
 import { createUpdateOffer } from './app/updateOffer';
 import { composeApp, createEmotionCache } from './composeApp';
@@ -29,14 +30,17 @@ import { browserSigner } from './platform/crypto/browser';
 import { debugPrint, silenceDebugPrint } from './platform/debug';
 import { readDevFlags } from './platform/devSettings';
 import { replayEarlyTap } from './platform/earlyTaps';
-import { createFetchHttpClient } from './platform/http/browser';
+import { createFetchHttpClient, fetchAppFileText } from './platform/http/browser';
 import { capacitorLauncher } from './platform/launcher/browser';
+import { createBrowserMatcher } from './platform/matching/browser';
 import type { UrlLauncher } from './platform/launcher/types';
 import { appLifecycle } from './platform/lifecycle/browser';
 import type { OfflinePort } from './platform/offline/types';
 import { browserPermissions } from './platform/permissions/browser';
 import { capacitorPreferences } from './platform/preferences/browser';
 import { isInsideWebView } from './platform/webview/appShell';
+import { startedFrames } from './platform/webview/startedFrames';
+import { BACKGROUND_MATCH_MIN_KEYS } from './search/SearchResultsController';
 import { frameTheme } from './screens/frame/frameRules';
 import { showStartupFailure } from './startupFailure';
 
@@ -62,14 +66,18 @@ async function reportUncaught(error: unknown, stack: string | undefined): Promis
   if (reportLimiter.admit(error)) await captureError(error, stack);
 }
 
-function startApp(platform: PlatformAdapters): void {
+// the checked project, on its way while the rest of the script is evaluated
+const projectText = checkedProjectText(project, (path) => fetchAppFileText(assetBase + path));
+
+async function startApp(platform: PlatformAdapters): Promise<void> {
   // the debug channel says nothing; the app's own console lines still appear
   silenceDebugPrint();
 
-  // the one configuration; a broken project stops here with a message that names the field
+  // the one configuration, from the project the build checked; data that did not come from
+  // that check stops here
   let config: AppConfig;
   try {
-    config = loadAppConfig(project);
+    config = appConfigFromChecked(await projectText, project.stamp);
   } catch (error) {
     showStartupFailure(error);
     return;
@@ -121,6 +129,13 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
     urlLauncher: devFlags.has('launcher-refuse') ? refusingLauncher : capacitorLauncher,
     assetBase,
     ratePrompt,
+    backgroundSearch: {
+      matcher: createBrowserMatcher(),
+      minKeys: devFlags.has('search-in-background') ? 1 : BACKGROUND_MATCH_MIN_KEYS,
+    },
+    // an article's web view starts at the tap, over the page's own background
+    startArticle: (page: CustomPage) =>
+      startedFrames.start(assetBase + page.contentFile, argbToCss(frameTheme(page, config).scaffoldBackgroundColor)),
     debugLog: debugPrint,
     privacyChoices: devFlags.has('privacy-options') ? privacyOptionsTestConsent(consoleLog) : platform.consent,
     updateOffer,
@@ -206,5 +221,5 @@ if (isInsideWebView(window)) {
     )
     .catch(showStartupFailure);
 } else {
-  startApp(browserAdapters);
+  void startApp(browserAdapters);
 }

@@ -5,7 +5,7 @@
 import project from 'virtual:project';
 import { renderToString } from 'react-dom/server';
 import createEmotionServer from '@emotion/server/create-instance';
-import { loadAppConfig } from './app/project/loadAppConfig';
+import { appConfigFromChecked } from './app/project/checkedProject';
 import { composeApp, createEmotionCache } from './composeApp';
 import { createBrowserAdPlatform } from './platform/ads/browser/createBrowserAdPlatform';
 import { httpAfter, preferencesAfter } from './platform/afterFirstFrame';
@@ -38,7 +38,9 @@ const emptyPreferences: Preferences = {
 };
 
 export function prerender(): PrerenderedPage {
-  const config = loadAppConfig(project);
+  // a server build always has the checked project built in
+  if (project.text === undefined) throw new Error('The prerender was built without the project data');
+  const config = appConfigFromChecked(project.text, project.stamp);
   const app = composeApp(config, {
     adPlatform: () => createBrowserAdPlatform({ timers: stoppedTimers }),
     clock: { now: () => 0 },
@@ -58,6 +60,8 @@ export function prerender(): PrerenderedPage {
     updateOffer: createUpdateOffer(),
     reportError: () => undefined,
     devFlags: new Set(),
+    // the first screen runs no search
+    backgroundSearch: { matcher: { match: () => never.then(() => []) }, minKeys: Infinity },
   });
   const cache = createEmotionCache();
   const server = createEmotionServer(cache);

@@ -1,5 +1,6 @@
 declare module 'virtual:project' {
-  /** The project file, with its build-time setting overrides applied and validated. */
-  const project: unknown;
+  import type { CheckedProject } from './app/project/checkedProject';
+  /** The project file with its build-time setting overrides applied, as the build's check passed it. */
+  const project: CheckedProject;
   export default project;
 }

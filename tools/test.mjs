@@ -43,6 +43,8 @@ run('search test project', process.execPath, ['e2e/fixtures/make-search-project.
 run('build (search test project)', 'npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-search'], {
   ...localServiceEnv(),
   QUILLEX_PROJECT: searchProject,
+  // this build hands its project over as a file, as a large project's build does
+  QUILLEX_PROJECT_INLINE_MAX: '0',
 });
 run('browser tests', 'npx', ['playwright', 'test'], { CHROME_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport });
 

@@ -9,7 +9,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { webManifest } from '../src/app/install/webManifest.ts';
 import { cardPicture, firstScreenPictures } from '../src/app/install/pagePictures.ts';
 import { addressOf } from '../src/app/navigation/startingRoutes.ts';
-import { loadAppConfig } from '../src/app/project/loadAppConfig.ts';
+import { buildAppConfig } from '../src/app/project/buildAppConfig.ts';
 import type { AppConfig } from '../src/app/records.ts';
 import { drawAppIcons, iconSource, type AppIconFiles, type IconProject } from './app-icons.ts';
 import { articleDescription, pageDocument } from './page-documents.ts';
@@ -51,7 +51,7 @@ export function offlinePlugins(): Plugin[] {
       const base = userConfig.base ?? '/';
       const raw = readProject(resolve(root, process.env.QUILLEX_PROJECT || DEFAULT_PROJECT), process.env);
       project = raw as IconProject;
-      config = loadAppConfig(raw);
+      config = buildAppConfig(raw);
       Object.assign(manifest, webManifest(config, base));
       Object.assign(workbox, {
         globPatterns: [

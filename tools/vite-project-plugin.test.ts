@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { checkProjectFile } from '../src/app/project/loadAppConfig.ts';
 import { readProject } from './vite-project-plugin.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'quillex-project-'));
@@ -25,11 +26,11 @@ function faultOf(run: () => unknown): Error {
 }
 
 describe('readProject', () => {
-  it('serves the file with the overrides applied', () => {
+  it('serves the checked file with the overrides applied', () => {
     const path = fileWith('good.json', JSON.stringify(shipped));
-    const project = readProject(path, { QUILLEX_AD_SERVER_URL: 'http://127.0.0.1:8787' }) as typeof shipped;
+    const project = readProject(path, { QUILLEX_AD_SERVER_URL: 'http://127.0.0.1:8787' });
     expect(project.adServer.serverAddress).toBe('http://127.0.0.1:8787');
-    expect(project.routeEntries).toEqual(shipped.routeEntries);
+    expect(project.routeEntries).toEqual(checkProjectFile(shipped).routeEntries);
   });
 
   it.each([

@@ -1,12 +1,19 @@
 // Serves the project file to the app as the virtual module "virtual:project", with the
-// environment's setting overrides applied. The file is validated here first, so a broken
-// project stops the build or the dev server with a message that names every broken field.
+// environment's setting overrides applied. The file is checked here, once, so a broken project
+// stops the build or the dev server with a message that names every broken field; the app gets
+// the checked, normalised data as JSON text with the check's stamp, built into the script for a
+// small project, or as a content-hashed file that the index page preloads beside the script.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { normalizePath, type Plugin } from 'vite';
+import type { CheckedProject } from '../src/app/project/checkedProject.ts';
 import { contrastWarnings } from '../src/app/project/contrastWarnings.ts';
-import { loadAppConfig } from '../src/app/project/loadAppConfig.ts';
+import { buildAppConfig } from '../src/app/project/buildAppConfig.ts';
+import { checkProjectFile } from '../src/app/project/loadAppConfig.ts';
 import { applyOverrides, OVERRIDE_VARIABLES } from '../src/app/project/overrides.ts';
+import { projectStamp } from '../src/app/project/projectStamp.ts';
+import type { ProjectFile } from '../src/app/project/schema.ts';
 import { missingFileProblems, reservedKeyProblems } from './projectFileChecks.ts';
 
 const VIRTUAL_ID = 'virtual:project';
@@ -21,11 +28,14 @@ function projectFault(message: string): Error {
   return error;
 }
 
+/** Up to this many characters of checked JSON go into the script; a larger project is a file. */
+export const INLINE_PROJECT_MAX = 64 * 1024;
+
 /**
- * Reads, overrides and validates the project; the raw JSON the app is built with. With
- * `publicDir`, every file the project names must be there.
+ * Reads, overrides and checks the project; the checked, normalised data the app is built from.
+ * With `publicDir`, every file the project names must be there.
  */
-export function readProject(path: string, env: Record<string, string | undefined>, publicDir?: string): unknown {
+export function readProject(path: string, env: Record<string, string | undefined>, publicDir?: string): ProjectFile {
   let text: string;
   try {
     text = readFileSync(path, 'utf8');
@@ -41,8 +51,9 @@ export function readProject(path: string, env: Record<string, string | undefined
   const reserved = reservedKeyProblems(raw);
   if (reserved.length > 0) throw projectFault(`The project file ${path} is broken:\n${reserved.join('\n')}`);
   const project = applyOverrides(raw, env);
+  let checked: ProjectFile;
   try {
-    loadAppConfig(project);
+    checked = checkProjectFile(project);
   } catch (error) {
     if ((error as Error).name !== 'ProjectError') throw error;
     // name the variables only: their values may be secrets
@@ -52,24 +63,47 @@ export function readProject(path: string, env: Record<string, string | undefined
   }
   const missing = publicDir === undefined ? [] : missingFileProblems(project, publicDir);
   if (missing.length > 0) throw projectFault(`The project file ${path} is broken:\n${missing.join('\n')}`);
-  return project;
+  return checked;
+}
+
+interface Checked {
+  readonly text: string;
+  readonly stamp: string;
+  /** Where the file goes in the build, named by its content. */
+  readonly fileName: string;
+}
+
+function checked(path: string, env: Record<string, string | undefined>, assetsDir: string, publicDir?: string): Checked {
+  const text = JSON.stringify(readProject(path, env, publicDir));
+  const hash = createHash('sha256').update(text).digest('hex').slice(0, 10);
+  return { text, stamp: projectStamp(text), fileName: `${assetsDir}/project-${hash}.json` };
 }
 
 export function projectPlugin(): Plugin {
   let path = '';
+  let assetsDir = '';
+  let base = '/';
   let publicDir: string | undefined;
+  // a client build of a large project hands the data over as a file
+  let asFile = false;
+  let inlineMax = INLINE_PROJECT_MAX;
   // undefined until read, and again after the file changed
-  let project: unknown;
-  const current = () => (project ??= readProject(path, process.env, publicDir));
+  let project: Checked | undefined;
+  const current = () => (project ??= checked(path, process.env, assetsDir, publicDir));
   return {
     name: 'quillex-project',
     configResolved(config) {
       path = normalizePath(resolve(config.root, process.env.QUILLEX_PROJECT || DEFAULT_PROJECT));
+      assetsDir = config.build.assetsDir;
+      base = config.base;
       publicDir = config.publicDir || undefined;
+      const limit = process.env.QUILLEX_PROJECT_INLINE_MAX;
+      if (limit !== undefined && limit !== '') inlineMax = Number(limit);
       // read at start-up so a broken project stops `vite build` and `vite` before anything runs
-      const checked = current();
+      const { text } = current();
+      asFile = config.command === 'build' && !config.build.ssr && text.length > inlineMax;
       // hard-to-read colours are the publisher's choice: said, never refused
-      for (const line of contrastWarnings(loadAppConfig(checked))) config.logger.warn(line);
+      for (const line of contrastWarnings(buildAppConfig(JSON.parse(text) as ProjectFile))) config.logger.warn(line);
     },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
@@ -77,7 +111,20 @@ export function projectPlugin(): Plugin {
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
       this.addWatchFile(path);
-      return `export default ${JSON.stringify(current())};`;
+      const { text, stamp, fileName } = current();
+      const handed: CheckedProject = asFile ? { stamp, path: fileName } : { stamp, text };
+      return `export default ${JSON.stringify(handed)};`;
+    },
+    generateBundle() {
+      if (!asFile) return;
+      const { text, fileName } = current();
+      this.emitFile({ type: 'asset', fileName, source: text });
+    },
+    transformIndexHtml() {
+      if (!asFile) return undefined;
+      // fetched beside the script rather than after it has run
+      const href = base + current().fileName;
+      return [{ tag: 'link', attrs: { rel: 'preload', href, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' }];
     },
     watchChange(id) {
       if (normalizePath(id) === path) project = undefined;

@@ -5,6 +5,7 @@ import type { NavigationStack } from './navigation/NavigationStack';
 import type { ConsentPort } from '../platform/consent/types';
 import type { DevFlag } from '../platform/devSettings';
 import type { UrlLauncher } from '../platform/launcher/types';
+import type { BackgroundSearch } from '../search/SearchResultsController';
 import type { AppConfig, NativeAdCard, PageConfig } from './records';
 
 export interface AppServices {
@@ -26,6 +27,8 @@ export interface AppServices {
   /** Runs after every drawn frame of a page (the rate prompt's check). */
   afterFrameDrawn(): void;
   readonly urlLauncher: UrlLauncher;
+  /** The search's matching away from the UI thread, for large catalogues. */
+  readonly backgroundSearch: BackgroundSearch;
   /** Text for the debug channel, which start-up silences. */
   debugLog(text: string): void;
   /** The drawer's "Privacy choices" row, shown while the consent facility requires it. */

@@ -1,10 +1,21 @@
 // Development switches, read once at start from the page address (`?dev=a,b`) or the stored
 // flag "quillex.dev" (same syntax), so that paths a real device reaches only by accident (a
-// store page the system cannot open, an analytics client that is missing) can be seen and
-// tested in a browser.
-export type DevFlag = 'launcher-refuse' | 'no-analytics-channel' | 'privacy-options' | 'about-render-fault';
+// store page the system cannot open, an analytics client that is missing, the search's
+// background matching over a small catalogue) can be seen and tested in a browser.
+export type DevFlag =
+  | 'launcher-refuse'
+  | 'no-analytics-channel'
+  | 'privacy-options'
+  | 'about-render-fault'
+  | 'search-in-background';
 
-const KNOWN: readonly DevFlag[] = ['launcher-refuse', 'no-analytics-channel', 'privacy-options', 'about-render-fault'];
+const KNOWN: readonly DevFlag[] = [
+  'launcher-refuse',
+  'no-analytics-channel',
+  'privacy-options',
+  'about-render-fault',
+  'search-in-background',
+];
 
 export function parseDevFlags(text: string | null | undefined): ReadonlySet<DevFlag> {
   const flags = new Set<DevFlag>();

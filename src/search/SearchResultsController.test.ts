@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { BackgroundMatcher } from '../platform/matching/types';
+import { fuzzyMatch } from './fuzzyMatch';
 import { SearchResultsController } from './SearchResultsController';
+import { searchPages } from './searchPages';
 import type { SearchResultsState } from './SearchResultsState';
 import { catalogueOf, keywordPage, titles } from './searchTestCatalogue';
 
@@ -63,5 +66,87 @@ describe('SearchResultsController publication', () => {
     controller.runQuery('basil');
     expect(states).toEqual([]);
     expect(controller.state.kind).toBe('idle');
+  });
+});
+
+describe('SearchResultsController with a background matcher', () => {
+  const potting = keywordPage('potting', ['potting', 'mix']);
+  const basil = keywordPage('basil', ['basil']);
+  const catalogue = catalogueOf([herbs, potting, basil]);
+
+  // answers each query when told, with the positions the matcher on this thread finds
+  function deferredMatcher() {
+    const asked: Array<{ query: string; answer: () => void; fail: () => void }> = [];
+    const matcher: BackgroundMatcher = {
+      match: (items, query) =>
+        new Promise((resolve, reject) => {
+          asked.push({
+            query,
+            answer: () => resolve(fuzzyMatch(query, items).map((match) => match.index)),
+            fail: () => reject(new Error('worker gone')),
+          });
+        }),
+    };
+    return { matcher, asked };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('publishes the same pages as the matcher on this thread, once the answer comes', async () => {
+    const { matcher, asked } = deferredMatcher();
+    const controller = new SearchResultsController(catalogue, undefined, { matcher, minKeys: 1 });
+    for (const query of ['basil', 'herbs', 'mix', 'zzzz']) {
+      controller.runQuery(query);
+      expect(asked.at(-1)?.query).toBe(query);
+      asked.at(-1)!.answer();
+      await settle();
+      expect(controller.state).toEqual({ kind: 'results', pages: searchPages(query, catalogue) });
+    }
+  });
+
+  it('drops an answer for a text that has been replaced, and an empty text is idle at once', async () => {
+    const { matcher, asked } = deferredMatcher();
+    const controller = new SearchResultsController(catalogue, undefined, { matcher, minKeys: 1 });
+    const states = recorded(controller);
+    controller.runQuery('b');
+    controller.runQuery('basil');
+    asked[1]!.answer();
+    asked[0]!.answer();
+    await settle();
+    expect(states.map((state) => titles(state.pages))).toEqual([['Page basil', 'Page herbs']]);
+    controller.runQuery('herbs');
+    controller.runQuery('');
+    expect(controller.state.kind).toBe('idle');
+    asked[2]!.answer();
+    await settle();
+    expect(controller.state.kind).toBe('idle');
+  });
+
+  it('matches on this thread when the background matcher fails', async () => {
+    const { matcher, asked } = deferredMatcher();
+    const controller = new SearchResultsController(catalogue, undefined, { matcher, minKeys: 1 });
+    controller.runQuery('basil');
+    asked[0]!.fail();
+    await settle();
+    expect(titles(controller.state.pages)).toEqual(['Page basil', 'Page herbs']);
+  });
+
+  it('keeps a catalogue below the size limit on this thread, published before returning', () => {
+    const { matcher, asked } = deferredMatcher();
+    const controller = new SearchResultsController(catalogue, undefined, { matcher, minKeys: 4 });
+    controller.runQuery('basil');
+    expect(asked).toEqual([]);
+    expect(titles(controller.state.pages)).toEqual(['Page basil', 'Page herbs']);
+  });
+
+  it('publishes nothing once disposed before the answer', async () => {
+    const { matcher, asked } = deferredMatcher();
+    const controller = new SearchResultsController(catalogue, undefined, { matcher, minKeys: 1 });
+    const states = recorded(controller);
+    controller.runQuery('basil');
+    controller.dispose();
+    asked[0]!.answer();
+    await settle();
+    expect(states).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { AppConfig, PageConfig } from '../app/records';
 import { fuzzyMatch, type FuzzyMatch } from './fuzzyMatch';
-import { buildKeywordIndex } from './KeywordIndex';
+import { catalogueKeys, type CatalogueKeys } from './KeywordIndex';
 
 export type Matcher = (query: string, items: readonly string[]) => readonly FuzzyMatch[];
 
@@ -11,12 +11,19 @@ export type Matcher = (query: string, items: readonly string[]) => readonly Fuzz
  */
 export function searchPages(query: string, config: AppConfig, match: Matcher = fuzzyMatch): readonly PageConfig[] {
   if (query.length === 0) return [];
-  const index = buildKeywordIndex(config);
-  if (index.size === 0) return [];
-  const keys = [...index.keys()];
+  const catalogue = catalogueKeys(config);
+  if (catalogue.keys.length === 0) return [];
+  return pagesOfMatches(
+    catalogue,
+    match(query, catalogue.keys).map(({ index }) => index),
+  );
+}
+
+/** The pages of the matched key positions, in the matcher's order, each page once. */
+export function pagesOfMatches({ index, keys }: CatalogueKeys, positions: readonly number[]): readonly PageConfig[] {
   const found: PageConfig[] = [];
   const seen = new Set<PageConfig>();
-  for (const { index: position } of match(query, keys)) {
+  for (const position of positions) {
     const key = keys[position];
     for (const page of key === undefined ? [] : (index.get(key) ?? [])) {
       if (seen.has(page)) continue;

@@ -4,7 +4,7 @@ import { useAppServices } from '../app/AppServices';
 import type { AppConfig } from '../app/records';
 import { SearchBarController } from './SearchBarController';
 import type { SearchBarState } from './SearchBarState';
-import { SearchResultsController } from './SearchResultsController';
+import { SearchResultsController, type BackgroundSearch } from './SearchResultsController';
 import type { SearchResultsState } from './SearchResultsState';
 
 export interface ScreenSearch {
@@ -14,15 +14,20 @@ export interface ScreenSearch {
   readonly runQuery: (text: string) => void;
 }
 
-function createPair(config: AppConfig) {
-  return { config, bar: new SearchBarController(), results: new SearchResultsController(config) };
+function createPair(config: AppConfig, background: BackgroundSearch | undefined) {
+  return {
+    config,
+    background,
+    bar: new SearchBarController(),
+    results: new SearchResultsController(config, undefined, background),
+  };
 }
 
 export function useScreenSearch(): ScreenSearch {
-  const { config } = useAppServices();
-  const [pair, setPair] = useState(() => createPair(config));
+  const { config, backgroundSearch } = useAppServices();
+  const [pair, setPair] = useState(() => createPair(config, backgroundSearch));
   // a new configuration brings a new pair
-  if (pair.config !== config) setPair(createPair(config));
+  if (pair.config !== config || pair.background !== backgroundSearch) setPair(createPair(config, backgroundSearch));
 
   useEffect(
     () => () => {
@@ -30,7 +35,7 @@ export function useScreenSearch(): ScreenSearch {
       pair.results.dispose();
       // A development remount disposes the pair and then mounts the same component again: it
       // gets a fresh pair, as a screen built anew would. An unmount for good renders nothing more.
-      setPair((shown) => (shown === pair ? createPair(shown.config) : shown));
+      setPair((shown) => (shown === pair ? createPair(shown.config, shown.background) : shown));
     },
     [pair],
   );

@@ -6,20 +6,24 @@ function refuse(): never {
   throw new TypeError('the configuration is read-only');
 }
 
-export function deepFreeze<T>(value: T, seen: Set<object> = new Set()): T {
-  if (typeof value !== 'object' || value === null || seen.has(value)) return value;
-  seen.add(value);
+/**
+ * Each object is frozen before its members are visited, so an object met again (a page shared by
+ * its entry, its cards and the drawer, or a cycle) is already frozen and is passed over.
+ */
+export function deepFreeze<T>(value: T): T {
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
   if (value instanceof Map) {
-    for (const [key, item] of value) {
-      deepFreeze(key, seen);
-      deepFreeze(item, seen);
-    }
     for (const writer of ['set', 'delete', 'clear']) {
       Object.defineProperty(value, writer, { value: refuse });
     }
-  } else {
-    for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key], seen);
+    Object.freeze(value);
+    for (const [key, item] of value) {
+      deepFreeze(key);
+      deepFreeze(item);
+    }
+    return value;
   }
   Object.freeze(value);
+  for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
   return value;
 }

@@ -43,3 +43,13 @@ export function createFetchHttpClient(settings: FetchHttpClientSettings = {}) {
     },
   } satisfies HttpClient;
 }
+
+/**
+ * One of the app's own files as text, fetched as the index page's preload asks for it (the same
+ * request mode and credentials), so a preloaded response is used rather than fetched again.
+ */
+export async function fetchAppFileText(url: string): Promise<string> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+  return response.text();
+}

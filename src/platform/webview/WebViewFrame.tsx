@@ -3,8 +3,9 @@
 // the article's own history never grows: the app's back action always leaves the screen.
 // The frame is sandboxed: no document in it can navigate the app's window or open another, and
 // targeted links and window.open of the app's own pages load in the frame instead.
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { isAppShellDocument, WEB_VIEW_NAME } from './appShell';
+import { FRAME_ALLOW, FRAME_SANDBOX, startedFrameFor, takeOverStartedFrame } from './startedFrames';
 import type { WebViewHandle, WebViewProps } from './types';
 
 interface NavigateEventLike extends Event {
@@ -16,18 +17,6 @@ interface NavigateEventLike extends Event {
   readonly formData: FormData | null;
 }
 
-// Everything a page may do but take over the top window or open popups. Scripts and the page's
-// own origin stay: the articles need both, and the app reads its own articles' documents.
-const FRAME_SANDBOX = [
-  'allow-scripts',
-  'allow-same-origin',
-  'allow-forms',
-  'allow-modals',
-  'allow-downloads',
-  'allow-pointer-lock',
-  'allow-presentation',
-  'allow-orientation-lock',
-].join(' ');
 
 type FrameNavigation = EventTarget;
 
@@ -61,6 +50,15 @@ export function WebViewFrame({ ref, ...props }: WebViewProps & { ref?: Ref<WebVi
   // the URL the frame was last told to load, so its own replace is not offered again
   const expected = useRef<string>(props.initialUrl);
   const ownReplace = useRef<string | undefined>(undefined);
+  // a frame started at the tap, already loading this page: the screen takes it over
+  const [started] = useState(() => (typeof window === 'undefined' ? undefined : startedFrameFor(props.initialUrl)));
+  const slot = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const parent = slot.current;
+    if (!started || !parent || frame.current) return;
+    frame.current = takeOverStartedFrame(started, parent, props.initialUrl, props.title);
+  }, [started, props.initialUrl, props.title]);
 
   const load = (url: string) => {
     const win = frame.current?.contentWindow;
@@ -128,6 +126,7 @@ export function WebViewFrame({ ref, ...props }: WebViewProps & { ref?: Ref<WebVi
     };
   }, []);
 
+  if (started) return <div ref={slot} style={{ width: '100%', height: '100%' }} />;
   return (
     <iframe
       ref={frame}
@@ -136,7 +135,7 @@ export function WebViewFrame({ ref, ...props }: WebViewProps & { ref?: Ref<WebVi
       name={WEB_VIEW_NAME}
       data-testid="web-view"
       // media may play without a gesture, and inline
-      allow="autoplay; fullscreen; picture-in-picture; encrypted-media"
+      allow={FRAME_ALLOW}
       sandbox={FRAME_SANDBOX}
       style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
     />

@@ -16,3 +16,19 @@ export interface WebViewHandle {
   /** Loads `url` in place of the current page, adding nothing to the reader's back stack. */
   load(url: string): void;
 }
+
+/** A web view started before its screen is drawn, so its page loads from the tap on. */
+export interface StartedWebView {
+  /** Settles once the page has painted, failed, or had its time to (whichever comes first). */
+  readonly painted: Promise<void>;
+  /** Takes the web view away again, unless its screen has taken it over. */
+  drop(): void;
+}
+
+export interface WebViewStarter {
+  /**
+   * Starts loading `url` in a web view shown where the page's screen will show it, over
+   * `background`; undefined where a started web view cannot later move into its screen intact.
+   */
+  start(url: string, background: string): StartedWebView | undefined;
+}

@@ -6,7 +6,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { ThemeProvider } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { memo, useCallback, useMemo, type CSSProperties } from 'react';
+import { Fragment, memo, useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { useAppServices } from '../../app/AppServices';
 import { CLOSE_GLYPH, iconFontCss } from '../../app/icons';
 // the About row shows the same glyph as the About action of the top bar
@@ -20,6 +20,7 @@ import type { ThemeSpec } from '../../app/theme/types';
 import { muiThemeFor } from '../../app/theme/muiThemeFor';
 import { useCountOnDemand } from '../useCountOnDemand';
 import { PrivacyChoicesRow } from './PrivacyChoicesRow';
+import { useDrawerOpen, type DrawerControl } from './useDrawerState';
 
 // rows drawn as the drawer opens (more than fit on a phone); the rest as the list is scrolled
 const FIRST_ROWS = 24;
@@ -36,15 +37,13 @@ const SINGLE_LINE: CSSProperties = { flex: 1, minWidth: 0, overflow: 'hidden', t
 const HEADER_HEIGHT = 160;
 
 export interface NavigationDrawerProps {
-  readonly open: boolean;
-  readonly onOpen: () => void;
-  readonly onClose: () => void;
-  /** Closes the drawer for a page that opens in its place. */
-  readonly onLeave: () => void;
+  readonly control: DrawerControl;
   readonly surroundingTheme: ThemeSpec;
 }
 
-export function NavigationDrawer({ open, onOpen, onClose, onLeave, surroundingTheme }: NavigationDrawerProps) {
+export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawerProps) {
+  const open = useDrawerOpen(control);
+  const { openDrawer: onOpen, closeDrawer: onClose, leaveDrawer: onLeave } = control;
   const services = useAppServices();
   const drawer = services.config.navigationDrawer;
   // derived whenever the drawer is drawn in another surrounding theme; the inputs are constant
@@ -61,37 +60,16 @@ export function NavigationDrawer({ open, onOpen, onClose, onLeave, surroundingTh
     [navigateFromDrawer, onLeave],
   );
   const iconSize = drawer.iconStyle.size;
+  // The panel stays mounted while shut (the edge swipe drags it in), so its contents are built
+  // afresh once it has slid out: what the last opening left behind (the rows' ripples, rows
+  // drawn on scrolling) goes with them, and the next opening starts from the first rows.
+  const [opening, setOpening] = useState(0);
+  const contentsGone = useCallback(() => setOpening((n) => n + 1), []);
 
-  return (
-    <ThemeProvider theme={muiThemeFor(theme)}>
-      <SwipeableDrawer
-        anchor="left"
-        open={open}
-        onOpen={onOpen}
-        onClose={onClose}
-        // inside the screen's own layer, so a page underneath never catches the edge swipe
-        disablePortal
-        disableDiscovery
-        swipeAreaWidth={20}
-        // the edge belongs to the drawer: without this the browser takes the drag for a pan
-        // and cancels the touch before the drawer sees it end
-        slotProps={{
-          swipeArea: { style: { touchAction: 'none' } },
-          paper: {
-            elevation: 16,
-            'data-testid': 'drawer',
-            'aria-label': 'Navigation menu',
-            sx: {
-              width: DRAWER_WIDTH,
-              maxWidth: '85vw',
-              display: 'flex',
-              flexDirection: 'column',
-              backgroundColor: argbToCss(theme.canvasColor),
-              backgroundImage: 'none',
-            },
-          } as object,
-        }}
-      >
+  // the same element while the drawer only opens and closes: the slide redraws the panel alone
+  const contents = useMemo(
+    () => (
+      <Fragment key={opening}>
         <Box
           component="header"
           data-testid="drawer-header"
@@ -158,6 +136,48 @@ export function NavigationDrawer({ open, onOpen, onClose, onLeave, surroundingTh
             <span style={rowTitle}>About</span>
           </ListItemButton>
         </Box>
+      </Fragment>
+    ),
+    [opening, services, drawer, palette, headerStyles, iconSize, rowTitle, openPage, onClose, onLeave],
+  );
+
+  const slotProps = useMemo(
+    () => ({
+      // the edge belongs to the drawer: without this the browser takes the drag for a pan
+      // and cancels the touch before the drawer sees it end
+      swipeArea: { style: { touchAction: 'none' } },
+      transition: { onExited: contentsGone },
+      paper: {
+        elevation: 16,
+        'data-testid': 'drawer',
+        'aria-label': 'Navigation menu',
+        sx: {
+          width: DRAWER_WIDTH,
+          maxWidth: '85vw',
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: argbToCss(theme.canvasColor),
+          backgroundImage: 'none',
+        },
+      } as object,
+    }),
+    [theme, contentsGone],
+  );
+
+  return (
+    <ThemeProvider theme={muiThemeFor(theme)}>
+      <SwipeableDrawer
+        anchor="left"
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        // inside the screen's own layer, so a page underneath never catches the edge swipe
+        disablePortal
+        disableDiscovery
+        swipeAreaWidth={20}
+        slotProps={slotProps}
+      >
+        {contents}
       </SwipeableDrawer>
     </ThemeProvider>
   );

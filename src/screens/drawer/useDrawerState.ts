@@ -1,34 +1,71 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { NavigationStack, StackOverlay } from '../../app/navigation/NavigationStack';
 
-/** The drawer's open state; while open it is an overlay, so back closes it first. */
-export function useDrawerState(stack: NavigationStack) {
-  const [open, setOpen] = useState(false);
+/**
+ * The drawer's open state, held outside the view tree so that opening the drawer redraws the
+ * drawer alone, not the page it belongs to. While open it is an overlay, so back closes it first.
+ */
+export interface DrawerControl {
+  readonly openDrawer: () => void;
+  readonly closeDrawer: () => void;
+  /** Closes the drawer for a page that will open in its place (see StackOverlay.park). */
+  readonly leaveDrawer: () => void;
+  readonly isOpen: () => boolean;
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+/** Open or shut, and who redraws on a change. */
+function createOpenState() {
+  let open = false;
+  const listeners = new Set<() => void>();
+  return {
+    set(next: boolean) {
+      if (open === next) return;
+      open = next;
+      for (const listener of [...listeners]) listener();
+    },
+    isOpen: () => open,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export function useDrawerState(stack: NavigationStack): DrawerControl {
   const overlay = useRef<StackOverlay | undefined>(undefined);
+  const [control] = useState(createOpenState);
 
   const openDrawer = useCallback(() => {
     if (overlay.current) return;
     overlay.current = stack.openOverlay(() => {
       overlay.current = undefined;
-      setOpen(false);
+      control.set(false);
     });
-    setOpen(true);
-  }, [stack]);
+    control.set(true);
+  }, [stack, control]);
 
   const closeDrawer = useCallback(() => {
     overlay.current?.close();
     overlay.current = undefined;
-    setOpen(false);
-  }, []);
+    control.set(false);
+  }, [control]);
 
-  /** Closes the drawer for a page that will open in its place (see OverlayHandle.park). */
   const leaveDrawer = useCallback(() => {
     overlay.current?.park();
     overlay.current = undefined;
-    setOpen(false);
-  }, []);
+    control.set(false);
+  }, [control]);
 
   useEffect(() => () => overlay.current?.close(), []);
 
-  return { open, openDrawer, closeDrawer, leaveDrawer };
+  return useMemo(
+    () => ({ openDrawer, closeDrawer, leaveDrawer, isOpen: control.isOpen, subscribe: control.subscribe }),
+    [openDrawer, closeDrawer, leaveDrawer, control],
+  );
+}
+
+/** Whether the drawer is open; the caller redraws on every change. */
+export function useDrawerOpen(control: DrawerControl): boolean {
+  return useSyncExternalStore(control.subscribe, control.isOpen, control.isOpen);
 }

@@ -61,13 +61,7 @@ export function PageFrame({ page, fixedTopBar = true, children }: PageFrameProps
           <BannerSlot page={page} />
         </Box>
         {withDrawer && (
-          <NavigationDrawer
-            open={drawer.open}
-            onOpen={drawer.openDrawer}
-            onClose={drawer.closeDrawer}
-            onLeave={drawer.leaveDrawer}
-            surroundingTheme={theme}
-          />
+          <NavigationDrawer control={drawer} surroundingTheme={theme} />
         )}
       </FrameContext.Provider>
     </ThemeProvider>

@@ -1,0 +1,49 @@
+// The project reaches the app only as the build checked it. Runs against the search test build,
+// which hands its project over as a file (the form a large project takes).
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { openApp } from './helpers';
+
+const PROJECT_FILE = /\/static\/project-[0-9a-f]+\.json$/;
+
+test.describe('the checked project', () => {
+  test('arrives as the file the index page preloads, fetched once', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (PROJECT_FILE.test(new URL(request.url()).pathname)) fetched.push(request.url());
+    });
+    await openApp(page);
+    const preload = page.locator('link[rel="preload"][as="fetch"]');
+    await expect(preload).toHaveAttribute('href', PROJECT_FILE);
+    expect(fetched).toHaveLength(1);
+  });
+
+  for (const { name, answer } of [
+    {
+      name: 'a file changed after the check',
+      answer: async (body: string) => body.replace('Choosing Containers', 'Choosing Kontainers'),
+    },
+    { name: 'a file that is missing', answer: undefined },
+  ]) {
+    test(`stops the start with the failure page on ${name}`, async ({ page }) => {
+      await page.route(PROJECT_FILE, async (route) => {
+        if (!answer) return route.fulfill({ status: 404, body: 'not found' });
+        const response = await route.fetch();
+        return route.fulfill({ response, body: await answer(await response.text()) });
+      });
+      await page.goto('/');
+      await expect(page.getByRole('alert')).toContainText('The app could not start');
+      await expect(page.locator('[data-testid="page-frame"]')).toHaveCount(0);
+    });
+  }
+
+  test('no client script of either build carries the validator', () => {
+    for (const build of ['dist', 'dist-search']) {
+      const folder = join(build, 'static');
+      const scripts = readdirSync(folder).filter((name) => name.endsWith('.js'));
+      expect(scripts.length).toBeGreaterThan(0);
+      for (const name of scripts) expect(readFileSync(join(folder, name), 'utf8'), `${build}/${name}`).not.toMatch(/_zod|ZodError/);
+    }
+  });
+});

@@ -1,0 +1,69 @@
+import { describe, expect, it, vi } from 'vitest';
+import { keywordPage } from '../search/searchTestCatalogue';
+import { navigateArticleFirst } from './articleFirst';
+import type { PageConfig } from './records';
+
+const article = keywordPage('article', []);
+// only its kind matters here
+const about = { ...article, kind: 'about', routeId: '/about' } as unknown as PageConfig;
+
+function setUp() {
+  const navigated = new Set<() => void>();
+  const stack = {
+    push: vi.fn(),
+    pop: vi.fn(),
+    onNavigation: (listener: () => void) => {
+      navigated.add(listener);
+      return () => navigated.delete(listener);
+    },
+  };
+  let paint = () => {};
+  const started = { painted: new Promise<void>((resolve) => (paint = resolve)), drop: vi.fn() };
+  const start = vi.fn(() => started);
+  const navigate = () => navigated.forEach((listener) => listener());
+  return { stack, started, start, paint: () => paint(), navigate };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('navigateArticleFirst', () => {
+  it('pushes an article once its started web view has painted', async () => {
+    const { stack, start, paint } = setUp();
+    await navigateArticleFirst(article, stack, async (navigator) => navigator.push(article.routeId), start);
+    expect(start).toHaveBeenCalledWith(article);
+    await settle();
+    expect(stack.push).not.toHaveBeenCalled();
+    paint();
+    await settle();
+    expect(stack.push).toHaveBeenCalledWith(article.routeId);
+  });
+
+  it('drops the article when the reader goes elsewhere before it has painted', async () => {
+    const { stack, started, start, paint, navigate } = setUp();
+    await navigateArticleFirst(article, stack, async (navigator) => navigator.push(article.routeId), start);
+    navigate();
+    paint();
+    await settle();
+    expect(stack.push).not.toHaveBeenCalled();
+    expect(started.drop).toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'a page without a web view', page: about, started: true },
+    { name: 'an article whose web view could not start', page: article as PageConfig, started: false },
+  ])('navigates as usual for $name', async ({ page, started }) => {
+    const { stack, start } = setUp();
+    const none = vi.fn(() => undefined);
+    await navigateArticleFirst(page, stack, async (navigator) => navigator.push(page.routeId), started ? start : none);
+    expect(stack.push).toHaveBeenCalledWith(page.routeId);
+    if (page.kind !== 'custom') expect(start).not.toHaveBeenCalled();
+  });
+
+  it('takes the started web view away when the gated navigation fails, and passes the failure on', async () => {
+    const { stack, started, start } = setUp();
+    const failure = new Error('gate broke');
+    await expect(navigateArticleFirst(article, stack, () => Promise.reject(failure), start)).rejects.toBe(failure);
+    expect(started.drop).toHaveBeenCalled();
+    expect(stack.push).not.toHaveBeenCalled();
+  });
+});

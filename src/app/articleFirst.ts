@@ -1,0 +1,42 @@
+// Opening an article shows its text before the rest of its screen: its web view starts loading
+// at the tap, where the screen will hold it, and the route is pushed once the text has painted
+// (or has had a short while to), so drawing the screen's bar and chrome never delays the text.
+import type { StartedWebView } from '../platform/webview/types';
+import type { RouteNavigator } from './navigation/types';
+import type { CustomPage, PageConfig } from './records';
+
+/**
+ * Runs `navigate` (the gated navigation) with a navigator that pushes an article's route only
+ * once its started web view has painted. Pages without a web view, and a web view that could
+ * not be started, navigate as usual.
+ */
+export function navigateArticleFirst(
+  page: PageConfig,
+  stack: RouteNavigator & { onNavigation(listener: () => void): () => void },
+  navigate: (navigator: RouteNavigator) => Promise<void>,
+  start: (page: CustomPage) => StartedWebView | undefined,
+): Promise<void> {
+  const started = page.kind === 'custom' ? start(page) : undefined;
+  if (!started) return navigate(stack);
+  const navigator: RouteNavigator = {
+    push: (routeId) => {
+      // what the reader does meanwhile (back, another page) wins: this page then never comes
+      let overtaken = false;
+      const stop = stack.onNavigation(() => (overtaken = true));
+      void started.painted.then(() => {
+        stop();
+        if (overtaken) started.drop();
+        else stack.push(routeId);
+      });
+    },
+    pop: () => {
+      started.drop();
+      stack.pop();
+    },
+  };
+  return navigate(navigator).catch((error: unknown) => {
+    // the gate failed and will not push: the started view must not stay over the screen
+    started.drop();
+    throw error;
+  });
+}

@@ -1,0 +1,154 @@
+// Web views started at the tap: the frame is created and loads at once, shown where the page's
+// screen will hold it, and the screen's WebViewFrame takes it over when it is drawn. An iframe
+// that is removed and inserted again loads its page afresh, so the frame is moved with
+// `moveBefore`, which keeps its document; without it nothing is started.
+import { WEB_VIEW_NAME } from './appShell';
+import type { StartedWebView, WebViewStarter } from './types';
+
+/** Attributes every web view frame carries, started early or drawn with its screen. */
+export const FRAME_ALLOW = 'autoplay; fullscreen; picture-in-picture; encrypted-media';
+// Everything a page may do but take over the top window or open popups. Scripts and the page's
+// own origin stay: the articles need both, and the app reads its own articles' documents.
+export const FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-modals',
+  'allow-downloads',
+  'allow-pointer-lock',
+  'allow-presentation',
+  'allow-orientation-lock',
+].join(' ');
+export const FRAME_STYLE = 'border: 0; width: 100%; height: 100%; display: block; background: transparent;';
+
+// the frame stands below the top bar the screen will draw; the layer catches taps meanwhile
+const HOLDER_STYLE = 'position: fixed; inset: 0; z-index: 1250;';
+const WAITING_FRAME_STYLE =
+  'position: absolute; left: 0; right: 0; bottom: 0; top: calc(env(safe-area-inset-top, 0px) + 56px); border: 0; width: 100%; height: calc(100% - env(safe-area-inset-top, 0px) - 56px); display: block;';
+
+/** Time the screen waits for the started page to paint before it is drawn anyway. */
+export const PAINT_WAIT_MS = 500;
+/** Time after that a started frame waits for its screen before it is taken away. */
+const UNCLAIMED_MS = 3_000;
+
+interface Started {
+  readonly url: string;
+  readonly frame: HTMLIFrameElement;
+  readonly holder: HTMLElement;
+}
+
+let current: Started | undefined;
+
+type MovableParent = Element & { moveBefore(node: Node, child: Node | null): void };
+
+function canMove(): boolean {
+  return typeof Element !== 'undefined' && typeof (Element.prototype as Partial<MovableParent>).moveBefore === 'function';
+}
+
+function absolute(url: string): string {
+  return new URL(url, window.location.href).href;
+}
+
+/** The frame started for `url`, if one is waiting for its screen. */
+export function startedFrameFor(url: string): HTMLIFrameElement | undefined {
+  return current && current.url === absolute(url) ? current.frame : undefined;
+}
+
+/** Moves the started frame into `parent`, keeping its document; false when there is none. */
+export function adoptStartedFrame(frame: HTMLIFrameElement, parent: Element): boolean {
+  if (!current || current.frame !== frame) return frame.parentElement === parent;
+  (parent as MovableParent).moveBefore(frame, null);
+  frame.style.cssText = FRAME_STYLE;
+  current.holder.remove();
+  current = undefined;
+  return true;
+}
+
+function dropCurrent(): void {
+  current?.holder.remove();
+  current = undefined;
+}
+
+function paintedOrGiven(frame: HTMLIFrameElement, waitMs: number): Promise<void> {
+  const deadline = performance.now() + waitMs;
+  // frames drawn since the page finished loading without painting any text (an empty page)
+  let framesSinceLoaded = 0;
+  return new Promise((resolve) => {
+    const check = () => {
+      let done = performance.now() >= deadline || !frame.isConnected;
+      try {
+        const win = frame.contentWindow;
+        if (win && win.location.href !== 'about:blank') {
+          if (win.performance.getEntriesByName('first-contentful-paint').length > 0) done = true;
+          else if (win.document.readyState === 'complete' && ++framesSinceLoaded > 2) done = true;
+        }
+      } catch {
+        // not our page to look into: the screen takes over at once
+        done = true;
+      }
+      // the push follows in a task of its own, so this frame is drawn before the screen is
+      if (done) setTimeout(resolve, 0);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+export const startedFrames: WebViewStarter = {
+  start(url: string, background: string): StartedWebView | undefined {
+    if (!canMove() || !document.body) return undefined;
+    dropCurrent();
+    const holder = document.createElement('div');
+    holder.style.cssText = HOLDER_STYLE;
+    holder.dataset.testid = 'web-view-started';
+    const frame = createFrame();
+    frame.style.cssText = WAITING_FRAME_STYLE;
+    frame.style.background = background;
+    frame.src = url;
+    holder.append(frame);
+    document.body.append(holder);
+    const started: Started = { url: absolute(url), frame, holder };
+    current = started;
+    const painted = paintedOrGiven(frame, PAINT_WAIT_MS);
+    // a screen that has not taken the frame over by then (an interstitial came first, or no
+    // screen came at all) loads its page itself: nothing stays over the app
+    void painted.then(() =>
+      setTimeout(() => {
+        if (current === started) dropCurrent();
+      }, UNCLAIMED_MS),
+    );
+    return {
+      painted,
+      drop: () => {
+        if (current === started) dropCurrent();
+      },
+    };
+  },
+};
+
+/** A web view's frame as every screen's has it, before it is given an address. */
+function createFrame(): HTMLIFrameElement {
+  const frame = document.createElement('iframe');
+  frame.setAttribute('allow', FRAME_ALLOW);
+  // before its address: the sandbox holds from the first document on
+  frame.setAttribute('sandbox', FRAME_SANDBOX);
+  frame.name = WEB_VIEW_NAME;
+  frame.dataset.testid = 'web-view';
+  return frame;
+}
+
+/**
+ * The screen's frame: the started one moved into `parent`, or, where it was taken away before
+ * the screen was drawn, a new one that loads the page afresh.
+ */
+export function takeOverStartedFrame(started: HTMLIFrameElement, parent: HTMLElement, url: string, title: string): HTMLIFrameElement {
+  let frame = started;
+  if (!adoptStartedFrame(started, parent)) {
+    frame = createFrame();
+    frame.style.cssText = FRAME_STYLE;
+    frame.src = url;
+    parent.append(frame);
+  }
+  frame.title = title;
+  return frame;
+}
