@@ -88,6 +88,7 @@ test.describe('taps in quick succession', () => {
     }
     // no entry is left over: one more page and one back, and the dashboard is the first entry
     await topScreen(page).locator(`[data-testid="page-card"][data-route="${FIRST_ARTICLE}"]`).click();
+    await expect.poll(() => stackRoutes(page)).toEqual([DASHBOARD, FIRST_ARTICLE]);
     await page.goBack();
     await expect.poll(() => stackRoutes(page)).toEqual([DASHBOARD]);
     expect(await page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(0);

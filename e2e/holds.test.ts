@@ -12,6 +12,11 @@ const card = (page: Page, route: string) => topScreen(page).locator(`[data-testi
 const frame = (page: Page) => topScreen(page).frameLocator('[data-testid="web-view"]');
 const drawerRow = (page: Page, route: string) => topScreen(page).locator(`[data-testid="drawer-row"][data-route="${route}"]`);
 const ad = (page: Page) => page.getByTestId('test-interstitial');
+/** A card tap on the stopped clock: an article's screen comes once its text has painted, or after a short wait. */
+async function openCard(page: Page, route: string) {
+  await card(page, route).click();
+  await page.clock.runFor(1_000);
+}
 
 /** The app with interstitials that never open, its clock stopped once the first one has loaded. */
 async function openWithStuckInterstitials(page: Page) {
@@ -33,7 +38,7 @@ test.describe('a navigation held by an interstitial that never opens', () => {
     {
       name: 'another card opened',
       hold: (page) => card(page, INTERSTITIAL_ARTICLE).click(),
-      then: (page) => card(page, FIRST_ARTICLE).click(),
+      then: (page) => openCard(page, FIRST_ARTICLE),
       expected: [DASHBOARD, FIRST_ARTICLE],
     },
     {
@@ -45,7 +50,7 @@ test.describe('a navigation held by an interstitial that never opens', () => {
     {
       name: "the frame's back button",
       hold: async (page) => {
-        await card(page, FIRST_ARTICLE).click();
+        await openCard(page, FIRST_ARTICLE);
         await frame(page).locator(`a[href="quillexv3:/${INTERSTITIAL_ARTICLE}"]`).first().click();
       },
       then: (page) => topScreen(page).getByTestId('back-button').click(),
@@ -54,7 +59,7 @@ test.describe('a navigation held by an interstitial that never opens', () => {
     {
       name: "the browser's back",
       hold: async (page) => {
-        await card(page, FIRST_ARTICLE).click();
+        await openCard(page, FIRST_ARTICLE);
         await frame(page).locator(`a[href="quillexv3:/${INTERSTITIAL_ARTICLE}"]`).first().click();
       },
       then: async (page) => void (await page.goBack()),

@@ -135,7 +135,11 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
     },
     // an article's web view starts at the tap, over the page's own background
     startArticle: (page: CustomPage) =>
-      startedFrames.start(assetBase + page.contentFile, argbToCss(frameTheme(page, config).scaffoldBackgroundColor)),
+      startedFrames.start(
+        assetBase + page.contentFile,
+        argbToCss(frameTheme(page, config).scaffoldBackgroundColor),
+        page.title,
+      ),
     debugLog: debugPrint,
     privacyChoices: devFlags.has('privacy-options') ? privacyOptionsTestConsent(consoleLog) : platform.consent,
     updateOffer,

@@ -95,7 +95,7 @@ function paintedOrGiven(frame: HTMLIFrameElement, waitMs: number): Promise<void>
 }
 
 export const startedFrames: WebViewStarter = {
-  start(url: string, background: string): StartedWebView | undefined {
+  start(url: string, background: string, title: string): StartedWebView | undefined {
     if (!canMove() || !document.body) return undefined;
     dropCurrent();
     const holder = document.createElement('div');
@@ -103,6 +103,7 @@ export const startedFrames: WebViewStarter = {
     holder.dataset.testid = 'web-view-started';
     const frame = createFrame();
     frame.style.cssText = WAITING_FRAME_STYLE;
+    frame.title = title;
     frame.style.background = background;
     frame.src = url;
     holder.append(frame);

@@ -30,5 +30,5 @@ export interface WebViewStarter {
    * Starts loading `url` in a web view shown where the page's screen will show it, over
    * `background`; undefined where a started web view cannot later move into its screen intact.
    */
-  start(url: string, background: string): StartedWebView | undefined;
+  start(url: string, background: string, title: string): StartedWebView | undefined;
 }
