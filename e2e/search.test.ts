@@ -215,6 +215,7 @@ test.describe('search and back', () => {
   test('a page opened again starts with the search shut', async ({ page }) => {
     await openApp(page);
     await firstArticleCard(page).click();
+    await expectTopRoute(page, FIRST_ARTICLE);
     await openSearch(page);
     await page.goBack();
     await page.goBack();

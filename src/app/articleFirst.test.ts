@@ -50,13 +50,18 @@ describe('navigateArticleFirst', () => {
 
   it.each([
     { name: 'a page without a web view', page: about, started: true },
+    {
+      name: 'an article that may show an interstitial first',
+      page: { ...article, interstitialAdKeys: ['adMobInterstitial'] } as PageConfig,
+      started: true,
+    },
     { name: 'an article whose web view could not start', page: article as PageConfig, started: false },
   ])('navigates as usual for $name', async ({ page, started }) => {
     const { stack, start } = setUp();
     const none = vi.fn(() => undefined);
     await navigateArticleFirst(page, stack, async (navigator) => navigator.push(page.routeId), started ? start : none);
     expect(stack.push).toHaveBeenCalledWith(page.routeId);
-    if (page.kind !== 'custom') expect(start).not.toHaveBeenCalled();
+    expect(start).not.toHaveBeenCalled();
   });
 
   it('takes the started web view away when the gated navigation fails, and passes the failure on', async () => {

@@ -3,7 +3,7 @@
 // (or has had a short while to), so drawing the screen's bar and chrome never delays the text.
 import type { StartedWebView } from '../platform/webview/types';
 import type { RouteNavigator } from './navigation/types';
-import type { CustomPage, PageConfig } from './records';
+import { AD_KEYS, type CustomPage, type PageConfig } from './records';
 
 /**
  * Runs `navigate` (the gated navigation) with a navigator that pushes an article's route only
@@ -16,7 +16,10 @@ export function navigateArticleFirst(
   navigate: (navigator: RouteNavigator) => Promise<void>,
   start: (page: CustomPage) => StartedWebView | undefined,
 ): Promise<void> {
-  const started = page.kind === 'custom' ? start(page) : undefined;
+  // a page that may show an interstitial first is not started under it: the started view would
+  // stand over the screen, taking its taps, for as long as the ad holds the page back
+  const mayBeHeld = page.interstitialAdKeys.includes(AD_KEYS.interstitial);
+  const started = page.kind === 'custom' && !mayBeHeld ? start(page) : undefined;
   if (!started) return navigate(stack);
   const navigator: RouteNavigator = {
     push: (routeId) => {
