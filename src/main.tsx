@@ -24,20 +24,20 @@ import { RatePromptService } from './engagement/RatePromptService';
 import { browserAdapters, type PlatformAdapters } from './platform/adapters';
 import { firstFrameDrawn, httpAfter, preferencesAfter } from './platform/afterFirstFrame';
 import { createBrowserMethodChannels, sessionStorageIfAvailable } from './platform/channels/browser';
-import { browserTimers, consoleLog, mathRandom, systemClock } from './platform/clock/browser';
+import { browserTimers, browserLog, browserRandom, browserClock } from './platform/clock/browser';
 import { privacyOptionsTestConsent } from './platform/consent/browser';
 import { browserSigner } from './platform/crypto/browser';
 import { debugPrint, silenceDebugPrint } from './platform/debug';
 import { readDevFlags } from './platform/devSettings';
 import { replayEarlyTap } from './platform/earlyTaps';
-import { createFetchHttpClient, fetchAppFileText } from './platform/http/browser';
-import { capacitorLauncher } from './platform/launcher/browser';
+import { createBrowserHttpClient, fetchAppFileText } from './platform/http/browser';
+import { browserLauncher } from './platform/launcher/browser';
 import { createBrowserMatcher } from './platform/matching/browser';
 import type { UrlLauncher } from './platform/launcher/types';
-import { appLifecycle } from './platform/lifecycle/browser';
+import { browserLifecycle } from './platform/lifecycle/browser';
 import type { OfflinePort } from './platform/offline/types';
 import { browserPermissions } from './platform/permissions/browser';
-import { capacitorPreferences } from './platform/preferences/browser';
+import { browserPreferences } from './platform/preferences/browser';
 import { isInsideWebView } from './platform/webview/appShell';
 import { startedFrames } from './platform/webview/startedFrames';
 import { BACKGROUND_MATCH_MIN_KEYS } from './search/SearchResultsController';
@@ -49,7 +49,7 @@ const assetBase = import.meta.env.BASE_URL;
 const devFlags = readDevFlags();
 // the ping and the analytics preference read start once the first frame is on screen
 const firstFrame = firstFrameDrawn();
-const preferences = preferencesAfter(firstFrame.drawn, capacitorPreferences);
+const preferences = preferencesAfter(firstFrame.drawn, browserPreferences);
 // a build for the stores has its files on the device already; the worker's client loads after
 // the first screen
 const offline = (): Promise<OfflinePort | undefined> =>
@@ -60,7 +60,7 @@ const offline = (): Promise<OfflinePort | undefined> =>
 // a launcher like that of a device that cannot open the developer's page
 const refusingLauncher: UrlLauncher = { canOpenUrl: async () => false, openUrl: async () => undefined };
 
-const reportLimiter = createReportLimiter(systemClock);
+const reportLimiter = createReportLimiter(browserClock);
 // every occurrence is reported, a burst of one kind only up to its limit
 async function reportUncaught(error: unknown, stack: string | undefined): Promise<void> {
   if (reportLimiter.admit(error)) await captureError(error, stack);
@@ -87,7 +87,7 @@ async function startApp(platform: PlatformAdapters): Promise<void> {
   if (!devFlags.has('no-analytics-channel')) registerWebAnalyticsChannel(channels, sessionStorageIfAvailable());
   // the rate prompt reads its counters at once: its check runs after drawn frames and must find
   // them loaded after the first ones
-  RatePromptService.provide({ preferences: capacitorPreferences, clock: systemClock, review: platform.review });
+  RatePromptService.provide({ preferences: browserPreferences, clock: browserClock, review: platform.review });
 
   // everything else runs inside the guard, which reports what escapes it
   void guardedRun(
@@ -108,25 +108,25 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
     adPlatform: (stack) =>
       platform.createAdPlatform({
         timers: browserTimers,
-        log: consoleLog,
+        log: browserLog,
         // a showing interstitial takes the back action, as on a phone: back closes the ad
         claimBack: (onBack) => {
           const overlay = stack.openOverlay(onBack);
           return () => overlay.close();
         },
       }),
-    clock: systemClock,
+    clock: browserClock,
     timers: browserTimers,
-    random: mathRandom,
+    random: browserRandom,
     signer: browserSigner,
-    log: consoleLog,
-    http: httpAfter(firstFrame.drawn, createFetchHttpClient()),
+    log: browserLog,
+    http: httpAfter(firstFrame.drawn, createBrowserHttpClient()),
     preferences,
     permissions: browserPermissions,
-    lifecycle: appLifecycle,
+    lifecycle: browserLifecycle,
     history: platform.createHistory({ base: assetBase, pathOf: (routeId) => addressOf(config, routeId) }),
     navigationObservers: [recordStackChange],
-    urlLauncher: devFlags.has('launcher-refuse') ? refusingLauncher : capacitorLauncher,
+    urlLauncher: devFlags.has('launcher-refuse') ? refusingLauncher : browserLauncher,
     assetBase,
     ratePrompt,
     backgroundSearch: {
@@ -141,7 +141,7 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
         page.title,
       ),
     debugLog: debugPrint,
-    privacyChoices: devFlags.has('privacy-options') ? privacyOptionsTestConsent(consoleLog) : platform.consent,
+    privacyChoices: devFlags.has('privacy-options') ? privacyOptionsTestConsent(browserLog) : platform.consent,
     updateOffer,
     reportError: (error) => void reportUncaught(error, stackOf(error)),
     devFlags,
@@ -218,7 +218,7 @@ if (isInsideWebView(window)) {
         createNativeAdapters({
           platform: native,
           firstFrameDrawn: firstFrame.drawn,
-          log: consoleLog,
+          log: browserLog,
           useIsOnTop: () => useScreenPlace().isTop,
         }),
       ),

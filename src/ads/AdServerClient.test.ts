@@ -5,7 +5,7 @@ import { startAdServer } from '../../tools/ad-server.mjs';
 import type { AdServerConfig } from '../app/records';
 import type { Log, Timers } from '../platform/clock/types';
 import { browserSigner } from '../platform/crypto/browser';
-import { createFetchHttpClient } from '../platform/http/browser';
+import { createBrowserHttpClient } from '../platform/http/browser';
 import type { HttpClient } from '../platform/http/types';
 import type { LifecycleState } from '../platform/lifecycle/types';
 import { AdServerClient, REFRESH_INTERVAL_MS } from './AdServerClient';
@@ -82,7 +82,7 @@ async function start(options: Options) {
   const listeners: ((state: LifecycleState) => void)[] = [];
   const controller = fakeController(log);
   const client = new AdServerClient(controller, config as AdServerConfig, {
-    http: http ?? createFetchHttpClient(),
+    http: http ?? createBrowserHttpClient(),
     clock,
     timers: timers.timers,
     random,

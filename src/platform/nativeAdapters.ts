@@ -9,7 +9,7 @@ import type { Log } from './clock/types';
 import { createNativeConsent } from './consent/native';
 import { browserHistory } from './history/browser';
 import { withDepth, type DepthHistory } from './history/depthHistory';
-import { capacitorLauncher } from './launcher/browser';
+import { browserLauncher } from './launcher/browser';
 import { createNativeReview } from './review/native';
 import { bindNativeAppEvents, capacitorAppEvents } from './system/nativeApp';
 import { createNativeSystemBars } from './systemBars/native';
@@ -31,7 +31,7 @@ export function createNativeAdapters(options: NativeAdapterOptions): PlatformAda
   void startNativeAds({ bridge: admobBridge, consent, gate, firstFrameDrawn, log });
   let history: DepthHistory | undefined;
   return {
-    review: createNativeReview({ platform, iosStoreId: options.iosStoreId ?? '', launcher: capacitorLauncher }),
+    review: createNativeReview({ platform, iosStoreId: options.iosStoreId ?? '', launcher: browserLauncher }),
     consent,
     systemBars: createNativeSystemBars(),
     createAdPlatform: () => createNativeAdPlatform(admobBridge, gate.ready, options.useIsOnTop),

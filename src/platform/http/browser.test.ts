@@ -1,7 +1,7 @@
 import { createServer, type RequestListener, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFetchHttpClient } from './browser';
+import { createBrowserHttpClient } from './browser';
 
 const servers: Server[] = [];
 
@@ -27,7 +27,7 @@ afterEach(async () => {
   }
 });
 
-describe('createFetchHttpClient', () => {
+describe('createBrowserHttpClient', () => {
   it.each([
     { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, contentType: 'application/json; charset=utf-8' },
     { status: 500, headers: { 'Content-Type': 'text/plain' }, contentType: 'text/plain' },
@@ -37,7 +37,7 @@ describe('createFetchHttpClient', () => {
       res.writeHead(status, headers);
       res.end(Buffer.from([0x7b, 0xe9, 0x7d]));
     });
-    const response = await createFetchHttpClient().get(`${base}/x`);
+    const response = await createBrowserHttpClient().get(`${base}/x`);
     expect(response).toEqual({ status, contentType, body: new Uint8Array([0x7b, 0xe9, 0x7d]) });
   });
 
@@ -47,7 +47,7 @@ describe('createFetchHttpClient', () => {
       seen = { method: req.method, headers: req.headers };
       res.end();
     });
-    await createFetchHttpClient().get(`${base}/v3/ping/?a=1`);
+    await createBrowserHttpClient().get(`${base}/v3/ping/?a=1`);
     expect(seen.method).toBe('GET');
     expect(seen.headers).not.toHaveProperty('authorization');
     expect(seen.headers).not.toHaveProperty('cookie');
@@ -65,12 +65,12 @@ describe('createFetchHttpClient', () => {
     },
   ])('rejects with a timeout on $name', async ({ handler }) => {
     const base = await serve(handler);
-    await expect(createFetchHttpClient({ timeoutMs: 100 }).get(`${base}/`)).rejects.toThrow(/timed out after 100 ms/);
+    await expect(createBrowserHttpClient({ timeoutMs: 100 }).get(`${base}/`)).rejects.toThrow(/timed out after 100 ms/);
   });
 
   it('lets a request give its own time limit', async () => {
     const base = await serve(() => {});
-    await expect(createFetchHttpClient({ timeoutMs: 60_000 }).get(`${base}/`, { timeoutMs: 50 })).rejects.toThrow(
+    await expect(createBrowserHttpClient({ timeoutMs: 60_000 }).get(`${base}/`, { timeoutMs: 50 })).rejects.toThrow(
       /timed out after 50 ms/,
     );
   });
@@ -80,7 +80,7 @@ describe('createFetchHttpClient', () => {
     { name: 'a dropped connection', url: () => serve((req) => req.socket.destroy()) },
     { name: 'a malformed URL', url: async () => 'http://' },
   ])('rejects with a network failure on $name', async ({ url }) => {
-    const error = await createFetchHttpClient({ timeoutMs: 5_000 }).get(await url()).catch((e: unknown) => e);
+    const error = await createBrowserHttpClient({ timeoutMs: 5_000 }).get(await url()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toMatch(/^GET \S* failed: /);
   });
@@ -91,7 +91,7 @@ describe('createFetchHttpClient', () => {
     { name: 'an Error with a socket cause', thrown: new Error('fetch failed', { cause: new Error('ECONNRESET') }), reason: 'fetch failed (ECONNRESET)' },
     { name: 'an Error whose cause is no Error', thrown: new Error('fetch failed', { cause: 'reset' }), reason: 'fetch failed' },
   ])('names the reason when fetch rejects with $name', async ({ thrown, reason }) => {
-    const client = createFetchHttpClient({ fetch: () => Promise.reject(thrown) });
+    const client = createBrowserHttpClient({ fetch: () => Promise.reject(thrown) });
     const error = await client.get('http://127.0.0.1:1/x').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toBe(`GET http://127.0.0.1:1/x failed: ${reason}`);

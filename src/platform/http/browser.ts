@@ -1,7 +1,7 @@
 // HTTP over fetch; the same code runs in the browser and in Node's global fetch.
 import { DEFAULT_REQUEST_TIMEOUT_MS, type HttpClient, type HttpGetOptions, type HttpResponse } from './types';
 
-export interface FetchHttpClientSettings {
+export interface BrowserHttpClientSettings {
   /** Time limit of a request that does not give its own. */
   readonly timeoutMs?: number;
   readonly fetch?: typeof globalThis.fetch;
@@ -14,7 +14,7 @@ function reasonOf(error: unknown): string {
   return cause instanceof Error ? `${error.message} (${cause.message})` : error.message;
 }
 
-export function createFetchHttpClient(settings: FetchHttpClientSettings = {}) {
+export function createBrowserHttpClient(settings: BrowserHttpClientSettings = {}) {
   const defaultTimeoutMs = settings.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const doFetch = settings.fetch ?? ((input, init) => globalThis.fetch(input, init));
 

@@ -41,4 +41,4 @@ export function createAppLifecycle(app: AppEvents = App) {
   } satisfies Lifecycle;
 }
 
-export const appLifecycle = createAppLifecycle();
+export const browserLifecycle = createAppLifecycle();

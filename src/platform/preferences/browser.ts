@@ -9,7 +9,7 @@ async function read(key: string): Promise<string | undefined> {
   return value ?? undefined;
 }
 
-export const capacitorPreferences = {
+export const browserPreferences = {
   getNumber: async (key) => parseWholeNumber(await read(key)),
   getBoolean: async (key) => parseBoolean(await read(key)),
   getString: (key) => read(key),
