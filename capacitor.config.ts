@@ -14,7 +14,10 @@ interface ProjectIdentity {
 
 /** The catalogue writes the name in quotation marks ("\"Balcony Harvest\""); a launcher shows it bare. */
 export function bareAppName(name: string): string {
-  return name.trim().replace(/^["“”]+|["“”]+$/g, '').trim();
+  return name
+    .trim()
+    .replace(/^["“”]+|["“”]+$/g, '')
+    .trim();
 }
 
 export function capacitorConfigFor(project: ProjectIdentity, env: Record<string, string | undefined>): CapacitorConfig {

@@ -17,7 +17,10 @@ export default defineConfig({
   workers: Number(process.env.QUILLEX_TEST_WORKERS) || (process.env.CI ? 4 : undefined),
   retries: 0,
   timeout: 30_000,
-  reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? 'playwright-report/results.json' }]],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? 'playwright-report/results.json' }],
+  ],
   use: {
     baseURL: app,
     viewport: { width: 400, height: 800 },

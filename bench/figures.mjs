@@ -10,9 +10,25 @@ const total = (bytes, field) => (bytes ? bytes.html[field] + bytes.js[field] + b
 export function coldStartRows(section, network, results) {
   const label = NETWORK_LABELS[network];
   const time = (figure, pick) =>
-    row({ section, figure, network: label, unit: 'ms', app: collect(results.app, pick), reference: collect(results.snapshot, pick), referenceLabel: SNAPSHOT });
+    row({
+      section,
+      figure,
+      network: label,
+      unit: 'ms',
+      app: collect(results.app, pick),
+      reference: collect(results.snapshot, pick),
+      referenceLabel: SNAPSHOT,
+    });
   const bytes = (figure, pick) =>
-    row({ section, figure, network: label, unit: 'bytes', app: collect(results.app, pick), reference: collect(results.snapshot, pick), referenceLabel: SNAPSHOT });
+    row({
+      section,
+      figure,
+      network: label,
+      unit: 'bytes',
+      app: collect(results.app, pick),
+      reference: collect(results.snapshot, pick),
+      referenceLabel: SNAPSHOT,
+    });
   return [
     time('cold start: first contentful paint', (r) => r.fcp),
     time('cold start: largest contentful paint', (r) => r.lcp),
@@ -50,7 +66,15 @@ export function uncompressedRows(section, network, results) {
   const label = NETWORK_LABELS[network];
   if (!results.uncompressed) return [];
   const time = (figure, pick) =>
-    row({ section, figure, network: label, unit: 'ms', app: collect(results.uncompressed, pick), reference: collect(results.snapshot, pick), referenceLabel: SNAPSHOT });
+    row({
+      section,
+      figure,
+      network: label,
+      unit: 'ms',
+      app: collect(results.uncompressed, pick),
+      reference: collect(results.snapshot, pick),
+      referenceLabel: SNAPSHOT,
+    });
   return [
     time('  served uncompressed: first contentful paint', (r) => r.fcp),
     time('  served uncompressed: largest contentful paint', (r) => r.lcp),
@@ -70,7 +94,15 @@ export function uncompressedRows(section, network, results) {
 export function warmStartRows(section, network, results) {
   const label = NETWORK_LABELS[network];
   const time = (figure, pick) =>
-    row({ section, figure, network: label, unit: 'ms', app: collect(results.warm, pick), reference: collect(results.snapshot, pick), referenceLabel: SNAPSHOT });
+    row({
+      section,
+      figure,
+      network: label,
+      unit: 'ms',
+      app: collect(results.warm, pick),
+      reference: collect(results.snapshot, pick),
+      referenceLabel: SNAPSHOT,
+    });
   return [
     time('warm start from the service worker: first contentful paint', (r) => r.fcp),
     time('warm start from the service worker: card pictures in view decoded', (r) => r.imagesDecoded),
@@ -112,10 +144,42 @@ export function interactionRows(section, results) {
     }),
   ];
   const flingRows = (name, key) => [
-    row({ section, figure: `fling ${name}: long animation frames`, network: local, unit: 'count', app: collect(results.app, (r) => r[key]?.longFrames), reference: collect(results.snapshot, (r) => r[key]?.longFrames), referenceLabel: SNAPSHOT }),
-    row({ section, figure: `fling ${name}: their blocking time`, network: local, unit: 'ms', app: collect(results.app, (r) => r[key]?.blockingMs), reference: collect(results.snapshot, (r) => r[key]?.blockingMs), referenceLabel: SNAPSHOT }),
-    row({ section, figure: `fling ${name}: longest frame`, network: local, unit: 'ms', app: collect(results.app, (r) => r[key]?.longestFrame), reference: collect(results.snapshot, (r) => r[key]?.longestFrame), referenceLabel: SNAPSHOT }),
-    row({ section, figure: `fling ${name}: distance scrolled (px)`, network: local, unit: 'count', app: collect(results.app, (r) => r[key]?.moved), reference: collect(results.snapshot, (r) => r[key]?.moved), referenceLabel: SNAPSHOT }),
+    row({
+      section,
+      figure: `fling ${name}: long animation frames`,
+      network: local,
+      unit: 'count',
+      app: collect(results.app, (r) => r[key]?.longFrames),
+      reference: collect(results.snapshot, (r) => r[key]?.longFrames),
+      referenceLabel: SNAPSHOT,
+    }),
+    row({
+      section,
+      figure: `fling ${name}: their blocking time`,
+      network: local,
+      unit: 'ms',
+      app: collect(results.app, (r) => r[key]?.blockingMs),
+      reference: collect(results.snapshot, (r) => r[key]?.blockingMs),
+      referenceLabel: SNAPSHOT,
+    }),
+    row({
+      section,
+      figure: `fling ${name}: longest frame`,
+      network: local,
+      unit: 'ms',
+      app: collect(results.app, (r) => r[key]?.longestFrame),
+      reference: collect(results.snapshot, (r) => r[key]?.longestFrame),
+      referenceLabel: SNAPSHOT,
+    }),
+    row({
+      section,
+      figure: `fling ${name}: distance scrolled (px)`,
+      network: local,
+      unit: 'count',
+      app: collect(results.app, (r) => r[key]?.moved),
+      reference: collect(results.snapshot, (r) => r[key]?.moved),
+      referenceLabel: SNAPSHOT,
+    }),
   ];
   return [
     row({

@@ -53,7 +53,10 @@ export async function closeDrawer(page) {
 /** Press on the card of `routeId` to the first paint of its article's text in the frame. */
 export async function tapArticle(page, routeId, frameSelector, capMs = 30_000) {
   const path = `downloaded_assets${routeId}/index.html`;
-  const painted = page.evaluate(([selector, p, ms]) => window.__bench.frameTextPainted(selector, p, ms), [frameSelector, path, capMs]);
+  const painted = page.evaluate(
+    ([selector, p, ms]) => window.__bench.frameTextPainted(selector, p, ms),
+    [frameSelector, path, capMs],
+  );
   await page.tap(`[data-testid="page-card"][data-route="${routeId}"]`);
   const { pressedAt, paintedAt } = await within(painted, capMs + 5_000, `the article ${routeId}`);
   return paintedAt - pressedAt;
@@ -62,7 +65,9 @@ export async function tapArticle(page, routeId, frameSelector, capMs = 30_000) {
 /** The system back action, until the dashboard is the top page again. */
 export async function backToDashboard(page, dashboardRoute) {
   await page.goBack();
-  await page.locator(`[data-testid="screen"][data-top="true"] [data-testid="page-frame"][data-route="${dashboardRoute}"]`).waitFor();
+  await page
+    .locator(`[data-testid="screen"][data-top="true"] [data-testid="page-frame"][data-route="${dashboardRoute}"]`)
+    .waitFor();
 }
 
 /**
@@ -90,7 +95,10 @@ export async function fling(phone, selector, { horizontal = false, speed = 2500 
   const box = await target.boundingBox();
   if (!box) throw new Error(`${selector} is not on screen`);
   const position = () => target.evaluate((el, h) => (h ? el.scrollLeft : el.scrollTop), horizontal);
-  const range = await target.evaluate((el, h) => (h ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight), horizontal);
+  const range = await target.evaluate(
+    (el, h) => (h ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight),
+    horizontal,
+  );
   const start = await position();
   await page.evaluate(() => window.__bench.startFrames());
   // headless Chromium scrolls for mouse gestures; touch gestures are not turned into scrolling there
@@ -137,5 +145,8 @@ export async function firstOpeningTap(page, url, routeId, capMs = 30_000) {
       );
     if (opened) break;
   }
-  return page.evaluate(() => ({ tappedAt: window.__bench.state.pointerDowns.at(-1), timeOrigin: performance.timeOrigin }));
+  return page.evaluate(() => ({
+    tappedAt: window.__bench.state.pointerDowns.at(-1),
+    timeOrigin: performance.timeOrigin,
+  }));
 }

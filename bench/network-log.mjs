@@ -24,7 +24,8 @@ export function recordNetwork(cdp) {
   cdp.on('Network.requestWillBeSent', (event) => {
     const request = entry(event.requestId);
     request.url = event.request.url;
-    if (!clock && event.type === 'Document') clock = { wallMs: event.wallTime * 1000, monotonicMs: event.timestamp * 1000 };
+    if (!clock && event.type === 'Document')
+      clock = { wallMs: event.wallTime * 1000, monotonicMs: event.timestamp * 1000 };
   });
   cdp.on('Network.responseReceived', (event) => {
     const request = entry(event.requestId);
@@ -33,7 +34,11 @@ export function recordNetwork(cdp) {
     request.url = event.response.url;
   });
   cdp.on('Network.dataReceived', (event) => {
-    entry(event.requestId).chunks.push({ at: event.timestamp * 1000, decoded: event.dataLength, encoded: event.encodedDataLength });
+    entry(event.requestId).chunks.push({
+      at: event.timestamp * 1000,
+      decoded: event.dataLength,
+      encoded: event.encodedDataLength,
+    });
   });
   cdp.on('Network.loadingFinished', (event) => {
     const request = entry(event.requestId);
@@ -61,7 +66,13 @@ export function recordNetwork(cdp) {
         // response decodes in bursts
         const whole = r.chunks.reduce((sum, c) => sum + c.decoded, 0);
         const wholeOnWire = r.encoded || r.chunks.reduce((sum, c) => sum + c.encoded, 0);
-        const share = finished ? 1 : wholeOnWire > 0 && encodedSoFar > 0 ? Math.min(1, encodedSoFar / wholeOnWire) : whole > 0 ? decoded / whole : 1;
+        const share = finished
+          ? 1
+          : wholeOnWire > 0 && encodedSoFar > 0
+            ? Math.min(1, encodedSoFar / wholeOnWire)
+            : whole > 0
+              ? decoded / whole
+              : 1;
         return [{ url: r.url, type: r.type, status: r.status, finished, encoded, decoded, share }];
       });
     },
@@ -103,7 +114,9 @@ export function bytesByKind(requests, root) {
   );
   for (const request of requests) {
     // a preloaded fetch is typed Other until the page's own fetch takes it
-    const kind = KINDS[request.type] ?? (request.type === 'Other' && /\.json$/.test(new URL(request.url).pathname) ? 'data' : undefined);
+    const kind =
+      KINDS[request.type] ??
+      (request.type === 'Other' && /\.json$/.test(new URL(request.url).pathname) ? 'data' : undefined);
     if (!kind || request.status !== 200) continue;
     const total = totals[kind];
     if (request.finished) total.finished += 1;

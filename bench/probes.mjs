@@ -25,7 +25,11 @@ export function installProbes() {
     state.lcp = entry.startTime;
   });
   observe('long-animation-frame', (entry) => {
-    state.loafs.push({ startTime: entry.startTime, duration: entry.duration, blockingDuration: entry.blockingDuration });
+    state.loafs.push({
+      startTime: entry.startTime,
+      duration: entry.duration,
+      blockingDuration: entry.blockingDuration,
+    });
   });
   // capture phase on the window: the press is seen before any handler of the page
   addEventListener('pointerdown', (event) => state.pointerDowns.push(event.timeStamp), { capture: true });
@@ -102,7 +106,8 @@ export function installProbes() {
       imagesInViewport: images.images,
       pictureBytes: pictureBytes(images.list),
       // the files the browser held the first paint for (style sheets, classic scripts in the head)
-      renderBlocking: performance.getEntriesByType('resource').filter((e) => e.renderBlockingStatus === 'blocking').length,
+      renderBlocking: performance.getEntriesByType('resource').filter((e) => e.renderBlockingStatus === 'blocking')
+        .length,
       timeOrigin: performance.timeOrigin,
     };
   }
@@ -126,7 +131,10 @@ export function installProbes() {
           if (!win || !win.location.pathname.endsWith(path)) return undefined;
           entry = win.performance.getEntriesByName('first-contentful-paint')[0];
           if (!entry) return undefined;
-          return { pressedAt: pressed, paintedAt: win.performance.timeOrigin + entry.startTime - performance.timeOrigin };
+          return {
+            pressedAt: pressed,
+            paintedAt: win.performance.timeOrigin + entry.startTime - performance.timeOrigin,
+          };
         } catch {
           return undefined;
         }

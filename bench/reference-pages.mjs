@@ -33,7 +33,9 @@ function serialiseDashboard() {
     })
     .join('\n');
   const root = document.documentElement.cloneNode(true);
-  for (const node of root.querySelectorAll('script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"], link[as="script"]')) {
+  for (const node of root.querySelectorAll(
+    'script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"], link[as="script"]',
+  )) {
     node.remove();
   }
   const style = document.createElement('style');

@@ -37,7 +37,9 @@ function formatValue(value, unit) {
   if (value === null || value === undefined) return '—';
   switch (unit) {
     case 'ms':
-      return value >= 100 ? `${Math.round(value).toLocaleString('en-US')} ms` : `${value.toFixed(value >= 10 ? 1 : 2)} ms`;
+      return value >= 100
+        ? `${Math.round(value).toLocaleString('en-US')} ms`
+        : `${value.toFixed(value >= 10 ? 1 : 2)} ms`;
     case 'bytes':
       return value >= 1e6 ? `${(value / 1e6).toFixed(2)} MB` : `${(value / 1e3).toFixed(1)} kB`;
     default:
@@ -51,7 +53,10 @@ export function formatSummary(summary, unit, capMs) {
   if (summary.runs === 0) return summary.reasons.length > 0 ? 'failed' : '—';
   const overCap = unit === 'ms' ? `> ${formatValue(capMs, 'ms')}` : 'timed out';
   const value = (v) => (v === null ? overCap : formatValue(v, unit));
-  const text = summary.min === summary.max ? value(summary.median) : `${value(summary.median)} [${value(summary.min)}–${value(summary.max)}]`;
+  const text =
+    summary.min === summary.max
+      ? value(summary.median)
+      : `${value(summary.median)} [${value(summary.min)}–${value(summary.max)}]`;
   return summary.timedOut > 0 ? `${text} (${summary.timedOut}/${summary.runs} timed out)` : text;
 }
 
@@ -65,7 +70,9 @@ function cells(r, capMs) {
     r.figure,
     r.network,
     formatSummary(r.app, r.unit, capMs),
-    r.reference ? `${formatSummary(r.reference, r.unit, capMs)}${r.referenceLabel ? ` (${r.referenceLabel})` : ''}` : '',
+    r.reference
+      ? `${formatSummary(r.reference, r.unit, capMs)}${r.referenceLabel ? ` (${r.referenceLabel})` : ''}`
+      : '',
     r.reference ? formatRatio(r.ratio) : '',
   ];
 }
@@ -76,7 +83,11 @@ const HEADINGS = ['figure', 'network', 'app: median [min–max]', 'reference', '
 export function formatTable(rows, capMs) {
   const all = rows.map((r) => cells(r, capMs));
   const widths = HEADINGS.map((h, i) => Math.max(h.length, ...all.map((c) => c[i].length)));
-  const line = (c) => c.map((text, i) => text.padEnd(widths[i])).join('  ').trimEnd();
+  const line = (c) =>
+    c
+      .map((text, i) => text.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
   const out = [];
   let section;
   rows.forEach((r, i) => {

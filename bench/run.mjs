@@ -14,7 +14,15 @@ import { startErrorCollector } from '../tools/error-collector.mjs';
 import { writeGeneratedProject } from '../tools/generate-project.mjs';
 import { localServiceEnv, PORTS } from '../tools/ports.mjs';
 import { ROOT, buildApp } from './builds.mjs';
-import { coldStartRows, drawerRow, interactionRows, memoryRows, searchRows, uncompressedRows, warmStartRows } from './figures.mjs';
+import {
+  coldStartRows,
+  drawerRow,
+  interactionRows,
+  memoryRows,
+  searchRows,
+  uncompressedRows,
+  warmStartRows,
+} from './figures.mjs';
 import { CPU_SLOWDOWN, launchPhoneBrowser } from './phone.mjs';
 import { SAMPLE_CARD, prepareReferences, projectFacts } from './prepare.mjs';
 import { REFERENCE_PAGES } from './reference-pages.mjs';
@@ -41,7 +49,8 @@ const { values: args } = parseArgs({
 const runs = Math.max(1, Number.parseInt(args.runs, 10) || 5);
 const capMs = Math.max(5, Number(args.cap) || 40) * 1000;
 const only = new Set(args.only.split(',').map((s) => s.trim()));
-for (const name of only) if (!GROUPS.includes(name)) throw new Error(`--only: unknown group "${name}"; one of ${GROUPS.join(', ')}`);
+for (const name of only)
+  if (!GROUPS.includes(name)) throw new Error(`--only: unknown group "${name}"; one of ${GROUPS.join(', ')}`);
 
 const started = performance.now();
 // other work on the machine shows in every figure: the report names the load it ran under
@@ -66,7 +75,10 @@ async function main() {
 
   const ads = await onUsualPort((port) => startAdServer({ port }), PORTS.adServer);
   cleanup.push(() => ads.close());
-  const collector = await onUsualPort((port) => startErrorCollector({ port, log: () => undefined }), PORTS.errorCollector);
+  const collector = await onUsualPort(
+    (port) => startErrorCollector({ port, log: () => undefined }),
+    PORTS.errorCollector,
+  );
   cleanup.push(() => collector.close());
   // the usual variables, pointed at wherever the two servers really listen
   const env = { ...localServiceEnv(), QUILLEX_AD_SERVER_URL: ads.url, QUILLEX_SENTRY_DSN: collector.dsn() };
@@ -77,7 +89,9 @@ async function main() {
   const sample = { name: 'sample', outDir: join(work, 'build-sample') };
   const builds = [
     buildApp({ outDir: sample.outDir, env }),
-    ...generated.map((g) => buildApp({ outDir: join(work, `build-${g.size}`), env, project: g.projectPath, publicDir: g.publicDir })),
+    ...generated.map((g) =>
+      buildApp({ outDir: join(work, `build-${g.size}`), env, project: g.projectPath, publicDir: g.publicDir }),
+    ),
     only.has('search') ? prepareSearchBench(join(work, 'search'), [SEARCH.small, SEARCH.large]) : undefined,
   ];
   // every build has ended before a failure is reported, so none writes into a removed folder
@@ -104,7 +118,14 @@ async function main() {
       generated.map(async (g) => {
         const outDir = join(work, `build-${g.size}`);
         const facts = projectFacts(g.projectPath, undefined);
-        return { name: `${g.size} articles`, size: g.size, outDir, root: outDir, ...facts, url: (await serve(outDir)).url };
+        return {
+          name: `${g.size} articles`,
+          size: g.size,
+          outDir,
+          root: outDir,
+          ...facts,
+          url: (await serve(outDir)).url,
+        };
       }),
     )),
   ];
@@ -128,7 +149,10 @@ async function main() {
   log('making the references' + (only.has('memory') ? ', measuring memory meanwhile' : ''));
   // settled into a value either way, so a failure waits here for its turn to be reported
   const memory = only.has('memory')
-    ? memoryRuns(browser, sampleTarget, { runs, capMs, log }).then((results) => ({ results }), (error) => ({ error }))
+    ? memoryRuns(browser, sampleTarget, { runs, capMs, log }).then(
+        (results) => ({ results }),
+        (error) => ({ error }),
+      )
     : undefined;
   const prepared = await Promise.all(targets.map((target) => prepareReferences(browser, target, { capMs: capMs * 2 })));
   prepared.forEach((info, i) => {
@@ -150,7 +174,11 @@ async function main() {
   }
   if (only.has('interactive')) {
     const results = await interactiveRuns(browser, sampleTarget, { runs, capMs, log });
-    rows.push(...coldStartRows(section, 'local', results), ...uncompressedRows(section, 'local', results), ...interactionRows(section, results));
+    rows.push(
+      ...coldStartRows(section, 'local', results),
+      ...uncompressedRows(section, 'local', results),
+      ...interactionRows(section, results),
+    );
     log('cold start and interactions (local network) done');
   }
   if (only.has('slow')) {
@@ -167,12 +195,18 @@ async function main() {
     const results = await coldStartRuns(browser, target, { runs, capMs, network: 'local', drawer: true, log });
     const scaleSection = `Generated project of ${target.size.toLocaleString('en-US')} articles`;
     // the first six figures, and the data fetched beside the script
-    const figures = coldStartRows(scaleSection, 'local', results).filter((r, i) => i < 6 || r.figure.startsWith('  besides'));
+    const figures = coldStartRows(scaleSection, 'local', results).filter(
+      (r, i) => i < 6 || r.figure.startsWith('  besides'),
+    );
     rows.push(...figures, drawerRow(scaleSection, results));
     log(`${target.size} articles done`);
   }
   if (searchServer) {
-    const results = await searchKeystrokes(browser, searchServer.url, { sizes: [SEARCH.large, SEARCH.small], query: SEARCH.query, runs });
+    const results = await searchKeystrokes(browser, searchServer.url, {
+      sizes: [SEARCH.large, SEARCH.small],
+      query: SEARCH.query,
+      runs,
+    });
     rows.push(...searchRows('Search', results, SEARCH));
     log('search done');
   }
@@ -197,7 +231,10 @@ async function main() {
 }
 
 async function cleanUp() {
-  for (const step of cleanup.splice(0).reverse()) await Promise.resolve().then(step).catch(() => undefined);
+  for (const step of cleanup.splice(0).reverse())
+    await Promise.resolve()
+      .then(step)
+      .catch(() => undefined);
 }
 // Ctrl-C still closes the servers and the browser and removes the builds
 process.once('SIGINT', () => void cleanUp().then(() => process.exit(130)));

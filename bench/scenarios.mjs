@@ -20,7 +20,9 @@ import { DRAWER_REFERENCE_PAGE, SNAPSHOT_PAGE, TAP_REFERENCE_PAGE } from './refe
 import { searchRuns } from './search-bench.mjs';
 
 const isTimeout = (error) =>
-  error instanceof TimedOut || error?.name === 'TimeoutError' || /timed out|Timeout \d+ms exceeded/.test(String(error?.message));
+  error instanceof TimedOut ||
+  error?.name === 'TimeoutError' ||
+  /timed out|Timeout \d+ms exceeded/.test(String(error?.message));
 
 /**
  * A session on a fresh phone. One that runs out of time gives { timedOut }, one that fails
@@ -52,7 +54,9 @@ async function inTurn(runs, kinds, log) {
       results[name].push(result);
       if (result?.timedOut || result?.failed) {
         stopped.add(name);
-        log?.(`  ${name} ${result.timedOut ? 'timed out' : 'failed'}: ${result.reason}; its remaining runs are skipped`);
+        log?.(
+          `  ${name} ${result.timedOut ? 'timed out' : 'failed'}: ${result.reason}; its remaining runs are skipped`,
+        );
       }
     }
   }
@@ -109,7 +113,12 @@ export async function interactiveRuns(browser, target, { runs, capMs, log }) {
       firstTapReference: () =>
         session(browser, { network: 'local' }, async (phone) => {
           const network = recordNetwork(phone.cdp);
-          const { tappedAt, timeOrigin } = await firstOpeningTap(phone.page, `${target.url}/${TAP_REFERENCE_PAGE}`, card, capMs);
+          const { tappedAt, timeOrigin } = await firstOpeningTap(
+            phone.page,
+            `${target.url}/${TAP_REFERENCE_PAGE}`,
+            card,
+            capMs,
+          );
           return { tappedAt, bytes: bytesByKind(network.receivedBy(timeOrigin + tappedAt), target.root) };
         }),
       tapReference: () =>
@@ -169,12 +178,14 @@ export async function coldStartRuns(browser, target, { runs, capMs, network, dra
         await settle(phone.page);
         return { ...start, drawer: await openDrawer(phone.page, capMs) };
       }),
-    snapshot: () => session(browser, { network }, (phone) => measuredColdStart(phone, target, `/${SNAPSHOT_PAGE}`, capMs)),
+    snapshot: () =>
+      session(browser, { network }, (phone) => measuredColdStart(phone, target, `/${SNAPSHOT_PAGE}`, capMs)),
     ...uncompressedKind(browser, target, network, capMs),
   };
   if (drawer) kinds.drawerReference = () => drawerReferenceRun(browser, target);
   // the first visit installs the worker at full network speed; only the second start is timed
-  if (warm) kinds.warm = () => session(browser, { network: 'local' }, (phone) => warmStart(phone, target, network, capMs));
+  if (warm)
+    kinds.warm = () => session(browser, { network: 'local' }, (phone) => warmStart(phone, target, network, capMs));
   return inTurn(runs, kinds, log);
 }
 
@@ -198,7 +209,9 @@ export async function memoryRuns(browser, target, { runs, capMs, log }) {
 export async function searchKeystrokes(browser, searchUrl, { sizes, query, runs }) {
   const results = {};
   for (const size of sizes) {
-    results[size] = await session(browser, { network: 'local' }, (phone) => searchRuns(phone, searchUrl, size, query, runs));
+    results[size] = await session(browser, { network: 'local' }, (phone) =>
+      searchRuns(phone, searchUrl, size, query, runs),
+    );
   }
   return results;
 }

@@ -48,15 +48,17 @@ export async function searchRuns(phone, baseUrl, size, query, runs) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const pages = await page.evaluate(([name, url]) => window[name].load(url), [GLOBAL, `catalogue-${size}.json`]);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpu });
-  return page.evaluate(
-    async ([name, q, n]) => {
-      const bench = window[name];
-      // the keystrokes that led up to the query warm the code as typing would
-      for (let i = 1; i < q.length; i++) await bench.keystroke(q.slice(0, i));
-      const strokes = [];
-      for (let i = 0; i < n; i++) strokes.push(await bench.keystroke(q));
-      return strokes;
-    },
-    [GLOBAL, query, runs],
-  ).then((strokes) => ({ pages, strokes }));
+  return page
+    .evaluate(
+      async ([name, q, n]) => {
+        const bench = window[name];
+        // the keystrokes that led up to the query warm the code as typing would
+        for (let i = 1; i < q.length; i++) await bench.keystroke(q.slice(0, i));
+        const strokes = [];
+        for (let i = 0; i < n; i++) strokes.push(await bench.keystroke(q));
+        return strokes;
+      },
+      [GLOBAL, query, runs],
+    )
+    .then((strokes) => ({ pages, strokes }));
 }

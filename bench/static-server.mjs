@@ -66,7 +66,9 @@ export async function startStaticServer(root, { host = '127.0.0.1', port = 0, he
       res.end();
       return;
     }
-    createReadStream(file.path).on('error', () => res.destroy()).pipe(res);
+    createReadStream(file.path)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);

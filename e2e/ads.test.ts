@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ABOUT, AD_SERVER, DASHBOARD, FIRST_ARTICLE, INTERSTITIAL_ARTICLE, expectTopRoute, openApp, topScreen } from './helpers';
+import {
+  ABOUT,
+  AD_SERVER,
+  DASHBOARD,
+  FIRST_ARTICLE,
+  INTERSTITIAL_ARTICLE,
+  expectTopRoute,
+  openApp,
+  topScreen,
+} from './helpers';
 
 const FIRST_NATIVE = 'nativeadcard_1619757020_9a8b7c6d5e';
 const SECOND_NATIVE = 'nativeadcard_1619757180_3a4b5c6d7e';
@@ -11,8 +20,10 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
-const nativeCard = (page: Page, id: string) => topScreen(page).locator(`[data-testid="native-ad-card"][data-id="${id}"]`);
-const pageCard = (page: Page, route: string) => topScreen(page).locator(`[data-testid="page-card"][data-route="${route}"]`);
+const nativeCard = (page: Page, id: string) =>
+  topScreen(page).locator(`[data-testid="native-ad-card"][data-id="${id}"]`);
+const pageCard = (page: Page, route: string) =>
+  topScreen(page).locator(`[data-testid="page-card"][data-route="${route}"]`);
 const scrollDashboard = (page: Page, top: number | 'end') =>
   topScreen(page)
     .getByTestId('dashboard-scroll')
@@ -25,13 +36,21 @@ interface RecordedRequest {
 }
 
 /** Requests the local ad server received whose time parameter falls in [from, to). */
-async function requestsTimed(page: Page, path: string, key: string, from: number, to: number): Promise<RecordedRequest[]> {
+async function requestsTimed(
+  page: Page,
+  path: string,
+  key: string,
+  from: number,
+  to: number,
+): Promise<RecordedRequest[]> {
   const all = (await (await page.request.get(`${AD_SERVER}/__requests`)).json()) as RecordedRequest[];
   return all.filter((r) => r.path === path && Number(r.query[key]) >= from && Number(r.query[key]) < to);
 }
 
 test.describe('banner', () => {
-  test('sits at the bottom of the dashboard and of an article under a hairline, and is not on About', async ({ page }) => {
+  test('sits at the bottom of the dashboard and of an article under a hairline, and is not on About', async ({
+    page,
+  }) => {
     await openApp(page);
     for (const route of [DASHBOARD, FIRST_ARTICLE]) {
       if (route === FIRST_ARTICLE) {
@@ -44,7 +63,8 @@ test.describe('banner', () => {
       await expect(banner).toContainText('Test Ad');
       const line = block.getByTestId('banner-block-line');
       await expect(line).toHaveCSS('background-color', 'rgb(0, 0, 0)');
-      for (const side of ['top', 'right', 'bottom', 'left']) await expect(block).toHaveCSS(`border-${side}-style`, 'none');
+      for (const side of ['top', 'right', 'bottom', 'left'])
+        await expect(block).toHaveCSS(`border-${side}-style`, 'none');
 
       const b = (await block.boundingBox())!;
       const hairline = (await line.boundingBox())!;
@@ -137,7 +157,9 @@ test.describe('native ad cards', () => {
 });
 
 test.describe('interstitial', () => {
-  test('shows before a page that asks for one, opens the page when closed, and waits out its interval', async ({ page }) => {
+  test('shows before a page that asks for one, opens the page when closed, and waits out its interval', async ({
+    page,
+  }) => {
     // a start time of this test's own, so the server's records of it can be told apart
     const start = Date.UTC(2031, 4, 17, 8, 0, 0) + Math.floor(Math.random() * 1e9);
     await page.clock.install({ time: start });
@@ -242,7 +264,9 @@ test.describe('ad-configuration server requests', () => {
     await pageCard(page, INTERSTITIAL_ARTICLE).click();
     await page.getByTestId('interstitial-close').click();
     await expectTopRoute(page, INTERSTITIAL_ARTICLE);
-    await expect.poll(() => sent.map((r) => r.path).sort()).toEqual(expect.arrayContaining(['/v3/event/', '/v3/ping/']));
+    await expect
+      .poll(() => sent.map((r) => r.path).sort())
+      .toEqual(expect.arrayContaining(['/v3/event/', '/v3/ping/']));
     for (const { headers } of sent) {
       expect(Object.keys(headers)).not.toContain('pragma');
       expect(Object.keys(headers)).not.toContain('cache-control');

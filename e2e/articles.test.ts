@@ -14,15 +14,17 @@ async function openArticle(page: Page, routeId: string) {
 
 /** Adds a link to the article and taps it, as if the publisher had written it. */
 async function tapLink(page: Page, href: string) {
-  await frame(page).locator('body').evaluate((body, target) => {
-    const link = body.ownerDocument.createElement('a');
-    link.href = target;
-    link.setAttribute('href', target);
-    link.textContent = 'test link';
-    link.id = 'test-link';
-    link.style.cssText = 'display:block;position:fixed;top:0;left:0;padding:20px;background:#fff;z-index:9';
-    body.append(link);
-  }, href);
+  await frame(page)
+    .locator('body')
+    .evaluate((body, target) => {
+      const link = body.ownerDocument.createElement('a');
+      link.href = target;
+      link.setAttribute('href', target);
+      link.textContent = 'test link';
+      link.id = 'test-link';
+      link.style.cssText = 'display:block;position:fixed;top:0;left:0;padding:20px;background:#fff;z-index:9';
+      body.append(link);
+    }, href);
   await frame(page).locator('#test-link').click();
 }
 
@@ -53,11 +55,17 @@ test.describe('in-article links', () => {
   for (const [name, href] of ignored) {
     test(`${name} does nothing`, async ({ page }) => {
       await openArticle(page, FIRST_ARTICLE);
-      const url = await frame(page).locator('body').evaluate((b) => b.ownerDocument.URL);
+      const url = await frame(page)
+        .locator('body')
+        .evaluate((b) => b.ownerDocument.URL);
       await tapLink(page, href!);
       await page.waitForTimeout(300);
       await expectTopRoute(page, FIRST_ARTICLE);
-      expect(await frame(page).locator('body').evaluate((b) => b.ownerDocument.URL)).toBe(url);
+      expect(
+        await frame(page)
+          .locator('body')
+          .evaluate((b) => b.ownerDocument.URL),
+      ).toBe(url);
     });
   }
 
@@ -103,7 +111,11 @@ test.describe('in-article links', () => {
     );
     const fromFrames: string[] = [];
     page.on('request', (request) => {
-      if (request.frame() !== page.mainFrame() && !request.url().includes('/downloaded_assets/') && !request.url().includes('/static/'))
+      if (
+        request.frame() !== page.mainFrame() &&
+        !request.url().includes('/downloaded_assets/') &&
+        !request.url().includes('/static/')
+      )
         fromFrames.push(request.url());
     });
     await openApp(page);
@@ -121,12 +133,18 @@ test.describe('in-article links', () => {
 
   test('coming back to an article shows it as the reader left it', async ({ page }) => {
     await openArticle(page, FIRST_ARTICLE);
-    await frame(page).locator('body').evaluate((b) => b.ownerDocument.defaultView!.scrollTo(0, 300));
+    await frame(page)
+      .locator('body')
+      .evaluate((b) => b.ownerDocument.defaultView!.scrollTo(0, 300));
     await topScreen(page).getByTestId('action-about').click();
     await expectTopRoute(page, ABOUT);
     await page.goBack();
     await expectTopRoute(page, FIRST_ARTICLE);
-    expect(await frame(page).locator('body').evaluate((b) => b.ownerDocument.defaultView!.scrollY)).toBe(300);
+    expect(
+      await frame(page)
+        .locator('body')
+        .evaluate((b) => b.ownerDocument.defaultView!.scrollY),
+    ).toBe(300);
   });
 });
 
@@ -166,7 +184,9 @@ test.describe('articles opened from a card', () => {
   });
 
   test('whose file is missing show the error page in the frame', async ({ page }) => {
-    await page.route(`**${ARTICLE_FILE}`, (route) => route.fulfill({ status: 404, contentType: 'text/html', body: 'missing' }));
+    await page.route(`**${ARTICLE_FILE}`, (route) =>
+      route.fulfill({ status: 404, contentType: 'text/html', body: 'missing' }),
+    );
     await openApp(page);
     await card(page).click();
     await expectTopRoute(page, FIRST_ARTICLE);

@@ -28,7 +28,10 @@ export async function axeViolations(page: Page, selector?: string): Promise<stri
   const { violations } = await builder.analyze();
   return violations.flatMap((violation) =>
     violation.nodes
-      .filter((node) => violation.id !== 'color-contrast' || !node.any.every((check) => isFixedPair(check.data as ContrastData)))
+      .filter(
+        (node) =>
+          violation.id !== 'color-contrast' || !node.any.every((check) => isFixedPair(check.data as ContrastData)),
+      )
       .map((node) => `${violation.id}: ${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ')}`),
   );
 }

@@ -43,7 +43,8 @@ test.describe('the checked project', () => {
       const folder = join(build, 'static');
       const scripts = readdirSync(folder).filter((name) => name.endsWith('.js'));
       expect(scripts.length).toBeGreaterThan(0);
-      for (const name of scripts) expect(readFileSync(join(folder, name), 'utf8'), `${build}/${name}`).not.toMatch(/_zod|ZodError/);
+      for (const name of scripts)
+        expect(readFileSync(join(folder, name), 'utf8'), `${build}/${name}`).not.toMatch(/_zod|ZodError/);
     }
   });
 });

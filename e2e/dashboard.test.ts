@@ -3,7 +3,9 @@ import { DASHBOARD, FIRST_ARTICLE, expectTopRoute, openApp, topScreen } from './
 
 const box = async (page: Page, selector: string) => (await topScreen(page).locator(selector).first().boundingBox())!;
 const scrollTo = (page: Page, top: number) =>
-  topScreen(page).getByTestId('dashboard-scroll').evaluate((el, y) => el.scrollTo(0, y), top);
+  topScreen(page)
+    .getByTestId('dashboard-scroll')
+    .evaluate((el, y) => el.scrollTo(0, y), top);
 
 test.describe('dashboard layout', () => {
   test('lays out its twelve slots in order', async ({ page }) => {
@@ -11,8 +13,18 @@ test.describe('dashboard layout', () => {
     const tiles = topScreen(page).getByTestId('grid-tile');
     await expect(tiles).toHaveCount(12);
     expect(await tiles.evaluateAll((els) => els.map((el) => el.getAttribute('data-kind')))).toEqual([
-      'titleRow', 'pageCard', 'pageCard', 'titleRow', 'carousel', 'nativeAd',
-      'titleRow', 'carousel', 'titleRow', 'carousel', 'titleRow', 'nativeAd',
+      'titleRow',
+      'pageCard',
+      'pageCard',
+      'titleRow',
+      'carousel',
+      'nativeAd',
+      'titleRow',
+      'carousel',
+      'titleRow',
+      'carousel',
+      'titleRow',
+      'nativeAd',
     ]);
   });
 
@@ -71,6 +83,10 @@ test.describe('opening an article', () => {
     await expect(topScreen(page).getByTestId('page-title')).toHaveText('Start Here: Your First Balcony Garden');
     await page.goBack();
     await expectTopRoute(page, DASHBOARD);
-    expect(await topScreen(page).getByTestId('dashboard-scroll').evaluate((el) => el.scrollTop)).toBe(left);
+    expect(
+      await topScreen(page)
+        .getByTestId('dashboard-scroll')
+        .evaluate((el) => el.scrollTop),
+    ).toBe(left);
   });
 });

@@ -9,9 +9,13 @@ test.describe('error reporting', () => {
     const marker = `tap failure ${Date.now()}-${Math.random()}`;
     // a handler the page did not expect to fail; the screen must stay as it was
     await page.evaluate((text) => {
-      document.getElementById('root')!.addEventListener('click', () => {
-        throw new Error(text);
-      }, { once: true });
+      document.getElementById('root')!.addEventListener(
+        'click',
+        () => {
+          throw new Error(text);
+        },
+        { once: true },
+      );
     }, marker);
     await topScreen(page).getByTestId('page-title').click();
     const [event] = await eventsMentioning(page, marker);
@@ -36,9 +40,7 @@ test.describe('error reporting', () => {
   test('with no handler on the analytics channel one error is reported and the app runs on', async ({ page }) => {
     const before = (await eventsMentioning(page, 'on channel flurry', 0)).length;
     await openApp(page, '?dev=no-analytics-channel');
-    await expect
-      .poll(async () => (await eventsMentioning(page, 'on channel flurry', 0)).length)
-      .toBe(before + 1);
+    await expect.poll(async () => (await eventsMentioning(page, 'on channel flurry', 0)).length).toBe(before + 1);
     const events = await eventsMentioning(page, 'on channel flurry');
     expect(exceptionText(events[events.length - 1]!)).toContain(
       'No implementation found for method userId on channel flurry',

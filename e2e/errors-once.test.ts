@@ -18,8 +18,14 @@ import {
  * the first of them has arrived: anything sent twice has arrived by then as well.
  */
 async function settledReports(page: Page, probe: string, atLeast = 1) {
-  await expect.poll(async () => (await eventsOf(page, probe)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(atLeast);
-  await page.evaluate(() => setTimeout(() => { throw new Error('sentinel'); }));
+  await expect
+    .poll(async () => (await eventsOf(page, probe)).length, { timeout: 10_000 })
+    .toBeGreaterThanOrEqual(atLeast);
+  await page.evaluate(() =>
+    setTimeout(() => {
+      throw new Error('sentinel');
+    }),
+  );
   const isSentinel = (event: Awaited<ReturnType<typeof eventsOf>>[number]) => exceptionText(event).includes('sentinel');
   await expect.poll(async () => (await eventsOf(page, probe)).filter(isSentinel).length, { timeout: 10_000 }).toBe(1);
   return (await eventsOf(page, probe)).filter((event) => !isSentinel(event));
@@ -110,7 +116,10 @@ test.describe('an uncaught error is reported exactly once', () => {
   test('the same text thrown by two timers arrives twice', async ({ page, probe }) => {
     await openApp(page);
     await page.evaluate(() => {
-      for (let i = 0; i < 2; i++) setTimeout(() => { throw 'same text'; }, 0);
+      for (let i = 0; i < 2; i++)
+        setTimeout(() => {
+          throw 'same text';
+        }, 0);
     });
     expect(await settledReports(page, probe, 2)).toHaveLength(2);
   });
@@ -118,8 +127,13 @@ test.describe('an uncaught error is reported exactly once', () => {
   test('a burst of one error is cut at ten reports; another error still gets through', async ({ page, probe }) => {
     await openApp(page);
     await page.evaluate(() => {
-      for (let i = 0; i < 200; i++) setTimeout(() => { throw new Error('loop'); }, 0);
-      setTimeout(() => { throw new Error('after the loop'); }, 0);
+      for (let i = 0; i < 200; i++)
+        setTimeout(() => {
+          throw new Error('loop');
+        }, 0);
+      setTimeout(() => {
+        throw new Error('after the loop');
+      }, 0);
     });
     const reports = await settledReports(page, probe, 11);
     expect(reports.filter((event) => exceptionText(event).includes('Error: loop'))).toHaveLength(10);

@@ -56,7 +56,8 @@ async function closedPort(): Promise<number> {
 
 /** Sends the app's pings to the fault; "refused" goes to a port where nothing listens. */
 async function pingsGoTo(page: Page, fault: string) {
-  const target = fault === 'refused' ? `http://127.0.0.1:${await closedPort()}/v3/ping/` : `${FAULT_SERVER}/ping/${fault}`;
+  const target =
+    fault === 'refused' ? `http://127.0.0.1:${await closedPort()}/v3/ping/` : `${FAULT_SERVER}/ping/${fault}`;
   await page.route(
     (url) => url.pathname === '/v3/ping/',
     (route) => route.continue({ url: `${target}?${new URL(route.request().url()).search.slice(1)}` }),

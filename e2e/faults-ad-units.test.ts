@@ -7,7 +7,9 @@ import { DASHBOARD, FIRST_ARTICLE, INTERSTITIAL_ARTICLE, consoleLines, openApp, 
 const stackRoutes = (page: Page) =>
   page
     .locator('[data-testid="screen"]')
-    .evaluateAll((screens) => screens.map((s) => s.querySelector('[data-testid="page-frame"]')?.getAttribute('data-route')));
+    .evaluateAll((screens) =>
+      screens.map((s) => s.querySelector('[data-testid="page-frame"]')?.getAttribute('data-route')),
+    );
 const ad = (page: Page) => page.getByTestId('test-interstitial');
 
 interface UnitRow {
@@ -24,17 +26,41 @@ interface UnitRow {
 
 const LOADED = 'Admob Interstitial Ad: loaded -->  null';
 const ROWS: readonly UnitRow[] = [
-  { name: 'shown and closed with its button', ads: '', shows: true, waitFor: LOADED, close: (page) => page.getByTestId('interstitial-close').click() },
-  { name: 'shown and closed with Escape', ads: '', shows: true, waitFor: LOADED, close: (page) => page.keyboard.press('Escape') },
-  { name: 'shown and closed with back', ads: '', shows: true, waitFor: LOADED, close: async (page) => void (await page.goBack()) },
-  { name: 'failing to load', ads: 'interstitial=fail', shows: false, waitFor: 'Admob Interstitial Ad: failedToLoad -->  {code: 3, message: No fill}' },
+  {
+    name: 'shown and closed with its button',
+    ads: '',
+    shows: true,
+    waitFor: LOADED,
+    close: (page) => page.getByTestId('interstitial-close').click(),
+  },
+  {
+    name: 'shown and closed with Escape',
+    ads: '',
+    shows: true,
+    waitFor: LOADED,
+    close: (page) => page.keyboard.press('Escape'),
+  },
+  {
+    name: 'shown and closed with back',
+    ads: '',
+    shows: true,
+    waitFor: LOADED,
+    close: async (page) => void (await page.goBack()),
+  },
+  {
+    name: 'failing to load',
+    ads: 'interstitial=fail',
+    shows: false,
+    waitFor: 'Admob Interstitial Ad: failedToLoad -->  {code: 3, message: No fill}',
+  },
   { name: 'still loading (slow)', ads: 'interstitial=slow', shows: false },
   { name: 'declining to show', ads: 'interstitial=decline', shows: false, waitFor: LOADED },
   { name: 'never opening', ads: 'interstitial=noopen', shows: false, waitFor: LOADED, heldMs: 5_000 },
 ];
 
 const SOURCES = {
-  card: (page: Page) => topScreen(page).locator(`[data-testid="page-card"][data-route="${INTERSTITIAL_ARTICLE}"]`).click(),
+  card: (page: Page) =>
+    topScreen(page).locator(`[data-testid="page-card"][data-route="${INTERSTITIAL_ARTICLE}"]`).click(),
   'drawer row': async (page: Page) => {
     await topScreen(page).getByTestId('menu-button').click();
     await topScreen(page).locator(`[data-testid="drawer-row"][data-route="${INTERSTITIAL_ARTICLE}"]`).click();
@@ -58,7 +84,9 @@ test.describe('an interstitial unit', () => {
         if (row.heldMs) await page.clock.runFor(row.heldMs);
         await expect(ad(page)).toHaveCount(0);
         await expect.poll(() => stackRoutes(page)).toEqual([DASHBOARD, INTERSTITIAL_ARTICLE]);
-        expect(lines.filter((line) => line.startsWith('Admob Interstitial Ad: opened'))).toHaveLength(row.shows ? 1 : 0);
+        expect(lines.filter((line) => line.startsWith('Admob Interstitial Ad: opened'))).toHaveLength(
+          row.shows ? 1 : 0,
+        );
 
         await topScreen(page).getByTestId('back-button').click();
         await expect.poll(() => stackRoutes(page)).toEqual([DASHBOARD]);

@@ -9,10 +9,12 @@ import { APP, DASHBOARD, FAULT_SERVER, FIRST_ARTICLE, expectTopRoute, openApp, t
 
 const ARTICLE_PATH = `/downloaded_assets${FIRST_ARTICLE}/index.html`;
 
-
-
 const frame = (page: Page) => topScreen(page).frameLocator('[data-testid="web-view"]');
-const frameUrls = (page: Page) => page.frames().slice(1).map((f) => f.url());
+const frameUrls = (page: Page) =>
+  page
+    .frames()
+    .slice(1)
+    .map((f) => f.url());
 
 /** The app on the hostile article, counting every window that opens. */
 async function openHostileArticle(page: Page) {
@@ -37,12 +39,26 @@ interface EscapeRow {
 }
 
 const FROM_ARTICLE: readonly EscapeRow[] = [
-  { name: 'a link aimed at a new window', act: (p) => frame(p).locator('#blank').click(), frameShows: /error_page\.html\?via=blank$/ },
-  { name: 'a link aimed at the whole window', act: (p) => frame(p).locator('#top').click(), frameShows: /\/echo\?via=top$/, text: /^GET \?via=top$/ },
+  {
+    name: 'a link aimed at a new window',
+    act: (p) => frame(p).locator('#blank').click(),
+    frameShows: /error_page\.html\?via=blank$/,
+  },
+  {
+    name: 'a link aimed at the whole window',
+    act: (p) => frame(p).locator('#top').click(),
+    frameShows: /\/echo\?via=top$/,
+    text: /^GET \?via=top$/,
+  },
   { name: 'window.open', act: (p) => frame(p).locator('#open').click(), frameShows: /error_page\.html\?via=open$/ },
   { name: 'top.location', act: (p) => frame(p).locator('#top-location').click() },
   { name: 'a POST form', act: (p) => frame(p).locator('#post').click(), frameShows: /\/echo$/, text: /^POST a=1$/ },
-  { name: 'a form aimed at a new window', act: (p) => frame(p).locator('#form-blank').click(), frameShows: /\/echo\?b=2$/, text: /^GET \?b=2$/ },
+  {
+    name: 'a form aimed at a new window',
+    act: (p) => frame(p).locator('#form-blank').click(),
+    frameShows: /\/echo\?b=2$/,
+    text: /^GET \?b=2$/,
+  },
 ];
 
 const FROM_OUTSIDE: readonly EscapeRow[] = [

@@ -1,13 +1,24 @@
 // The key-value store failing or holding what the app never wrote: the app starts, works, and
 // reports what nothing could handle.
 import { expect, type Page } from '@playwright/test';
-import { DASHBOARD, FIRST_ARTICLE, consoleLines, eventsOf, expectTopRoute, openApp, testWithProbe as test, topScreen } from './helpers';
+import {
+  DASHBOARD,
+  FIRST_ARTICLE,
+  consoleLines,
+  eventsOf,
+  expectTopRoute,
+  openApp,
+  testWithProbe as test,
+  topScreen,
+} from './helpers';
 
 type Setup = (page: Page) => Promise<unknown>;
-const stored = (entries: Record<string, string>): Setup => (page) =>
-  page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, entries);
+const stored =
+  (entries: Record<string, string>): Setup =>
+  (page) =>
+    page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, entries);
 
 interface StorageRow {
   readonly name: string;
@@ -95,9 +106,17 @@ test.describe('a store that', () => {
       if (row.logs) expect(lines).toContain(row.logs);
 
       // a sentinel thrown now arrives after every report of the start
-      await page.evaluate(() => setTimeout(() => { throw new Error('storage sentinel'); }));
-      await expect.poll(async () => JSON.stringify(await eventsOf(page, probe)), { timeout: 10_000 }).toContain('storage sentinel');
-      const reports = (await eventsOf(page, probe)).filter((event) => !JSON.stringify(event).includes('storage sentinel'));
+      await page.evaluate(() =>
+        setTimeout(() => {
+          throw new Error('storage sentinel');
+        }),
+      );
+      await expect
+        .poll(async () => JSON.stringify(await eventsOf(page, probe)), { timeout: 10_000 })
+        .toContain('storage sentinel');
+      const reports = (await eventsOf(page, probe)).filter(
+        (event) => !JSON.stringify(event).includes('storage sentinel'),
+      );
       expect(reports.map((event) => JSON.stringify(event.exception?.values?.at(-1)?.value))).toHaveLength(row.reports);
     });
   }

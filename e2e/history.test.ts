@@ -33,14 +33,16 @@ async function wanderOutside(page: Page) {
   await openApp(page);
   await openFromDrawer(page, FIRST_ARTICLE);
   await expect(frame(page).locator('h1')).toBeVisible();
-  await frame(page).locator('body').evaluate((body, href) => {
-    const link = body.ownerDocument.createElement('a');
-    link.setAttribute('href', href);
-    link.id = 'out';
-    link.textContent = 'outside';
-    link.style.cssText = 'display:block;position:fixed;top:0;left:0;padding:20px;background:#fff;z-index:9';
-    body.append(link);
-  }, `${outsideOrigin}/1`);
+  await frame(page)
+    .locator('body')
+    .evaluate((body, href) => {
+      const link = body.ownerDocument.createElement('a');
+      link.setAttribute('href', href);
+      link.id = 'out';
+      link.textContent = 'outside';
+      link.style.cssText = 'display:block;position:fixed;top:0;left:0;padding:20px;background:#fff;z-index:9';
+      body.append(link);
+    }, `${outsideOrigin}/1`);
   await frame(page).locator('#out').click();
   await expect(frame(page).locator('h1')).toHaveText('Outside 1');
   for (const n of [2, 3]) {
@@ -147,4 +149,3 @@ test.describe('page addresses', () => {
     await expectTopRoute(page, FIRST_ARTICLE);
   });
 });
-

@@ -1,16 +1,28 @@
 // Navigations an interstitial holds back: whatever the reader does in the meantime wins, and
 // back while the ad shows closes the ad, as a phone's back key does.
 import { expect, test, type Page } from '@playwright/test';
-import { ABOUT, DASHBOARD, FIRST_ARTICLE, INTERSTITIAL_ARTICLE, consoleLines, expectTopRoute, openApp, topScreen } from './helpers';
+import {
+  ABOUT,
+  DASHBOARD,
+  FIRST_ARTICLE,
+  INTERSTITIAL_ARTICLE,
+  consoleLines,
+  expectTopRoute,
+  openApp,
+  topScreen,
+} from './helpers';
 
 /** The routes of the stack, from the first page to the top one. */
 const stackRoutes = (page: Page) =>
   page
     .locator('[data-testid="screen"]')
-    .evaluateAll((screens) => screens.map((s) => s.querySelector('[data-testid="page-frame"]')?.getAttribute('data-route')));
+    .evaluateAll((screens) =>
+      screens.map((s) => s.querySelector('[data-testid="page-frame"]')?.getAttribute('data-route')),
+    );
 const card = (page: Page, route: string) => topScreen(page).locator(`[data-testid="page-card"][data-route="${route}"]`);
 const frame = (page: Page) => topScreen(page).frameLocator('[data-testid="web-view"]');
-const drawerRow = (page: Page, route: string) => topScreen(page).locator(`[data-testid="drawer-row"][data-route="${route}"]`);
+const drawerRow = (page: Page, route: string) =>
+  topScreen(page).locator(`[data-testid="drawer-row"][data-route="${route}"]`);
 const ad = (page: Page) => page.getByTestId('test-interstitial');
 /** A card tap on the stopped clock: an article's screen comes once its text has painted, or after a short wait. */
 async function openCard(page: Page, route: string) {

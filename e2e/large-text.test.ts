@@ -28,7 +28,11 @@ function clippedTexts(page: Page): Promise<string[]> {
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
         const scrolls = /auto|scroll/.test(style.overflowX + style.overflowY);
         const edge = box.getBoundingClientRect();
-        const cut = rect.left < edge.left - 1 || rect.right > edge.right + 1 || rect.top < edge.top - 1 || rect.bottom > edge.bottom + 1;
+        const cut =
+          rect.left < edge.left - 1 ||
+          rect.right > edge.right + 1 ||
+          rect.top < edge.top - 1 ||
+          rect.bottom > edge.bottom + 1;
         if (cut && !scrolls) found.push(`"${text.data.trim().slice(0, 40)}"`);
         break;
       }
@@ -76,7 +80,7 @@ async function expectReadable(page: Page): Promise<void> {
   expect(await clippedTexts(page)).toEqual([]);
   // the toolbar keeps its height, and its title its full text for a screen reader
   const bar = topScreen(page).getByTestId('page-title');
-  expect((await bar.evaluate((el) => el.parentElement!.getBoundingClientRect().height))).toBe(56);
+  expect(await bar.evaluate((el) => el.parentElement!.getBoundingClientRect().height)).toBe(56);
 }
 
 async function walkTheScreens(page: Page): Promise<void> {
@@ -87,14 +91,15 @@ async function walkTheScreens(page: Page): Promise<void> {
   // every card's text band stays inside its card
   const bandsOutside = await topScreen(page)
     .getByTestId('page-card')
-    .evaluateAll((cards) =>
-      cards.filter((card) => {
-        const band = card.querySelector('button > span > span');
-        if (!band) return false;
-        const c = card.getBoundingClientRect();
-        const b = band.getBoundingClientRect();
-        return b.top < c.top - 1 || b.bottom > c.bottom + 1;
-      }).length,
+    .evaluateAll(
+      (cards) =>
+        cards.filter((card) => {
+          const band = card.querySelector('button > span > span');
+          if (!band) return false;
+          const c = card.getBoundingClientRect();
+          const b = band.getBoundingClientRect();
+          return b.top < c.top - 1 || b.bottom > c.bottom + 1;
+        }).length,
     );
   expect(bandsOutside).toBe(0);
 

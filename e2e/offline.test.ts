@@ -55,12 +55,15 @@ test.describe('installed app', () => {
     // a test browser context is a private window, which never installs anything
     expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
     for (const icon of data.icons as Array<{ src: string; sizes: string }>) {
-      const size = await page.evaluate(async (src) => {
-        const image = new Image();
-        image.src = src;
-        await image.decode();
-        return `${image.naturalWidth}x${image.naturalHeight}`;
-      }, new URL(icon.src, site.url + '/').href);
+      const size = await page.evaluate(
+        async (src) => {
+          const image = new Image();
+          image.src = src;
+          await image.decode();
+          return `${image.naturalWidth}x${image.naturalHeight}`;
+        },
+        new URL(icon.src, site.url + '/').href,
+      );
       expect(size).toBe(icon.sizes);
     }
   });
@@ -79,7 +82,9 @@ test.describe('installed app', () => {
     await expectTopRoute(page, DASHBOARD);
     // a picture of the first screen is kept from the start
     const firstPicture = topScreen(page).locator('img').first();
-    await expect.poll(() => firstPicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => firstPicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
 
     await openFromDrawer(page, FIRST_ARTICLE);
     await expect(frame(page).locator('h1')).toHaveText('Start Here: Your First Balcony Garden');
@@ -109,7 +114,9 @@ test.describe('installed app', () => {
     // nothing reloaded under the reader
     expect(await page.evaluate(() => (window as unknown as { before?: boolean }).before)).toBe(true);
     await expectTopRoute(page, FIRST_ARTICLE);
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting))).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting)))
+      .toBe(true);
 
     const reloaded = page.waitForEvent('load');
     await notice.getByRole('button', { name: 'Reload' }).click();
@@ -117,6 +124,8 @@ test.describe('installed app', () => {
     await expectTopRoute(page, FIRST_ARTICLE);
     expect(await page.evaluate(() => (window as unknown as { before?: boolean }).before ?? false)).toBe(false);
     await expect(page.getByTestId('update-notice')).toHaveCount(0);
-    expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting ?? null))).toBe(null);
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting ?? null))).toBe(
+      null,
+    );
   });
 });

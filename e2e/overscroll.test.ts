@@ -38,7 +38,9 @@ const scrollToEnd = (page: Page) => scroller(page).evaluate((el) => el.scrollTo(
 
 test.describe('dashboard bounce', () => {
   for (const end of ['top', 'bottom'] as const) {
-    test(`a finger pulling past the ${end} moves the content with resistance, and it springs back`, async ({ page }) => {
+    test(`a finger pulling past the ${end} moves the content with resistance, and it springs back`, async ({
+      page,
+    }) => {
       await openApp(page);
       if (end === 'bottom') await scrollToEnd(page);
       const top = await scroller(page).evaluate((el) => el.scrollTop);

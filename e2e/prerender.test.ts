@@ -10,7 +10,13 @@ async function layoutBoxes(page: Page) {
     return ids.flatMap((id) =>
       [...screen.querySelectorAll(`[data-testid="${id}"]`)].map((element, index) => {
         const { x, y, width, height } = element.getBoundingClientRect();
-        return { id: `${id} ${index}`, x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height) };
+        return {
+          id: `${id} ${index}`,
+          x: Math.round(x),
+          y: Math.round(y),
+          width: Math.round(width),
+          height: Math.round(height),
+        };
       }),
     );
   }, LAYOUT);
@@ -27,7 +33,6 @@ async function holdScript(page: Page): Promise<() => void> {
   return release;
 }
 
-
 test.describe('prerendered dashboard', () => {
   test('is fully drawn with JavaScript off, in the same boxes as the running app', async ({ browser }) => {
     const context = await browser.newContext({ javaScriptEnabled: false });
@@ -38,13 +43,15 @@ test.describe('prerendered dashboard', () => {
     // the pictures of the first screen are there and decoded
     const pictures = topScreen(still).getByTestId('page-card').locator('img');
     await expect(pictures.first()).toBeVisible();
-    await expect.poll(() => pictures.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => pictures.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     const drawn = await layoutBoxes(still);
     await context.close();
 
     const live = await browser.newPage();
     await openApp(live);
-        const running = await layoutBoxes(live);
+    const running = await layoutBoxes(live);
     expect(drawn.filter((b) => b.id.startsWith('page-card')).length).toBeGreaterThan(8);
     expect(drawn).toEqual(running);
     await live.close();
@@ -55,7 +62,8 @@ test.describe('prerendered dashboard', () => {
     page.on('console', (message) => {
       // the test browser's own note that it blocks the offline worker is not the app's
       if (message.text().startsWith('Service Worker registration blocked')) return;
-      if (message.type() === 'error' || message.type() === 'warning') lines.push(`${message.type()}: ${message.text()}`);
+      if (message.type() === 'error' || message.type() === 'warning')
+        lines.push(`${message.type()}: ${message.text()}`);
     });
     page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
     const release = await holdScript(page);

@@ -43,7 +43,10 @@ test.describe('rate prompt', () => {
     const buttons = await dialog(page).getByRole('button').allTextContents();
     expect(buttons).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
     // pages drawn while it is open do not stack another one on top
-    await page.getByTestId('dashboard-scroll').first().evaluate((el) => el.scrollTo(0, 300));
+    await page
+      .getByTestId('dashboard-scroll')
+      .first()
+      .evaluate((el) => el.scrollTo(0, 300));
     await page.clock.runFor(1500);
     await expect(page.getByRole('dialog')).toHaveCount(1);
   });
@@ -65,7 +68,10 @@ test.describe('rate prompt', () => {
       const w = window as unknown as { opened: unknown[] };
       w.opened = [];
       window.open = (url?: string | URL) => {
-        w.opened.push({ url: String(url), doNotOpenAgain: localStorage.getItem('CapacitorStorage.rateApp_doNotOpenAgain') });
+        w.opened.push({
+          url: String(url),
+          doNotOpenAgain: localStorage.getItem('CapacitorStorage.rateApp_doNotOpenAgain'),
+        });
         return null;
       };
     });

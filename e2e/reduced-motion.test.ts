@@ -27,7 +27,11 @@ test.describe('reduced motion', () => {
     for (const id of ['search-bar', 'search-content-side', 'search-results-side']) {
       const durations = await topScreen(page)
         .getByTestId(id)
-        .evaluate((el) => getComputedStyle(el).transitionDuration.split(', ').map((d) => parseFloat(d)));
+        .evaluate((el) =>
+          getComputedStyle(el)
+            .transitionDuration.split(', ')
+            .map((d) => parseFloat(d)),
+        );
       expect(Math.max(...durations)).toBeLessThan(0.001);
     }
   });

@@ -1,20 +1,37 @@
 // A screen that fails while it renders, a card picture that does not load, a title far too long
 // for its row: each is contained where it happens.
 import { expect } from '@playwright/test';
-import { ABOUT, APP, DASHBOARD, FIRST_ARTICLE, eventsOf, expectTopRoute, openApp, testWithProbe as test, topScreen } from './helpers';
+import {
+  ABOUT,
+  APP,
+  DASHBOARD,
+  FIRST_ARTICLE,
+  eventsOf,
+  expectTopRoute,
+  openApp,
+  testWithProbe as test,
+  topScreen,
+} from './helpers';
 
 test.describe('a screen that fails while it renders', () => {
-  test('shows a short message under its top bar, is reported each time, and back still works', async ({ page, probe }) => {
+  test('shows a short message under its top bar, is reported each time, and back still works', async ({
+    page,
+    probe,
+  }) => {
     await openApp(page, '?dev=about-render-fault');
     const reportsOfFault = async () =>
-      (await eventsOf(page, probe)).filter((event) => JSON.stringify(event).includes('About screen render fault')).length;
+      (await eventsOf(page, probe)).filter((event) => JSON.stringify(event).includes('About screen render fault'))
+        .length;
 
     await topScreen(page).getByTestId('action-about').click();
     const failed = topScreen(page).getByTestId('screen-failed');
     await expect(failed).toBeVisible();
     await expect(failed).toContainText('This page could not be shown.');
     // in the page's theme: its own text colour on its own background
-    const [colour, background] = await failed.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]);
+    const [colour, background] = await failed.evaluate((el) => [
+      getComputedStyle(el).color,
+      getComputedStyle(el).backgroundColor,
+    ]);
     expect(colour).not.toBe(background);
     await expect(topScreen(page).getByTestId('page-app-bar')).toBeVisible();
     await expect.poll(reportsOfFault).toBe(1);
@@ -51,7 +68,10 @@ test('a drawer row keeps one line for a title of 11,000 characters, cut with an 
   const row = topScreen(page).getByTestId('drawer-row').first();
   await expect(row).toBeVisible();
   const height = (await row.boundingBox())!.height;
-  await row.locator('span').last().evaluate((title) => (title.textContent = 'Long title '.repeat(1000)));
+  await row
+    .locator('span')
+    .last()
+    .evaluate((title) => (title.textContent = 'Long title '.repeat(1000)));
   expect((await row.boundingBox())!.height).toBe(height);
   const title = row.locator('span').last();
   await expect(title).toHaveCSS('text-overflow', 'ellipsis');

@@ -1,13 +1,5 @@
 import { expect, test } from '@playwright/test';
-import {
-  ABOUT,
-  DASHBOARD,
-  collectedEvents,
-  exceptionText,
-  expectTopRoute,
-  openApp,
-  topScreen,
-} from './helpers';
+import { ABOUT, DASHBOARD, collectedEvents, exceptionText, expectTopRoute, openApp, topScreen } from './helpers';
 
 const DEVELOPER_PAGE = 'https://play.google.com/store/apps/dev?id=4839201746352817364';
 
@@ -108,13 +100,18 @@ test.describe('About screen', () => {
     const bar = topScreen(page).getByTestId('about-scrollbar');
     await expect(bar).toBeVisible();
     const view = (await scroller.boundingBox())!;
-    const { scrollHeight, clientHeight } = await scroller.evaluate((el) => ({ scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }));
+    const { scrollHeight, clientHeight } = await scroller.evaluate((el) => ({
+      scrollHeight: el.scrollHeight,
+      clientHeight: el.clientHeight,
+    }));
     const atStart = (await bar.boundingBox())!;
     expect(atStart.x + atStart.width).toBeCloseTo(view.x + view.width, 0);
     expect(atStart.y).toBeCloseTo(view.y, 0);
     expect(atStart.height).toBeCloseTo(Math.max(24, (clientHeight * clientHeight) / scrollHeight), 0);
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(async () => Math.round((await bar.boundingBox())!.y + atStart.height)).toBe(Math.round(view.y + view.height));
+    await expect
+      .poll(async () => Math.round((await bar.boundingBox())!.y + atStart.height))
+      .toBe(Math.round(view.y + view.height));
     await expect(bar).toBeVisible();
   });
 

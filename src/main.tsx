@@ -18,7 +18,12 @@ import { appBarColor } from './app/theme/muiTheme';
 import { createUpdateOffer } from './app/updateOffer';
 import { composeApp, createEmotionCache } from './composeApp';
 import { handOverAnalyticsUserId, registerWebAnalyticsChannel } from './engagement/analytics';
-import { captureError, configureReportingScope, initErrorReporting, recordStackChange } from './engagement/errorReporting';
+import {
+  captureError,
+  configureReportingScope,
+  initErrorReporting,
+  recordStackChange,
+} from './engagement/errorReporting';
 import { createReportLimiter } from './engagement/reportLimiter';
 import { RatePromptService } from './engagement/RatePromptService';
 import { browserAdapters, type PlatformAdapters } from './platform/adapters';
@@ -92,7 +97,9 @@ async function startApp(platform: PlatformAdapters): Promise<void> {
   // everything else runs inside the guard, which reports what escapes it
   void guardedRun(
     async () => {
-      await initErrorReporting({ dsn: config.errorReporting.dsn, release: config.appVersion }, () => runApp(config, platform));
+      await initErrorReporting({ dsn: config.errorReporting.dsn, release: config.appVersion }, () =>
+        runApp(config, platform),
+      );
       configureReportingScope(config.errorReporting.appId, config.builderVersion);
     },
     reportUncaught,

@@ -2,7 +2,10 @@
 import { ProjectError } from './app/project/ProjectError';
 
 export function showStartupFailure(error: unknown): void {
-  const detail = error instanceof ProjectError ? error.message : String(error instanceof Error ? error.stack ?? error.message : error);
+  const detail =
+    error instanceof ProjectError
+      ? error.message
+      : String(error instanceof Error ? (error.stack ?? error.message) : error);
   console.error(detail);
   const root = document.getElementById('root');
   if (!root) return;

@@ -72,7 +72,10 @@ export async function startAdServer({
 
   /** @param {import('node:http').ServerResponse} res */
   function send(res, status, body, contentType = JSON_TYPE) {
-    res.writeHead(status, { 'Access-Control-Allow-Origin': '*', ...(body === undefined ? {} : { 'Content-Type': contentType }) });
+    res.writeHead(status, {
+      'Access-Control-Allow-Origin': '*',
+      ...(body === undefined ? {} : { 'Content-Type': contentType }),
+    });
     res.end(body);
   }
 
@@ -174,7 +177,9 @@ export async function startAdServer({
 /** App id and signing key from the environment, else from the project file's ad server settings. */
 function settingsFromProject(env) {
   let adServer = {};
-  const projectPath = resolve(env.QUILLEX_PROJECT ?? fileURLToPath(new URL('../project/project.json', import.meta.url)));
+  const projectPath = resolve(
+    env.QUILLEX_PROJECT ?? fileURLToPath(new URL('../project/project.json', import.meta.url)),
+  );
   try {
     const project = JSON.parse(readFileSync(projectPath, 'utf8'));
     adServer = project?.adServer ?? project?.settings?.adServer ?? {};
@@ -205,7 +210,8 @@ async function main() {
     appId,
     signingKey,
     answer,
-    onRequest: (r) => console.log(`${r.method} ${r.path}${r.valid === undefined ? '' : r.valid ? ' valid' : ' INVALID'}`),
+    onRequest: (r) =>
+      console.log(`${r.method} ${r.path}${r.valid === undefined ? '' : r.valid ? ' valid' : ' INVALID'}`),
   });
   console.log(`Ad server on ${server.url}, app id ${appId ?? '(any)'}, answering ${JSON.stringify(answer)}`);
   // Never print the key itself: only whether one is there.

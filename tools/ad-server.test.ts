@@ -20,7 +20,14 @@ beforeEach(async () => {
 
 async function eventQuery(overrides: Record<string, string> = {}): Promise<URLSearchParams> {
   const t = overrides.t ?? '1700000000000';
-  const query = new URLSearchParams({ _v: '3', a: APP_ID, n: 'admob', e: 'i', t, _s: await signEvent(APP_ID, t, KEY, browserSigner) });
+  const query = new URLSearchParams({
+    _v: '3',
+    a: APP_ID,
+    n: 'admob',
+    e: 'i',
+    t,
+    _s: await signEvent(APP_ID, t, KEY, browserSigner),
+  });
   for (const [key, value] of Object.entries(overrides)) query.set(key, value);
   return query;
 }
@@ -77,7 +84,11 @@ describe('ping endpoint', () => {
   it('sends a raw answer with its status and type as they stand', async () => {
     server.setAnswer({ raw: 'caf\u00e9', status: 500, contentType: 'text/plain' });
     const response = await fetch(`${server.url}/v3/ping/`);
-    expect([response.status, response.headers.get('content-type'), await response.text()]).toEqual([500, 'text/plain', 'café']);
+    expect([response.status, response.headers.get('content-type'), await response.text()]).toEqual([
+      500,
+      'text/plain',
+      'café',
+    ]);
   });
 
   it('refuses an /__answer body that is not JSON and keeps the old answer', async () => {
@@ -96,7 +107,9 @@ describe('ping endpoint', () => {
 
 describe('command line', () => {
   function run(env: Record<string, string>) {
-    const child = spawn(process.execPath, ['tools/ad-server.mjs'], { env: { ...process.env, AD_SERVER_PORT: '0', ...env } });
+    const child = spawn(process.execPath, ['tools/ad-server.mjs'], {
+      env: { ...process.env, AD_SERVER_PORT: '0', ...env },
+    });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -120,7 +133,14 @@ describe('command line', () => {
       const url = await cli.listening;
       expect(await (await fetch(`${url}/v3/ping/`)).json()).toEqual({ isEnabled: false });
       const t = '1700000000000';
-      const query = new URLSearchParams({ _v: '3', a: APP_ID, n: 'admob', e: 'i', t, _s: await signEvent(APP_ID, t, secret, browserSigner) });
+      const query = new URLSearchParams({
+        _v: '3',
+        a: APP_ID,
+        n: 'admob',
+        e: 'i',
+        t,
+        _s: await signEvent(APP_ID, t, secret, browserSigner),
+      });
       expect((await fetch(`${url}/v3/event/?${query}`)).status).toBe(204);
       expect(cli.output()).not.toContain(secret);
     } finally {

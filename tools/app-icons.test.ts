@@ -12,7 +12,9 @@ describe('app icons', () => {
   it('are drawn square at their sizes from a wide picture, the maskable one inside its safe zone', async () => {
     // red on the left half, blue on the right: a square cut from the middle holds both
     const wide = await sharp({ create: { width: 600, height: 300, channels: 3, background: '#ff0000' } })
-      .composite([{ input: { create: { width: 300, height: 300, channels: 3, background: '#0000ff' } }, left: 300, top: 0 }])
+      .composite([
+        { input: { create: { width: 300, height: 300, channels: 3, background: '#0000ff' } }, left: 300, top: 0 },
+      ])
       .png()
       .toBuffer();
     writeFileSync(join(dir, 'wide.png'), wide);
@@ -25,12 +27,18 @@ describe('app icons', () => {
       const meta = await sharp(icons[name]!).metadata();
       expect([name, meta.width, meta.height]).toEqual([name, size, size]);
     }
-    const corner = await sharp(icons['icons/maskable-512.png']!).extract({ left: 0, top: 0, width: 1, height: 1 }).raw().toBuffer();
+    const corner = await sharp(icons['icons/maskable-512.png']!)
+      .extract({ left: 0, top: 0, width: 1, height: 1 })
+      .raw()
+      .toBuffer();
     expect([...corner.subarray(0, 3)]).toEqual([0x1d, 0x1f, 0x1f]);
   });
 
   it('come from the drawer header when the project names no icon', () => {
-    expect(iconSource(project(), dir)).toMatchObject({ field: 'navigationDrawer.headerImage', file: join(dir, 'header.png') });
+    expect(iconSource(project(), dir)).toMatchObject({
+      field: 'navigationDrawer.headerImage',
+      file: join(dir, 'header.png'),
+    });
     expect(iconSource(project('logo.png'), dir)).toMatchObject({ field: 'appIcon', file: join(dir, 'logo.png') });
   });
 

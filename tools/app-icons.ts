@@ -38,9 +38,12 @@ export async function drawAppIcons(icon: IconSource, background: string): Promis
     const { width, height } = await sharp(source, { failOn: 'error' }).metadata();
     if (!width || !height) throw new Error('it has no size');
   } catch (error) {
-    throw new Error(`The project's ${icon.field} "${icon.picture}" cannot be drawn as the app's icon: ${(error as Error).message}`, {
-      cause: error,
-    });
+    throw new Error(
+      `The project's ${icon.field} "${icon.picture}" cannot be drawn as the app's icon: ${(error as Error).message}`,
+      {
+        cause: error,
+      },
+    );
   }
   const square = (size: number) =>
     sharp(source).resize(size, size, { fit: 'cover', position: 'attention' }).png({ compressionLevel: 9 }).toBuffer();

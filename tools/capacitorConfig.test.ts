@@ -5,7 +5,11 @@ const PROJECT = { appName: '"Balcony Harvest"', ratePrompt: { storePackageId: 'c
 
 describe('capacitor.config', () => {
   it("takes the app id from the store package id and the name without the catalogue's quotation marks", () => {
-    expect(config).toMatchObject({ appId: 'com.greenlinepress.balconyharvest', appName: 'Balcony Harvest', webDir: WEB_DIR });
+    expect(config).toMatchObject({
+      appId: 'com.greenlinepress.balconyharvest',
+      appName: 'Balcony Harvest',
+      webDir: WEB_DIR,
+    });
     expect(WEB_DIR).toBe('dist');
   });
 
@@ -19,11 +23,17 @@ describe('capacitor.config', () => {
   });
 
   it('follows the store package id override of the build', () => {
-    expect(capacitorConfigFor(PROJECT, { QUILLEX_STORE_PACKAGE_ID: 'com.example.other' }).appId).toBe('com.example.other');
+    expect(capacitorConfigFor(PROJECT, { QUILLEX_STORE_PACKAGE_ID: 'com.example.other' }).appId).toBe(
+      'com.example.other',
+    );
   });
 
   it.each([
-    ['an id that is not reverse-domain', { ...PROJECT, ratePrompt: { storePackageId: 'balconyharvest' } }, /reverse-domain/],
+    [
+      'an id that is not reverse-domain',
+      { ...PROJECT, ratePrompt: { storePackageId: 'balconyharvest' } },
+      /reverse-domain/,
+    ],
     ['an id with a dash', { ...PROJECT, ratePrompt: { storePackageId: 'com.green-line.app' } }, /reverse-domain/],
     ['a name of quotation marks only', { ...PROJECT, appName: '""' }, /names no app/],
   ])('stops on %s', (_name, project, message) => {

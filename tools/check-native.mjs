@@ -22,7 +22,9 @@ const untracked = spawnSync('git', ['ls-files', '--others', '--exclude-standard'
 });
 if (untracked.stdout.trim() !== '') console.error(`new files:\n${untracked.stdout}`);
 if (diff.status !== 0 || untracked.stdout.trim() !== '') {
-  console.error('✖ the committed android/ and ios/ projects differ from what `npm run cap -- sync` makes; sync and commit them');
+  console.error(
+    '✖ the committed android/ and ios/ projects differ from what `npm run cap -- sync` makes; sync and commit them',
+  );
   process.exit(1);
 }
 console.log('✔ android/ and ios/ are in sync');

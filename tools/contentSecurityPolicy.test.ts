@@ -7,10 +7,25 @@ const directives = (policy: string) =>
 
 describe('contentSecurityPolicy', () => {
   it.each([
-    ['the real services', 'https://ads.example.com/some/path', 'https://key@o1.ingest.example.io/42', ['https://ads.example.com', 'https://o1.ingest.example.io']],
-    ['local servers', 'http://127.0.0.1:8787', 'http://localkey@127.0.0.1:8788/1', ['http://127.0.0.1:8787', 'http://127.0.0.1:8788']],
+    [
+      'the real services',
+      'https://ads.example.com/some/path',
+      'https://key@o1.ingest.example.io/42',
+      ['https://ads.example.com', 'https://o1.ingest.example.io'],
+    ],
+    [
+      'local servers',
+      'http://127.0.0.1:8787',
+      'http://localkey@127.0.0.1:8788/1',
+      ['http://127.0.0.1:8787', 'http://127.0.0.1:8788'],
+    ],
     // a non-loopback http address is reached over https, so that is what the policy allows
-    ['a plain-http ad server', 'http://ads.example.com', 'https://k@errors.example.io/1', ['https://ads.example.com', 'https://errors.example.io']],
+    [
+      'a plain-http ad server',
+      'http://ads.example.com',
+      'https://k@errors.example.io/1',
+      ['https://ads.example.com', 'https://errors.example.io'],
+    ],
   ])('connects to the app, the ad server and the error host only (%s)', (_label, adServerAddress, dsn, hosts) => {
     const policy = directives(contentSecurityPolicy({ adServerAddress, dsn }));
     expect(policy['connect-src']).toEqual(["'self'", ...hosts]);
@@ -41,13 +56,18 @@ describe('withInlineScriptHashes', () => {
 
   it('names the scripts a later step wrote into the page, and keeps every other directive', () => {
     const html = withInlineScriptHashes(
-      page("default-src 'self'; script-src 'self'; object-src 'none'", '<script>tap()</script><script src="/a.js"></script>'),
+      page(
+        "default-src 'self'; script-src 'self'; object-src 'none'",
+        '<script>tap()</script><script src="/a.js"></script>',
+      ),
     );
     expect(html).toContain(`content="default-src 'self'; script-src 'self' ${sha('tap()')}; object-src 'none'"`);
   });
 
   it('reads a policy whose quotes the bundler wrote as character references', () => {
-    const html = withInlineScriptHashes(page('default-src &#39;self&#39;; script-src &#39;self&#39;', '<script>tap()</script>'));
+    const html = withInlineScriptHashes(
+      page('default-src &#39;self&#39;; script-src &#39;self&#39;', '<script>tap()</script>'),
+    );
     expect(html).toContain(`content="default-src 'self'; script-src 'self' ${sha('tap()')}"`);
   });
 

@@ -37,6 +37,13 @@ process.on('SIGTERM', () => stop(0));
 start('ads', process.execPath, ['tools/ad-server.mjs']);
 start('errors', process.execPath, ['tools/error-collector.mjs']);
 const open = process.env.CI || !(process.env.DISPLAY || process.platform === 'darwin') ? [] : ['--open'];
-start('app', 'npx', ['vite', '--host', LOCAL_HOST, '--port', String(PORTS.app), '--strictPort', ...open], localServiceEnv());
+start(
+  'app',
+  'npx',
+  ['vite', '--host', LOCAL_HOST, '--port', String(PORTS.app), '--strictPort', ...open],
+  localServiceEnv(),
+);
 console.log(`The app: http://${LOCAL_HOST}:${PORTS.app}/`);
-console.log(`Error reports: http://${LOCAL_HOST}:${PORTS.errorCollector}/  ·  ad server: http://${LOCAL_HOST}:${PORTS.adServer}/__requests`);
+console.log(
+  `Error reports: http://${LOCAL_HOST}:${PORTS.errorCollector}/  ·  ad server: http://${LOCAL_HOST}:${PORTS.adServer}/__requests`,
+);

@@ -132,7 +132,10 @@ function eventRow(event) {
 
 /** The page for a person: every event, newest first. */
 export function eventsPage(events) {
-  const rows = events.length === 0 ? '<p>No events yet.</p>' : `<ol reversed>${[...events].reverse().map(eventRow).join('\n')}</ol>`;
+  const rows =
+    events.length === 0
+      ? '<p>No events yet.</p>'
+      : `<ol reversed>${[...events].reverse().map(eventRow).join('\n')}</ol>`;
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Error reports</title>
 <style>body{font:14px system-ui,sans-serif;margin:1.5em}li{margin:.8em 0}code{background:#eee;padding:0 .3em}</style>
@@ -180,10 +183,13 @@ export async function startErrorCollector({ port = 0, host = LOCAL_HOST, log = (
   }
 
   async function decode(req, raw) {
-    const encoding = String(req.headers['content-encoding'] ?? '').trim().toLowerCase();
+    const encoding = String(req.headers['content-encoding'] ?? '')
+      .trim()
+      .toLowerCase();
     // Some transports compress without saying so; a gzip body starts with 1f 8b.
     const sniffedGzip = raw[0] === 0x1f && raw[1] === 0x8b;
-    const decompress = encoding && encoding !== 'identity' ? DECOMPRESS[encoding] : sniffedGzip ? DECOMPRESS.gzip : undefined;
+    const decompress =
+      encoding && encoding !== 'identity' ? DECOMPRESS[encoding] : sniffedGzip ? DECOMPRESS.gzip : undefined;
     if (encoding && encoding !== 'identity' && !decompress) {
       throw Object.assign(new Error(`unsupported content encoding ${encoding}`), { status: 415 });
     }
@@ -229,7 +235,11 @@ export async function startErrorCollector({ port = 0, host = LOCAL_HOST, log = (
       // tests running side by side ask for their own events often: the texts are kept, not rebuilt
       const contains = url.searchParams.get('contains');
       const texts = events.map(textOf);
-      return send(res, 200, `[${(contains === null ? texts : texts.filter((text) => text.includes(contains))).join(',')}]`);
+      return send(
+        res,
+        200,
+        `[${(contains === null ? texts : texts.filter((text) => text.includes(contains))).join(',')}]`,
+      );
     }
     if (path === '/events' && method === 'DELETE') {
       events.length = 0;

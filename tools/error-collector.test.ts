@@ -4,14 +4,22 @@ import { eventsPage, parseEnvelope, startErrorCollector } from './error-collecto
 
 type Collector = Awaited<ReturnType<typeof startErrorCollector>>;
 
-const EVENT = { event_id: 'a'.repeat(32), exception: { values: [{ type: 'TypeError', value: 'x is undefined' }] }, tags: { activity: 'tap' } };
+const EVENT = {
+  event_id: 'a'.repeat(32),
+  exception: { values: [{ type: 'TypeError', value: 'x is undefined' }] },
+  tags: { activity: 'tap' },
+};
 const ATTACHMENT = 'line one\nline two\n{"type":"event"}';
 
 // An envelope as the browser client writes one: an event between a session and an attachment
 // whose length-prefixed payload holds newlines and a line that looks like an item header.
 function envelope(event: object = EVENT): string {
   return [
-    JSON.stringify({ event_id: EVENT.event_id, sent_at: '2026-01-01T00:00:00.000Z', dsn: 'http://localkey@127.0.0.1/1' }),
+    JSON.stringify({
+      event_id: EVENT.event_id,
+      sent_at: '2026-01-01T00:00:00.000Z',
+      dsn: 'http://localkey@127.0.0.1/1',
+    }),
     JSON.stringify({ type: 'session' }),
     JSON.stringify({ sid: 's1', status: 'ok' }),
     JSON.stringify({ type: 'event' }),
@@ -110,7 +118,14 @@ describe('error collector: receiving envelopes', () => {
 
 describe('error collector: the events page', () => {
   it('escapes every text it shows', async () => {
-    await post(envelope({ ...EVENT, exception: { values: [{ type: 'Error', value: '<img src=x onerror=alert(1)>' }] }, tags: { '"k': "<b>'v'</b>" }, user: { id: '<u>' } }));
+    await post(
+      envelope({
+        ...EVENT,
+        exception: { values: [{ type: 'Error', value: '<img src=x onerror=alert(1)>' }] },
+        tags: { '"k': "<b>'v'</b>" },
+        user: { id: '<u>' },
+      }),
+    );
     const page = await (await fetch(`${collector.url}/`)).text();
     expect(page).toContain('&lt;img src=x onerror=alert(1)&gt;');
     expect(page).toContain('&quot;k=&lt;b&gt;&#39;v&#39;&lt;/b&gt;');
@@ -125,7 +140,9 @@ describe('error collector: the events page', () => {
 
 describe('parseEnvelope', () => {
   it('reads items with and without a length, including an empty payload and a missing final newline', () => {
-    const body = Buffer.from('{"event_id":"e"}\n{"type":"a","length":3}\nx\ny\n{"type":"b"}\n{"k":1}\n{"type":"c","length":0}\n');
+    const body = Buffer.from(
+      '{"event_id":"e"}\n{"type":"a","length":3}\nx\ny\n{"type":"b"}\n{"k":1}\n{"type":"c","length":0}\n',
+    );
     const { header, items } = parseEnvelope(body);
     expect(header).toEqual({ event_id: 'e' });
     expect(items.map((item) => [item.header.type, item.payload.toString()])).toEqual([

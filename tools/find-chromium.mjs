@@ -47,7 +47,7 @@ export function findChromium({ install = true } = {}) {
   const found = onPath();
   if (found) return found;
   if (install && process.getuid?.() === 0 && isDebian()) {
-    console.log('No Chromium found: installing Debian\'s chromium package…');
+    console.log("No Chromium found: installing Debian's chromium package…");
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
     execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
       stdio: 'inherit',

@@ -20,10 +20,42 @@ const COMMITTED_PUBLIC = join(ROOT, 'public');
 const FIRST_SECOND = 1_700_000_000;
 
 const KEYWORD_WORDS = Object.freeze([
-  'basil', 'tomato', 'mint', 'chili', 'lettuce', 'thyme', 'compost', 'watering', 'pots', 'soil',
-  'seedlings', 'pests', 'shade', 'sun', 'wind', 'winter', 'spring', 'harvest', 'strawberry',
-  'beans', 'peas', 'rosemary', 'parsley', 'chives', 'mulch', 'drainage', 'fertiliser', 'pruning',
-  'trellis', 'railing', 'window box', 'balcony', 'herbs', 'flowers', 'bees', 'seeds',
+  'basil',
+  'tomato',
+  'mint',
+  'chili',
+  'lettuce',
+  'thyme',
+  'compost',
+  'watering',
+  'pots',
+  'soil',
+  'seedlings',
+  'pests',
+  'shade',
+  'sun',
+  'wind',
+  'winter',
+  'spring',
+  'harvest',
+  'strawberry',
+  'beans',
+  'peas',
+  'rosemary',
+  'parsley',
+  'chives',
+  'mulch',
+  'drainage',
+  'fertiliser',
+  'pruning',
+  'trellis',
+  'railing',
+  'window box',
+  'balcony',
+  'herbs',
+  'flowers',
+  'bees',
+  'seeds',
 ]);
 
 /** Ten hex digits that stand for `label`, the same on every run. */
@@ -75,7 +107,12 @@ function committedGroups(project) {
     } else if (item.kind === 'nativeAd') {
       groups.push({ kind: 'nativeAd', item, cards: [] });
     } else {
-      groups.push({ kind: 'carousel', title: undefined, carousel: item, cards: item.slots.map((s) => articleIndex.get(s.ownerRouteId)) });
+      groups.push({
+        kind: 'carousel',
+        title: undefined,
+        carousel: item,
+        cards: item.slots.map((s) => articleIndex.get(s.ownerRouteId)),
+      });
     }
   }
   return { dashboardEntry, groups };
@@ -98,7 +135,11 @@ function articleOf(block, k, perBlock) {
 }
 
 function keywordsFor(article, title) {
-  const words = title.toLowerCase().replace(/[^a-z ]+/g, ' ').split(/ +/).filter((w) => w.length > 4);
+  const words = title
+    .toLowerCase()
+    .replace(/[^a-z ]+/g, ' ')
+    .split(/ +/)
+    .filter((w) => w.length > 4);
   const n = KEYWORD_WORDS.length;
   const picks = [KEYWORD_WORDS[(article.index * 7) % n], KEYWORD_WORDS[(article.index * 13 + 5) % n]];
   return [...new Set([...words.slice(0, 2), ...picks])];
@@ -110,7 +151,8 @@ function keywordsFor(article, title) {
  * @param {{ keywords?: boolean }} [options] keywords: give every page search keywords
  */
 export function generateProject(articles, { keywords = false } = {}) {
-  if (!Number.isInteger(articles) || articles < 1) throw new Error(`articles must be a whole number of at least 1, not ${articles}`);
+  if (!Number.isInteger(articles) || articles < 1)
+    throw new Error(`articles must be a whole number of at least 1, not ${articles}`);
   const committed = readCommitted();
   const templates = committed.routeEntries.filter((entry) => entry.kind === 'custom');
   const perBlock = templates.length;
@@ -168,7 +210,10 @@ export function generateProject(articles, { keywords = false } = {}) {
         continue;
       }
       if (group.title) {
-        addItem(committedIdOf(group.title), `title-${block}-${itemCount}`, { ...group.title, text: label(group.title.text) });
+        addItem(committedIdOf(group.title), `title-${block}-${itemCount}`, {
+          ...group.title,
+          text: label(group.title.text),
+        });
       }
       if (group.kind === 'carousel') {
         const id = itemId('carouselgroup', `carousel-${block}-${itemCount}`, itemCount++);
@@ -253,7 +298,9 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
     process.exit(2);
   }
   try {
-    const { projectPath } = writeGeneratedProject(resolve(folder), Number(count), { keywords: flags.includes('--keywords') });
+    const { projectPath } = writeGeneratedProject(resolve(folder), Number(count), {
+      keywords: flags.includes('--keywords'),
+    });
     console.log(`Wrote ${projectPath} with ${count} articles`);
   } catch (error) {
     console.error(error.message);

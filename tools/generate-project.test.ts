@@ -27,7 +27,10 @@ describe('generateProject', () => {
     // every card sits in a group that the dashboard shows, so every article can be opened
     const dashboardId = config.routeEntries.find((entry) => entry.kind === 'dashboard')!.page.routeId;
     const dashboard = project.routeEntries.find((entry: RawEntry) => entry.kind === 'dashboard');
-    const shownKeys = new Set([dashboardId, ...dashboard.page.slots.map((slot: { itemKey: string }) => `/${slot.itemKey}`)]);
+    const shownKeys = new Set([
+      dashboardId,
+      ...dashboard.page.slots.map((slot: { itemKey: string }) => `/${slot.itemKey}`),
+    ]);
     const cardKeys = articles.flatMap((entry: RawEntry) => Object.keys(entry.cards ?? {}));
     expect(cardKeys).toHaveLength(count);
     expect(cardKeys.filter((key: string) => !shownKeys.has(key))).toEqual([]);
@@ -42,7 +45,10 @@ describe('generateProject', () => {
       const { project } = generateProject(count);
       const dashboard = project.routeEntries.find((entry: RawEntry) => entry.kind === 'dashboard');
       const kinds = Object.values(dashboard.items as Record<string, { kind: string }>).map((item) => item.kind);
-      return { carousels: kinds.filter((k) => k === 'carousel').length, ads: kinds.filter((k) => k === 'nativeAd').length };
+      return {
+        carousels: kinds.filter((k) => k === 'carousel').length,
+        ads: kinds.filter((k) => k === 'nativeAd').length,
+      };
     };
     const one = kindsOf(20);
     expect(one.carousels).toBeGreaterThan(0);
@@ -96,7 +102,9 @@ describe('writeGeneratedProject', () => {
     let linkCount = 0;
     for (const entry of customEntries(project) as RawEntry[]) {
       const html = readFileSync(asset(entry.page.contentFile!), 'utf8');
-      const picture = Object.values(entry.cards ?? {})[0]!.image.split('/').pop()!;
+      const picture = Object.values(entry.cards ?? {})[0]!
+        .image.split('/')
+        .pop()!;
       const pictures = [...html.matchAll(/<img[^>]*src="([^"]+)"/g)].map((m) => m[1]);
       expect(pictures.length).toBeGreaterThan(0);
       expect(pictures.every((src) => src === picture)).toBe(true);

@@ -68,7 +68,10 @@ function baselineFrame(bytes: Uint8Array): { width: number; height: number } | u
     const marker = bytes[at + 1];
     const length = ((bytes[at + 2] ?? 0) << 8) | (bytes[at + 3] ?? 0);
     if (marker === 0xc0) {
-      return { width: ((bytes[at + 7] ?? 0) << 8) | (bytes[at + 8] ?? 0), height: ((bytes[at + 5] ?? 0) << 8) | (bytes[at + 6] ?? 0) };
+      return {
+        width: ((bytes[at + 7] ?? 0) << 8) | (bytes[at + 8] ?? 0),
+        height: ((bytes[at + 5] ?? 0) << 8) | (bytes[at + 6] ?? 0),
+      };
     }
     if (marker === 0xda) return undefined;
     at += 2 + length;
@@ -116,16 +119,28 @@ describe('articles', () => {
   });
 
   it.each([
-    ['the About page', (href: string) => inApp(href) === 'about', ARTICLES[0]?.[0], ['quillexv3://about', 'quillexV3://about']],
+    [
+      'the About page',
+      (href: string) => inApp(href) === 'about',
+      ARTICLES[0]?.[0],
+      ['quillexv3://about', 'quillexV3://about'],
+    ],
     ['the web', (href: string) => inApp(href) === undefined, ARTICLES[17]?.[0], [EXTERNAL_LINK]],
   ])('link to %s from one article only', (_, matches, owner, expected) => {
-    const found = pages.flatMap(({ routeId, html }) => hrefs(html).filter(matches).map((href) => [routeId, href]));
+    const found = pages.flatMap(({ routeId, html }) =>
+      hrefs(html)
+        .filter(matches)
+        .map((href) => [routeId, href]),
+    );
     expect(found).toEqual(expected.map((href) => [owner, href]));
   });
 });
 
 describe('images', () => {
-  const files = [...pages.map(({ image }) => ({ path: image, width: 800, height: 534 })), { path: HEADER_IMAGE, width: 608, height: 344 }];
+  const files = [
+    ...pages.map(({ image }) => ({ path: image, width: 800, height: 534 })),
+    { path: HEADER_IMAGE, width: 608, height: 344 },
+  ];
 
   it('are baseline JPEGs of the expected size and under the byte limit', () => {
     const problems = files.flatMap(({ path, width, height }) => {
@@ -150,17 +165,23 @@ describe('images', () => {
   });
 
   it('cover exactly the cards and the drawer header', () => {
-    expect(IMAGES.map((image) => `downloaded_assets/${image.path}`).sort()).toEqual(files.map(({ path }) => path).sort());
+    expect(IMAGES.map((image) => `downloaded_assets/${image.path}`).sort()).toEqual(
+      files.map(({ path }) => path).sort(),
+    );
   });
 
-  it.each([HEADER_IMAGE, pages[0]?.image ?? ''])('the committed %s is what the generator draws, run after run', (path) => {
-    const image = IMAGES.find((candidate) => `downloaded_assets/${candidate.path}` === path);
-    expect(image).toBeDefined();
-    if (!image) return;
-    const first = renderImage(image);
-    expect(Buffer.compare(first, renderImage(image))).toBe(0);
-    expect(Buffer.compare(first, readFileSync(PUBLIC + path))).toBe(0);
-  }, 30_000); // drawing a full card is slow on a loaded machine; this is not a speed check
+  it.each([HEADER_IMAGE, pages[0]?.image ?? ''])(
+    'the committed %s is what the generator draws, run after run',
+    (path) => {
+      const image = IMAGES.find((candidate) => `downloaded_assets/${candidate.path}` === path);
+      expect(image).toBeDefined();
+      if (!image) return;
+      const first = renderImage(image);
+      expect(Buffer.compare(first, renderImage(image))).toBe(0);
+      expect(Buffer.compare(first, readFileSync(PUBLIC + path))).toBe(0);
+    },
+    30_000,
+  ); // drawing a full card is slow on a loaded machine; this is not a speed check
 });
 
 describe('error page', () => {

@@ -40,8 +40,16 @@ describe('a page document', () => {
 
 describe('articleDescription', () => {
   it.each([
-    ['its own description', '<head><meta name="description" content="Short."></head><body><p>Long</p></body>', 'Short.'],
-    ['its paragraphs, without markup', '<body><h1>T</h1><p>Sun &amp; <b>shade</b>.</p><p>Wind.</p></body>', 'Sun & shade . Wind.'],
+    [
+      'its own description',
+      '<head><meta name="description" content="Short."></head><body><p>Long</p></body>',
+      'Short.',
+    ],
+    [
+      'its paragraphs, without markup',
+      '<body><h1>T</h1><p>Sun &amp; <b>shade</b>.</p><p>Wind.</p></body>',
+      'Sun & shade . Wind.',
+    ],
     ['its text when it has no paragraph', '<body><style>p{}</style><div>Only   text</div></body>', 'Only text'],
   ])('is %s', (_, html, expected) => {
     expect(articleDescription(html)).toBe(expected);

@@ -18,7 +18,7 @@ const escapeHtml = (text: string) =>
 /** The readable text of an article's HTML: its description, else its first paragraphs. */
 export function articleDescription(html: string, limit = 200): string {
   const meta = /<meta\s+[^>]*name=["']description["'][^>]*content=["']([^"']*)["']/i.exec(html)?.[1];
-  const body = meta ?? (/<body[^>]*>([\s\S]*)<\/body>/i.exec(html)?.[1] ?? html);
+  const body = meta ?? /<body[^>]*>([\s\S]*)<\/body>/i.exec(html)?.[1] ?? html;
   const paragraphs = meta ? [body] : [...body.matchAll(/<p[^>]*>([\s\S]*?)<\/p>/gi)].map((m) => m[1]!);
   const text = (paragraphs.length > 0 ? paragraphs.join(' ') : body)
     .replace(/<script[\s\S]*?<\/script>|<style[\s\S]*?<\/style>/gi, ' ')
@@ -65,7 +65,10 @@ export function pageDocument(indexHtml: string, meta: PageMeta, body?: string): 
     .replace(/<title>[\s\S]*?<\/title>/i, `<title>${escapeHtml(meta.title)}</title>`)
     .replace(/<\/head>/i, `  ${tags}\n  </head>`);
   if (body !== undefined) {
-    html = html.replace(/(<div id="root"[^>]*>)[\s\S]*?(<\/div>\s*(?:<script|<\/body>))/i, (_, open, close) => open + body + close);
+    html = html.replace(
+      /(<div id="root"[^>]*>)[\s\S]*?(<\/div>\s*(?:<script|<\/body>))/i,
+      (_, open, close) => open + body + close,
+    );
   }
   return html;
 }

@@ -48,7 +48,9 @@ describe('reservedKeyProblems', () => {
     const text = JSON.stringify(shipped).replace('"items":{', `"items":{"${key}":{"kind":"titleRow"},`);
     const problems = reservedKeyProblems(JSON.parse(text));
     expect(problems).toHaveLength(1);
-    expect(problems[0]).toMatch(new RegExp(`^routeEntries\\[\\d+\\]\\.items(\\.${key}|\\["${key}"\\]): "${key}" cannot be a key$`));
+    expect(problems[0]).toMatch(
+      new RegExp(`^routeEntries\\[\\d+\\]\\.items(\\.${key}|\\["${key}"\\]): "${key}" cannot be a key$`),
+    );
   });
 
   it('finds nothing in the shipped project', () => {

@@ -94,7 +94,8 @@ export async function startServer(root, { host = LOCAL_HOST, port = 0, compress 
     // an address without a file extension is one of the app's routes: its own page document
     // where the build wrote one (for link previews), else the index page
     if (!file && extname(pathname) === '') {
-      const own = target.startsWith(base) && pathname !== '/' ? await fileAt(target.replace(/\/$/, '') + '.html') : undefined;
+      const own =
+        target.startsWith(base) && pathname !== '/' ? await fileAt(target.replace(/\/$/, '') + '.html') : undefined;
       file = own ?? (await fileAt(join(base, 'index.html')));
       cache = REVALIDATE;
     }
@@ -134,7 +135,9 @@ export async function startServer(root, { host = LOCAL_HOST, port = 0, compress 
       res.end();
       return;
     }
-    createReadStream(sent.path).on('error', () => res.destroy()).pipe(res);
+    createReadStream(sent.path)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   await new Promise((done, fail) => {
     server.once('error', fail);

@@ -84,34 +84,48 @@ describe('compressed answers', () => {
 
 describe('addresses', () => {
   it('caches hashed bundle files for a year and revalidates the rest', async () => {
-    expect((await get('/static/index-Cm1Lr0Qu.js')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await get('/static/index-Cm1Lr0Qu.js')).headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    );
     expect((await get('/')).headers['cache-control']).toBe('no-cache');
     expect((await get('/downloaded_assets/page/file_1.jpg')).headers['cache-control']).toBe('no-cache');
   });
 
-  it.each(['/', '/about', '/custompage_1619757000_5417bd1ac5', '/a/b'])('an app route %s gets the index page', async (path) => {
-    const answer = await get(path);
-    expect(answer.status).toBe(200);
-    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(answer.body.toString()).toBe(PAGE);
-  });
-
-  it.each(['/custompage_2', '/custompage_2/'])('an app route %s with a document of its own gets that document', async (path) => {
-    const answer = await get(path);
-    expect(answer.status).toBe(200);
-    expect(answer.body.toString()).toBe('<title>a page of its own</title>');
-  });
-
-  it.each(['/static/index-missing1.js', '/downloaded_assets/none/index.html', '/favicon.ico', '/..%2fsecret.txt', '/static/..%2f..%2fsecret.txt'])(
-    'a missing file %s is a 404',
+  it.each(['/', '/about', '/custompage_1619757000_5417bd1ac5', '/a/b'])(
+    'an app route %s gets the index page',
     async (path) => {
-      expect((await get(path)).status).toBe(404);
+      const answer = await get(path);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(answer.body.toString()).toBe(PAGE);
     },
   );
 
+  it.each(['/custompage_2', '/custompage_2/'])(
+    'an app route %s with a document of its own gets that document',
+    async (path) => {
+      const answer = await get(path);
+      expect(answer.status).toBe(200);
+      expect(answer.body.toString()).toBe('<title>a page of its own</title>');
+    },
+  );
+
+  it.each([
+    '/static/index-missing1.js',
+    '/downloaded_assets/none/index.html',
+    '/favicon.ico',
+    '/..%2fsecret.txt',
+    '/static/..%2f..%2fsecret.txt',
+  ])('a missing file %s is a 404', async (path) => {
+    expect((await get(path)).status).toBe(404);
+  });
+
   it('answers a matching ETag with 304 and HEAD with headers only', async () => {
     const first = await get('/static/index-Cm1Lr0Qu.js', { 'Accept-Encoding': 'br' });
-    const again = await get('/static/index-Cm1Lr0Qu.js', { 'Accept-Encoding': 'br', 'If-None-Match': String(first.headers.etag) });
+    const again = await get('/static/index-Cm1Lr0Qu.js', {
+      'Accept-Encoding': 'br',
+      'If-None-Match': String(first.headers.etag),
+    });
     expect(again.status).toBe(304);
     // the gzip form is another entity: its tag differs
     const gzip = await get('/static/index-Cm1Lr0Qu.js', { 'Accept-Encoding': 'gzip' });

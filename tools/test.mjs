@@ -35,7 +35,13 @@ if (!browserOnly) {
   run('lint', 'npx', ['eslint', '--max-warnings=0', '.']);
   run('format check', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']);
   run('unused code', 'npx', ['knip']);
-  run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);
+  run('unit tests', 'npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${unitReport}`,
+  ]);
 }
 run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], localServiceEnv());
 const searchProject = join(mkdtempSync(join(tmpdir(), 'quillex-search-')), 'project.json');
@@ -46,7 +52,10 @@ run('build (search test project)', 'npx', ['vite', 'build', '--logLevel', 'warn'
   // this build hands its project over as a file, as a large project's build does
   QUILLEX_PROJECT_INLINE_MAX: '0',
 });
-run('browser tests', 'npx', ['playwright', 'test'], { CHROME_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport });
+run('browser tests', 'npx', ['playwright', 'test'], {
+  CHROME_PATH: chromium,
+  PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport,
+});
 
 // one closing line for both runners: every step above has passed by now
 const unit = browserOnly

@@ -33,7 +33,13 @@ export function cspPlugin(): Plugin {
           extraFrameSources: (process.env.QUILLEX_CSP_FRAME_SOURCES ?? '').split(/\s+/).filter(Boolean),
           inlineScripts: inlineScripts(html),
         });
-        return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+            injectTo: 'head-prepend',
+          },
+        ];
       },
     },
   };

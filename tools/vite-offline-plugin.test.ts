@@ -28,7 +28,9 @@ describe('the offline build', () => {
     expect(names.some((n) => n.startsWith('dashboard'))).toBe(false);
     expect(new Set(names).size).toBe(names.length);
     const article = files.find((f) => f.fileName === 'custompage_1619757000_5417bd1ac5.html')!.html;
-    expect(article).toMatch(/<meta property="og:image" content="\/shop\/downloaded_assets\/custompage_1619757000_5417bd1ac5\/file_\d+\.jpg" \/>/);
+    expect(article).toMatch(
+      /<meta property="og:image" content="\/shop\/downloaded_assets\/custompage_1619757000_5417bd1ac5\/file_\d+\.jpg" \/>/,
+    );
     expect(article).toContain('<meta property="og:title" content="Start Here: Your First Balcony Garden" />');
   });
 });

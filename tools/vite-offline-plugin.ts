@@ -130,7 +130,12 @@ interface PageDocumentFile {
 }
 
 /** One document per page address other than the first page's (that is index.html itself). */
-export function pageDocuments(indexHtml: string, config: AppConfig, publicDir: string, base: string): PageDocumentFile[] {
+export function pageDocuments(
+  indexHtml: string,
+  config: AppConfig,
+  publicDir: string,
+  base: string,
+): PageDocumentFile[] {
   // previews want absolute addresses: the site's own where the build is told it
   const site = process.env.QUILLEX_SITE_URL?.replace(/\/?$/, '/');
   const absolute = (path: string) => (site ? new URL(path, site).href : base + path);

@@ -64,7 +64,9 @@ export function picturesPlugin(): Plugin {
           const meta = await sharp(bytes)
             .metadata()
             .catch(() => undefined);
-          return meta?.width && meta.height ? { path, source: { path, bytes, width: meta.width, height: meta.height } } : { path };
+          return meta?.width && meta.height
+            ? { path, source: { path, bytes, width: meta.width, height: meta.height } }
+            : { path };
         }),
       );
       return read;
@@ -81,7 +83,9 @@ export function picturesPlugin(): Plugin {
     async load(id) {
       if (id !== RESOLVED_ID) return undefined;
       // a size of 0 × 0 marks a picture the build could not read: it is drawn from its path alone
-      const sizes = new Map((await readSources()).map(({ path, source }) => [path, [source?.width ?? 0, source?.height ?? 0] as const]));
+      const sizes = new Map(
+        (await readSources()).map(({ path, source }) => [path, [source?.width ?? 0, source?.height ?? 0] as const]),
+      );
       // the dev server has no variants: its cards load the project's JPEG
       return `export default ${JSON.stringify(pictureManifest(building() ? FORMATS : [], sizes))};`;
     },
@@ -101,7 +105,9 @@ export function picturesPlugin(): Plugin {
             ? Promise.resolve(readFileSync(cached))
             : (async () => {
                 const resized = sharp(source.bytes).resize({ width, withoutEnlargement: true });
-                const bytes = await (format === 'webp' ? resized.webp(ENCODING.webp) : resized.jpeg(ENCODING.jpg)).toBuffer();
+                const bytes = await (
+                  format === 'webp' ? resized.webp(ENCODING.webp) : resized.jpeg(ENCODING.jpg)
+                ).toBuffer();
                 writeFileSync(cached, bytes);
                 return bytes;
               })();

@@ -76,7 +76,9 @@ async function renderServerEntry(config: ResolvedConfig): Promise<PrerenderedPag
         rolldownOptions: { output: { entryFileNames: 'prerender.mjs' } },
       },
     });
-    const entry = (await import(pathToFileURL(join(outDir, 'prerender.mjs')).href)) as { prerender: () => PrerenderedPage };
+    const entry = (await import(pathToFileURL(join(outDir, 'prerender.mjs')).href)) as {
+      prerender: () => PrerenderedPage;
+    };
     return entry.prerender();
   } finally {
     rmSync(outDir, { recursive: true, force: true });

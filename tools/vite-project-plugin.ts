@@ -73,7 +73,12 @@ interface Checked {
   readonly fileName: string;
 }
 
-function checked(path: string, env: Record<string, string | undefined>, assetsDir: string, publicDir?: string): Checked {
+function checked(
+  path: string,
+  env: Record<string, string | undefined>,
+  assetsDir: string,
+  publicDir?: string,
+): Checked {
   const text = JSON.stringify(readProject(path, env, publicDir));
   const hash = createHash('sha256').update(text).digest('hex').slice(0, 10);
   return { text, stamp: projectStamp(text), fileName: `${assetsDir}/project-${hash}.json` };
@@ -124,7 +129,9 @@ export function projectPlugin(): Plugin {
       if (!asFile) return undefined;
       // fetched beside the script rather than after it has run
       const href = base + current().fileName;
-      return [{ tag: 'link', attrs: { rel: 'preload', href, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' }];
+      return [
+        { tag: 'link', attrs: { rel: 'preload', href, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' },
+      ];
     },
     watchChange(id) {
       if (normalizePath(id) === path) project = undefined;

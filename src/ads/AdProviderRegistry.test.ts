@@ -6,10 +6,7 @@ import type { AdProvider } from './AdProvider';
 import { AdProviderRegistry } from './AdProviderRegistry';
 import { testPage } from './adTestFixtures';
 
-function recordingPermissions(
-  journal: string[],
-  statuses: Record<string, PermissionStatus> = {},
-): RuntimePermissions {
+function recordingPermissions(journal: string[], statuses: Record<string, PermissionStatus> = {}): RuntimePermissions {
   return {
     status: async (name) => {
       journal.push(`status ${name}`);

@@ -154,7 +154,9 @@ describe('ping request', () => {
     const { lines } = await start({ serverAddress: adServer.url });
     const url = `${adServer.url}/v3/ping/?_v=3&a=${APP_ID}&l=1&f=0&_cb=${NOW}`;
     expect(lines[0]).toBe('Ping url -> ' + url);
-    expect(adServer.requests).toMatchObject([{ path: '/v3/ping/', query: { _v: '3', a: APP_ID, l: '1', f: '0', _cb: String(NOW) } }]);
+    expect(adServer.requests).toMatchObject([
+      { path: '/v3/ping/', query: { _v: '3', a: APP_ID, l: '1', f: '0', _cb: String(NOW) } },
+    ]);
   });
 
   it('sends l=1 only first and f=1 only on the first ping after a pause', async () => {
@@ -266,7 +268,12 @@ describe('ping body decoding', () => {
     { name: 'Latin-1 without a charset', status: 200, type: 'application/json', body: Buffer.from(text, 'latin1') },
     { name: 'no Content-Type at all', status: 200, type: undefined, body: Buffer.from(text, 'latin1') },
     { name: 'declared UTF-8', status: 200, type: 'application/json; charset=utf-8', body: Buffer.from(text, 'utf8') },
-    { name: 'an error status with a JSON body', status: 500, type: 'application/json', body: Buffer.from(text, 'latin1') },
+    {
+      name: 'an error status with a JSON body',
+      status: 500,
+      type: 'application/json',
+      body: Buffer.from(text, 'latin1'),
+    },
   ])('applies $name', async ({ status, type, body }) => {
     const base = await serve((_req, res) => {
       res.writeHead(status, type === undefined ? {} : { 'Content-Type': type });

@@ -5,11 +5,7 @@ import { recordingLog, testPage } from './adTestFixtures';
 import { AdProviderRegistry } from './AdProviderRegistry';
 import { createFakeTime } from './fakeTime';
 import { InterstitialAdUnit } from './InterstitialAdUnit';
-import {
-  InterstitialController,
-  SHOW_OPEN_TIMEOUT_MS,
-  type InterstitialServerClient,
-} from './InterstitialController';
+import { InterstitialController, SHOW_OPEN_TIMEOUT_MS, type InterstitialServerClient } from './InterstitialController';
 
 const START = 1_700_000_000_000;
 const eligible = testPage({ interstitialAdKeys: ['adMobInterstitial'] });

@@ -46,7 +46,8 @@ describe('buildPingUrl', () => {
     { launch: true, fromBackground: true, l: '1', f: '1' },
     { launch: false, fromBackground: false, l: '0', f: '0' },
   ])('flags launch=$launch fromBackground=$fromBackground', ({ launch, fromBackground, l, f }) => {
-    const query = new URL(buildPingUrl('https://a.example', { appId: 'x', launch, fromBackground, now: 1 })).searchParams;
+    const query = new URL(buildPingUrl('https://a.example', { appId: 'x', launch, fromBackground, now: 1 }))
+      .searchParams;
     expect([query.get('l'), query.get('f')]).toEqual([l, f]);
   });
 

@@ -18,9 +18,17 @@ function recorder() {
 
 describe('applyPingAnswer', () => {
   it.each([
-    { name: 'every key, in order', answer: { splashDelayMax: 2, splashDelayMin: 2, interstitialDelay: 0, isEnabled: true }, calls: ['enabled true', 'interval 0', 'splash 2'] },
+    {
+      name: 'every key, in order',
+      answer: { splashDelayMax: 2, splashDelayMin: 2, interstitialDelay: 0, isEnabled: true },
+      calls: ['enabled true', 'interval 0', 'splash 2'],
+    },
     { name: 'an empty answer', answer: {}, calls: [] },
-    { name: 'null values count as missing', answer: { isEnabled: null, interstitialDelay: null, splashDelayMin: 1, splashDelayMax: null }, calls: [] },
+    {
+      name: 'null values count as missing',
+      answer: { isEnabled: null, interstitialDelay: null, splashDelayMin: 1, splashDelayMax: null },
+      calls: [],
+    },
     { name: 'a splash range needs both ends', answer: { splashDelayMin: 1 }, calls: [] },
     { name: 'unknown keys are ignored', answer: { isEnabled: false, extra: 'x' }, calls: ['enabled false'] },
   ])('$name', ({ answer, calls }) => {
@@ -30,11 +38,31 @@ describe('applyPingAnswer', () => {
   });
 
   it.each([
-    { name: 'isEnabled as text', answer: { isEnabled: 'true', interstitialDelay: 1 }, error: /"isEnabled" must be a boolean/, calls: [] },
+    {
+      name: 'isEnabled as text',
+      answer: { isEnabled: 'true', interstitialDelay: 1 },
+      error: /"isEnabled" must be a boolean/,
+      calls: [],
+    },
     { name: 'isEnabled as number', answer: { isEnabled: 1 }, error: /"isEnabled"/, calls: [] },
-    { name: 'fractional delay', answer: { interstitialDelay: 2.5, splashDelayMin: 1, splashDelayMax: 1 }, error: /whole number/, calls: ['interval 2.5'] },
-    { name: 'fractional splash end', answer: { isEnabled: true, splashDelayMin: 1, splashDelayMax: 2.5 }, error: /"splashDelayMax" must be an integer/, calls: ['enabled true'] },
-    { name: 'splash end as text', answer: { splashDelayMin: '1', splashDelayMax: 2 }, error: /"splashDelayMin"/, calls: [] },
+    {
+      name: 'fractional delay',
+      answer: { interstitialDelay: 2.5, splashDelayMin: 1, splashDelayMax: 1 },
+      error: /whole number/,
+      calls: ['interval 2.5'],
+    },
+    {
+      name: 'fractional splash end',
+      answer: { isEnabled: true, splashDelayMin: 1, splashDelayMax: 2.5 },
+      error: /"splashDelayMax" must be an integer/,
+      calls: ['enabled true'],
+    },
+    {
+      name: 'splash end as text',
+      answer: { splashDelayMin: '1', splashDelayMax: 2 },
+      error: /"splashDelayMin"/,
+      calls: [],
+    },
     { name: 'max below min', answer: { splashDelayMin: 5, splashDelayMax: 4 }, error: /below/, calls: [] },
     { name: 'an array', answer: [{ isEnabled: false }], error: /not a JSON object/, calls: [] },
     { name: 'null', answer: null, error: /not a JSON object/, calls: [] },

@@ -7,9 +7,7 @@ function allDrawSequences(n: number): number[][] {
   let sequences: number[][] = [[]];
   for (let i = n - 1; i > 0; i--) {
     const buckets = i + 1;
-    sequences = sequences.flatMap((seq) =>
-      Array.from({ length: buckets }, (_, j) => [...seq, (j + 0.5) / buckets]),
-    );
+    sequences = sequences.flatMap((seq) => Array.from({ length: buckets }, (_, j) => [...seq, (j + 0.5) / buckets]));
   }
   return sequences;
 }

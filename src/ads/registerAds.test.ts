@@ -51,7 +51,12 @@ function register(config: AdSettings, permissions?: RuntimePermissions) {
     permissions,
     serverClient: () => ({ serverEnabled: true, reportAdEvent: async () => {} }),
     createAdServerClient: (controller, serverConfig) => {
-      created.push({ controller, config: serverConfig, loadsBefore: adClient.loadCount, linesBefore: log.lines.length });
+      created.push({
+        controller,
+        config: serverConfig,
+        loadsBefore: adClient.loadCount,
+        linesBefore: log.lines.length,
+      });
     },
     registry: new AdProviderRegistry(),
     bannerController: new BannerController(() => 0),
@@ -105,7 +110,11 @@ describe('registerAds', () => {
   });
 
   it.each([
-    { name: 'interstitial units only', config: { interstitialAdUnits: units('i') }, kinds: ['interstitial', 'analytics'] },
+    {
+      name: 'interstitial units only',
+      config: { interstitialAdUnits: units('i') },
+      kinds: ['interstitial', 'analytics'],
+    },
     { name: 'banner units only', config: { bannerAdUnits: units('b') }, kinds: ['banner', 'analytics'] },
     { name: 'native units only', config: { nativeAdUnits: units('n') }, kinds: ['analytics'] },
   ])('registers the providers for $name', ({ config, kinds }) => {

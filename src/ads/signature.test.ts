@@ -32,7 +32,9 @@ describe('signEvent', () => {
 
   it('is 27 lower-case URL-safe characters without padding for every case', async () => {
     const signatures = await Promise.all(
-      Array.from({ length: 200 }, (_, i) => signEvent(APP_ID, String(1_700_000_000_000 + i), 'a1b2c3d4', browserSigner)),
+      Array.from({ length: 200 }, (_, i) =>
+        signEvent(APP_ID, String(1_700_000_000_000 + i), 'a1b2c3d4', browserSigner),
+      ),
     );
     for (const signature of signatures) {
       expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
@@ -41,7 +43,9 @@ describe('signEvent', () => {
 
   it('signs a different message for a different app id', async () => {
     const other = '00000000-0000-4000-8000-000000000000';
-    expect(await signEvent(other, '5', 'a1b2c3d4', browserSigner)).not.toBe(await signEvent(APP_ID, '5', 'a1b2c3d4', browserSigner));
+    expect(await signEvent(other, '5', 'a1b2c3d4', browserSigner)).not.toBe(
+      await signEvent(APP_ID, '5', 'a1b2c3d4', browserSigner),
+    );
   });
 });
 

@@ -30,10 +30,25 @@ afterEach(() => {
 describe('guardedRun: errors raised as events', () => {
   const failure = new TypeError('x is undefined');
   it.each([
-    ['an error event with an Error', () => errorEvent({ error: failure, message: 'Uncaught TypeError' }), failure, failure.stack],
-    ['an error event with a thrown text', () => errorEvent({ error: 'plain text', message: 'Uncaught plain text' }), 'plain text', undefined],
+    [
+      'an error event with an Error',
+      () => errorEvent({ error: failure, message: 'Uncaught TypeError' }),
+      failure,
+      failure.stack,
+    ],
+    [
+      'an error event with a thrown text',
+      () => errorEvent({ error: 'plain text', message: 'Uncaught plain text' }),
+      'plain text',
+      undefined,
+    ],
     ['an error event with a thrown object', () => errorEvent({ error: { code: 3 } }), { code: 3 }, undefined],
-    ['an error event without an error object', () => errorEvent({ error: null, message: 'Script error.' }), 'Script error.', undefined],
+    [
+      'an error event without an error object',
+      () => errorEvent({ error: null, message: 'Script error.' }),
+      'Script error.',
+      undefined,
+    ],
     ['a rejection with an Error', () => rejectionEvent(failure), failure, failure.stack],
     ['a rejection with a text', () => rejectionEvent('no handler'), 'no handler', undefined],
     ['a rejection with undefined', () => rejectionEvent(undefined), undefined, undefined],
@@ -65,9 +80,14 @@ describe('guardedRun: errors raised as events', () => {
   it('is listening while the body runs', async () => {
     const target = new EventTarget();
     const { calls, handler } = recordingHandler();
-    await guardedRun(() => {
-      target.dispatchEvent(rejectionEvent('during start-up'));
-    }, handler, target, console);
+    await guardedRun(
+      () => {
+        target.dispatchEvent(rejectionEvent('during start-up'));
+      },
+      handler,
+      target,
+      console,
+    );
     await tick();
     expect(calls).toEqual([['during start-up', undefined]]);
   });
@@ -76,9 +96,31 @@ describe('guardedRun: errors raised as events', () => {
 describe('guardedRun: errors of the body itself', () => {
   const failure = new Error('runner failed');
   it.each([
-    ['throws', () => { throw failure; }, failure, failure.stack],
-    ['rejects', async () => { await tick(); throw failure; }, failure, failure.stack],
-    ['throws a text', () => { throw 'bare text'; }, 'bare text', undefined],
+    [
+      'throws',
+      () => {
+        throw failure;
+      },
+      failure,
+      failure.stack,
+    ],
+    [
+      'rejects',
+      async () => {
+        await tick();
+        throw failure;
+      },
+      failure,
+      failure.stack,
+    ],
+    [
+      'throws a text',
+      () => {
+        throw 'bare text';
+      },
+      'bare text',
+      undefined,
+    ],
     ['rejects with a number', () => Promise.reject(42), 42, undefined],
   ])('reports a body that %s once and completes normally', async (_label, body, error, stack) => {
     const target = new EventTarget();
@@ -91,10 +133,15 @@ describe('guardedRun: errors of the body itself', () => {
   it('completes after an asynchronous body has finished, without calling the handler', async () => {
     const steps: string[] = [];
     const { handler } = recordingHandler();
-    await guardedRun(async () => {
-      await tick();
-      steps.push('body done');
-    }, handler, new EventTarget(), console);
+    await guardedRun(
+      async () => {
+        await tick();
+        steps.push('body done');
+      },
+      handler,
+      new EventTarget(),
+      console,
+    );
     steps.push('guard done');
     expect(steps).toEqual(['body done', 'guard done']);
     expect(handler).not.toHaveBeenCalled();
@@ -103,12 +150,31 @@ describe('guardedRun: errors of the body itself', () => {
 
 describe('guardedRun: a failing handler', () => {
   it.each([
-    ['rejects', async () => { throw new Error('report failed'); }],
-    ['throws before returning a promise', (() => { throw new Error('report failed'); }) as () => Promise<void>],
+    [
+      'rejects',
+      async () => {
+        throw new Error('report failed');
+      },
+    ],
+    [
+      'throws before returning a promise',
+      (() => {
+        throw new Error('report failed');
+      }) as () => Promise<void>,
+    ],
   ])('is swallowed and logged when it %s', async (_label, handler) => {
     const target = new EventTarget();
     // A leaked rejection here would fail the run as an unhandled error.
-    await expect(guardedRun(() => { throw new Error('body'); }, handler, target, console)).resolves.toBeUndefined();
+    await expect(
+      guardedRun(
+        () => {
+          throw new Error('body');
+        },
+        handler,
+        target,
+        console,
+      ),
+    ).resolves.toBeUndefined();
     target.dispatchEvent(errorEvent({ error: new Error('later') }));
     target.dispatchEvent(rejectionEvent('later too'));
     await tick();

@@ -21,10 +21,19 @@ describe('iconFontCss', () => {
 
 describe('iconStyleCss', () => {
   it.each([
-    [{ color: 0xff000000, opacity: 1, size: 30 }, { color: 'rgb(0, 0, 0)', fontSize: '30px' }],
+    [
+      { color: 0xff000000, opacity: 1, size: 30 },
+      { color: 'rgb(0, 0, 0)', fontSize: '30px' },
+    ],
     // opacity scales the colour's own alpha: 0x80 × 0.5 → 0x40
-    [{ color: 0x80ffffff, opacity: 0.5, size: 24 }, { color: 'rgba(255, 255, 255, 0.251)', fontSize: '24px' }],
-    [{ color: 0xffffffff, opacity: 0, size: 20 }, { color: 'rgba(255, 255, 255, 0)', fontSize: '20px' }],
+    [
+      { color: 0x80ffffff, opacity: 0.5, size: 24 },
+      { color: 'rgba(255, 255, 255, 0.251)', fontSize: '24px' },
+    ],
+    [
+      { color: 0xffffffff, opacity: 0, size: 20 },
+      { color: 'rgba(255, 255, 255, 0)', fontSize: '20px' },
+    ],
   ])('%o', (style, expected) => {
     expect(iconStyleCss(style)).toEqual(expected);
   });

@@ -49,7 +49,12 @@ describe('pagesEqual', () => {
     { name: 'the action list', page: custom, path: ['actions'], value: [] },
     { name: 'one slot key', page: dashboard, path: ['slots', 3, 'itemKey'], value: 'x' },
     { name: 'a slot fewer', page: dashboard, path: ['slots'], value: (dashboard as DashboardPage).slots.slice(1) },
-    { name: 'the native ad keys', page: dashboard, path: ['nativeAdSettings', 'nativeAdKeys', 0], value: 'adMobBanner' },
+    {
+      name: 'the native ad keys',
+      page: dashboard,
+      path: ['nativeAdSettings', 'nativeAdKeys', 0],
+      value: 'adMobBanner',
+    },
     { name: 'the header height', page: dashboard, path: ['headerHeight'], value: 64 },
     { name: 'the developer page', page: about, path: ['developerPageUrl'], value: 'https://example.com' },
     { name: 'the navigation style', page: about, path: ['navigationStyle'], value: 'backButton' },

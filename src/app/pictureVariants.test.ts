@@ -29,7 +29,11 @@ describe('picture variants', () => {
         ['missing.jpg', [0, 0]],
       ]),
     );
-    expect(manifest).toEqual({ formats: ['webp', 'jpg'], commonSize: [800, 534], sizes: { 'c.jpg': [1200, 800], 'missing.jpg': [0, 0] } });
+    expect(manifest).toEqual({
+      formats: ['webp', 'jpg'],
+      commonSize: [800, 534],
+      sizes: { 'c.jpg': [1200, 800], 'missing.jpg': [0, 0] },
+    });
     expect(pictureSize(manifest, 'a.jpg')).toEqual([800, 534]);
     expect(pictureSize(manifest, 'c.jpg')).toEqual([1200, 800]);
   });
@@ -66,8 +70,19 @@ describe('card picture sources', () => {
 
   it('draws the JPEG alone where no variants exist or the picture could not be read', () => {
     const dev = pictureManifest([], new Map([['p/f.jpg', [800, 534]]]));
-    expect(pictureSources(dev, 'p/f.jpg', url, undefined)).toEqual({ src: '/p/f.jpg', width: 800, height: 534, srcsets: [] });
-    const broken = pictureManifest(['webp', 'jpg'], new Map([['p/f.jpg', [800, 534]], ['p/gone.jpg', [0, 0]]]));
+    expect(pictureSources(dev, 'p/f.jpg', url, undefined)).toEqual({
+      src: '/p/f.jpg',
+      width: 800,
+      height: 534,
+      srcsets: [],
+    });
+    const broken = pictureManifest(
+      ['webp', 'jpg'],
+      new Map([
+        ['p/f.jpg', [800, 534]],
+        ['p/gone.jpg', [0, 0]],
+      ]),
+    );
     expect(pictureSources(broken, 'p/gone.jpg', url, undefined)).toEqual({ src: '/p/gone.jpg', srcsets: [] });
   });
 });

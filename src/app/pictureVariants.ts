@@ -32,12 +32,16 @@ export function pictureSize(manifest: PictureManifest, path: string): readonly [
 }
 
 /** The manifest for pictures of the given sizes: the most frequent size goes into commonSize. */
-export function pictureManifest(formats: readonly VariantFormat[], sizes: ReadonlyMap<string, readonly [number, number]>): PictureManifest {
+export function pictureManifest(
+  formats: readonly VariantFormat[],
+  sizes: ReadonlyMap<string, readonly [number, number]>,
+): PictureManifest {
   const counts = new Map<string, number>();
   for (const [w, h] of sizes.values()) counts.set(`${w}x${h}`, (counts.get(`${w}x${h}`) ?? 0) + 1);
   const top = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
   const commonSize = top ? (top.split('x').map(Number) as [number, number]) : null;
   const others: Record<string, readonly [number, number]> = {};
-  for (const [path, size] of sizes) if (!commonSize || size[0] !== commonSize[0] || size[1] !== commonSize[1]) others[path] = size;
+  for (const [path, size] of sizes)
+    if (!commonSize || size[0] !== commonSize[0] || size[1] !== commonSize[1]) others[path] = size;
   return { formats, commonSize, sizes: others };
 }

@@ -11,12 +11,11 @@ import type { RateChoice } from './rateRules';
 export const RATE_DIALOG_TITLE = 'Rate app';
 
 /** The buttons, in the order they are shown. */
-export const RATE_DIALOG_BUTTONS: readonly { readonly label: string; readonly choice: RateChoice }[] =
-  Object.freeze([
-    { label: 'RATE', choice: 'rate' },
-    { label: 'MAYBE LATER', choice: 'later' },
-    { label: 'NO THANKS', choice: 'decline' },
-  ]);
+export const RATE_DIALOG_BUTTONS: readonly { readonly label: string; readonly choice: RateChoice }[] = Object.freeze([
+  { label: 'RATE', choice: 'rate' },
+  { label: 'MAYBE LATER', choice: 'later' },
+  { label: 'NO THANKS', choice: 'decline' },
+]);
 
 export interface RateDialogProps {
   readonly open: boolean;
@@ -33,10 +32,7 @@ export interface RateDialogProps {
  * Runs a button's handler and closes once it has settled, whatever the outcome. A rejection
  * is passed on, so a caller that does not await it leaves it to the app-wide handler.
  */
-export async function settleThenClose(
-  handler: () => Promise<void>,
-  close: () => void,
-): Promise<void> {
+export async function settleThenClose(handler: () => Promise<void>, close: () => void): Promise<void> {
   try {
     await handler();
   } finally {
@@ -114,12 +110,7 @@ export function RateDialog({ open, message, onChoose, onDismiss, onClose }: Rate
         },
       }}
     >
-      <RateDialogBody
-        titleId={titleId}
-        message={message}
-        disabled={busy || !open}
-        onPress={press}
-      />
+      <RateDialogBody titleId={titleId} message={message} disabled={busy || !open} onPress={press} />
     </Dialog>
   );
 }

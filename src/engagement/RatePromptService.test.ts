@@ -4,11 +4,7 @@ import { memoryPreferences } from '../platform/preferences/memory';
 import type { Preferences } from '../platform/preferences/types';
 import type { ReviewPlatform } from '../platform/review/types';
 import { DAY_MS, type RateChoice } from './rateRules';
-import {
-  RatePromptService,
-  type RateDialogPresenter,
-  type RateDialogRequest,
-} from './RatePromptService';
+import { RatePromptService, type RateDialogPresenter, type RateDialogRequest } from './RatePromptService';
 
 const HOUR_MS = 3_600_000;
 const START = Date.UTC(2024, 0, 15, 9, 0, 0);
@@ -102,8 +98,7 @@ function failingStore(base: Store, operations: readonly (keyof Preferences)[]) {
   const store = { ...base };
   for (const operation of operations) {
     const original = base[operation] as (...args: never[]) => Promise<unknown>;
-    store[operation] = ((...args: never[]) =>
-      control.failing ? Promise.reject(error) : original(...args)) as never;
+    store[operation] = ((...args: never[]) => (control.failing ? Promise.reject(error) : original(...args))) as never;
   }
   return { store: store as Preferences, control };
 }
@@ -128,9 +123,7 @@ describe('set-up', () => {
     expect(store.entries.get('rateApp_launches')).toBe('2');
     expect(store.entries.get('rateApp_minimumDate')).toBe(String(START + DAY_MS));
     expect(await frameAt(second, START + 25 * HOUR_MS)).toBe(true);
-    expect(second.presenter.requests.map((request) => request.message)).toEqual([
-      RATE_PROMPT.message,
-    ]);
+    expect(second.presenter.requests.map((request) => request.message)).toEqual([RATE_PROMPT.message]);
   });
 
   it('saves the three counters in order, each write finished before the next', async () => {

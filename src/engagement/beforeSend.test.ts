@@ -36,7 +36,10 @@ describe('applyActivityHint', () => {
 describe('the activity text inside the client hint', () => {
   it('comes back out of the hint a capture carries', () => {
     expect(activityHintOf(activityHintCapture('reading article'))).toBe('reading article');
-    expect(beforeSend({ message: 'x' } as TestEvent, activityHintCapture('tap'))).toEqual({ message: 'x', tags: { activity: 'tap' } });
+    expect(beforeSend({ message: 'x' } as TestEvent, activityHintCapture('tap'))).toEqual({
+      message: 'x',
+      tags: { activity: 'tap' },
+    });
   });
 
   it.each([
@@ -45,7 +48,7 @@ describe('the activity text inside the client hint', () => {
     ['null data', { data: null }],
     ['data that is a text', { data: 'tap' }],
     ['an activity that is not a text', { data: { activity: 5 } }],
-    ['the client\'s own hint', { originalException: new Error('x'), syntheticException: null }],
+    ["the client's own hint", { originalException: new Error('x'), syntheticException: null }],
   ])('is absent for %s, and the event passes unchanged', (_label, hint) => {
     const event: TestEvent = { message: 'x' };
     expect(activityHintOf(hint)).toBeUndefined();

@@ -67,7 +67,13 @@ describe('initErrorReporting', () => {
 
 describe('captureError', () => {
   it.each([
-    ['an Error with an activity', () => new Error('page failed'), 'reading article', 'page failed', { activity: 'reading article' }],
+    [
+      'an Error with an activity',
+      () => new Error('page failed'),
+      'reading article',
+      'page failed',
+      { activity: 'reading article' },
+    ],
     ['an Error without one', () => new Error('tap failed'), undefined, 'tap failed', undefined],
     ['a rejected text', () => 'no handler for flurry', 'start-up', 'no handler for flurry', { activity: 'start-up' }],
   ])('has sent %s by the time it completes', async (_label, make, hint, value, tags) => {

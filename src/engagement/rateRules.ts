@@ -80,11 +80,7 @@ function changedState(
 }
 
 function sameState(a: RatePromptState, b: RatePromptState): boolean {
-  return (
-    a.minimumDate === b.minimumDate &&
-    a.launches === b.launches &&
-    a.doNotOpenAgain === b.doNotOpenAgain
-  );
+  return a.minimumDate === b.minimumDate && a.launches === b.launches && a.doNotOpenAgain === b.doNotOpenAgain;
 }
 
 /** Due once the minimum date has passed (strictly), enough launches were counted and the user

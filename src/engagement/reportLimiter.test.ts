@@ -17,7 +17,14 @@ describe('reportKind', () => {
     [42, 'number: 42'],
     [{ code: 3 }, 'object: [object Object]'],
     [{ message: 'looks like one' }, 'Error: looks like one'],
-    [{ toString: () => { throw new Error('no text'); } }, 'object: ?'],
+    [
+      {
+        toString: () => {
+          throw new Error('no text');
+        },
+      },
+      'object: ?',
+    ],
   ])('of %o is %s', (error, kind) => {
     expect(reportKind(error)).toBe(kind);
   });

@@ -3,11 +3,7 @@
 // store page the system cannot open, an analytics client that is missing, the search's
 // background matching over a small catalogue) can be seen and tested in a browser.
 export type DevFlag =
-  | 'launcher-refuse'
-  | 'no-analytics-channel'
-  | 'privacy-options'
-  | 'about-render-fault'
-  | 'search-in-background';
+  'launcher-refuse' | 'no-analytics-channel' | 'privacy-options' | 'about-render-fault' | 'search-in-background';
 
 const KNOWN: readonly DevFlag[] = [
   'launcher-refuse',

@@ -32,6 +32,8 @@ export function replayEarlyTap(container: HTMLElement, win: Window = window): vo
   delete holder[GLOBAL];
   const route = held.route;
   if (!route) return;
-  const card = [...container.querySelectorAll<HTMLElement>('[data-route]')].find((element) => element.dataset.route === route);
+  const card = [...container.querySelectorAll<HTMLElement>('[data-route]')].find(
+    (element) => element.dataset.route === route,
+  );
   card?.querySelector<HTMLElement>('button, a, [role="button"]')?.click();
 }

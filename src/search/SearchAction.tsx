@@ -19,7 +19,12 @@ export function SearchAction({ bar }: { readonly bar: SearchBarController }) {
   // the same colour as the page's other actions
   const color = argbToCss(themeRecord.appBar?.actionsIconStyle.color ?? themeRecord.palette.onPrimary);
   return (
-    <IconButton aria-label="Search" data-testid="search-action" onClick={() => bar.open()} sx={{ ...ACTION_BUTTON_SX, color }}>
+    <IconButton
+      aria-label="Search"
+      data-testid="search-action"
+      onClick={() => bar.open()}
+      sx={{ ...ACTION_BUTTON_SX, color }}
+    >
       <MaterialGlyph codePoint={RUN_SEARCH_GLYPH} size={ICON_SIZE} color={color} />
     </IconButton>
   );

@@ -16,10 +16,21 @@ describe('SearchBarController publication', () => {
     { requests: ['close', 'close'], published: [['closed', 'closed']] },
     { requests: ['open'], published: [['closed', 'open']] },
     { requests: ['open', 'open'], published: [['closed', 'open']] },
-    { requests: ['open', 'close', 'close'], published: [['closed', 'open'], ['open', 'closed']] },
+    {
+      requests: ['open', 'close', 'close'],
+      published: [
+        ['closed', 'open'],
+        ['open', 'closed'],
+      ],
+    },
     {
       requests: ['open', 'close', 'open', 'open', 'close'],
-      published: [['closed', 'open'], ['open', 'closed'], ['closed', 'open'], ['open', 'closed']],
+      published: [
+        ['closed', 'open'],
+        ['open', 'closed'],
+        ['closed', 'open'],
+        ['open', 'closed'],
+      ],
     },
   ] as const)('$requests publishes $published', async ({ requests, published }) => {
     const controller = new SearchBarController();
@@ -154,15 +165,18 @@ describe('SearchBarController disposal', () => {
     expect(input.blur).not.toHaveBeenCalled();
   });
 
-  it.each(['open', 'close'] as const)('takes no %s request after dispose(): nothing is queued or published', async (request) => {
-    const tasks: Array<() => void> = [];
-    const controller = new SearchBarController((task) => tasks.push(task));
-    const listener = vi.fn();
-    controller.subscribe(listener);
-    controller.dispose();
-    controller[request]();
-    expect(tasks).toEqual([]);
-    expect(controller.state.kind).toBe('closed');
-    expect(listener).not.toHaveBeenCalled();
-  });
+  it.each(['open', 'close'] as const)(
+    'takes no %s request after dispose(): nothing is queued or published',
+    async (request) => {
+      const tasks: Array<() => void> = [];
+      const controller = new SearchBarController((task) => tasks.push(task));
+      const listener = vi.fn();
+      controller.subscribe(listener);
+      controller.dispose();
+      controller[request]();
+      expect(tasks).toEqual([]);
+      expect(controller.state.kind).toBe('closed');
+      expect(listener).not.toHaveBeenCalled();
+    },
+  );
 });

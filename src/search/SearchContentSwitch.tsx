@@ -1,7 +1,15 @@
 // The content area of a screen with search: the screen's content, or the results view while a
 // query is active, cross-fading between the two. The content stays mounted underneath, so its
 // state and scroll positions survive a query and its clearing.
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { CROSS_FADE_MS, fadeStyle } from './searchMotion';
 
 export interface SearchContentSwitchProps {
@@ -20,7 +28,13 @@ export interface SearchContentSwitchProps {
   readonly scrollRef?: RefObject<HTMLElement | null>;
 }
 
-export function SearchContentSwitch({ showResults, results, children, layout = 'fill', scrollRef }: SearchContentSwitchProps) {
+export function SearchContentSwitch({
+  showResults,
+  results,
+  children,
+  layout = 'fill',
+  scrollRef,
+}: SearchContentSwitchProps) {
   // the results last shown, kept from an earlier render for the fade-out
   const [lastResults, setLastResults] = useState<ReactNode>(showResults ? results : null);
   if (showResults && lastResults !== results) setLastResults(results);

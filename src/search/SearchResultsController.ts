@@ -55,7 +55,12 @@ export class SearchResultsController {
       return;
     }
     const catalogue = this.background ? catalogueKeys(this.config) : undefined;
-    if (!this.background || !catalogue || catalogue.keys.length === 0 || catalogue.keys.length < this.background.minKeys) {
+    if (
+      !this.background ||
+      !catalogue ||
+      catalogue.keys.length === 0 ||
+      catalogue.keys.length < this.background.minKeys
+    ) {
       this.publisher.publish(resultsState(this.search(text, this.config)));
       return;
     }

@@ -5,7 +5,10 @@ export type SearchResultsState =
   | { readonly kind: 'idle'; readonly pages: readonly [] }
   | { readonly kind: 'results'; readonly pages: readonly PageConfig[] };
 
-export const IDLE_RESULTS: SearchResultsState = Object.freeze({ kind: 'idle', pages: Object.freeze([]) as readonly [] });
+export const IDLE_RESULTS: SearchResultsState = Object.freeze({
+  kind: 'idle',
+  pages: Object.freeze([]) as readonly [],
+});
 
 export function resultsState(pages: readonly PageConfig[]): SearchResultsState {
   return Object.freeze({ kind: 'results', pages: Object.freeze([...pages]) });

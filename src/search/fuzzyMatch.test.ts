@@ -8,12 +8,39 @@ describe('fuzzyMatch scores', () => {
   it.each([
     // an exact match (ignoring case and the item's surrounding spaces) is perfect, ahead of a
     // flawless match at the start of a longer text, which scores no better than 0.001
-    ['herbs', [[1, 0], [4, 0], [0, 0.001]]],
-    ['HERBS', [[1, 0], [4, 0], [0, 0.001]]],
-    ['herb', [[0, 0.001], [1, 0.001], [4, 0.001]]],
+    [
+      'herbs',
+      [
+        [1, 0],
+        [4, 0],
+        [0, 0.001],
+      ],
+    ],
+    [
+      'HERBS',
+      [
+        [1, 0],
+        [4, 0],
+        [0, 0.001],
+      ],
+    ],
+    [
+      'herb',
+      [
+        [0, 0.001],
+        [1, 0.001],
+        [4, 0.001],
+      ],
+    ],
     ['tomato', [[2, 0.001]]],
     // further from the start costs a hundredth per character
-    ['basil', [[5, 0], [0, 0.06]]],
+    [
+      'basil',
+      [
+        [5, 0],
+        [0, 0.06],
+      ],
+    ],
     ['pots', [[3, 0.11]]],
     // two words are one pattern, matched as a whole and not word by word
     ['herbs pots', [[3, 0.26]]],
@@ -80,7 +107,10 @@ describe('fuzzyMatch of a query longer than 32 characters', () => {
 
   it('gives the same answer as the matcher itself for a query without outer spaces', () => {
     const query = 'mint | basil (and) growing things!!';
-    const fuse = new Fuse(longItems, { includeScore: true }).search(query) as unknown as Array<{ item: number; score: number }>;
+    const fuse = new Fuse(longItems, { includeScore: true }).search(query) as unknown as Array<{
+      item: number;
+      score: number;
+    }>;
     expect(fuzzyMatch(query, longItems)).toEqual(fuse.map(({ item, score }) => ({ index: item, score })));
   });
 

@@ -13,7 +13,10 @@ const reveal = (property: string) => `${property} ${REVEAL_DURATION_MS}ms ${REVE
  * within that part the content sits at its leading edge. Left to right, the content moves in
  * with the clip, leading button first; right to left, its leading edge is the anchored one.
  */
-export function revealStyles(open: boolean, rtl: boolean): { readonly clip: CSSProperties; readonly content: CSSProperties } {
+export function revealStyles(
+  open: boolean,
+  rtl: boolean,
+): { readonly clip: CSSProperties; readonly content: CSSProperties } {
   return {
     clip: {
       clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',

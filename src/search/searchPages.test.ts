@@ -44,13 +44,23 @@ describe('searchPages ranking', () => {
       { index: 0, score: 0.2 },
       { index: 1, score: 0.3 },
     ]);
-    expect(titles(searchPages('q', catalogue, twice))).toEqual(['Page containers', 'Page selfWatering', 'Page potting']);
+    expect(titles(searchPages('q', catalogue, twice))).toEqual([
+      'Page containers',
+      'Page selfWatering',
+      'Page potting',
+    ]);
   });
 
   it('hands the matcher the key texts in index order, and the query as typed', () => {
     const matcher = vi.fn(fuzzyMatch);
     searchPages('  Herbs ', catalogue, matcher);
-    expect(matcher).toHaveBeenCalledWith('  Herbs ', ['containers pots', 'potting mix', 'herbs basil', 'tomatoes', 'Herbs']);
+    expect(matcher).toHaveBeenCalledWith('  Herbs ', [
+      'containers pots',
+      'potting mix',
+      'herbs basil',
+      'tomatoes',
+      'Herbs',
+    ]);
   });
 });
 

@@ -30,7 +30,10 @@ const palette: Palette = {
   brightness: 'light',
 };
 
-function render(node: ReactNode, { config = catalogueOf([]), rtl = false }: { config?: AppConfig; rtl?: boolean } = {}) {
+function render(
+  node: ReactNode,
+  { config = catalogueOf([]), rtl = false }: { config?: AppConfig; rtl?: boolean } = {},
+) {
   const theme = Object.assign(createTheme({ direction: rtl ? 'rtl' : 'ltr' }), { quillex: themeFromPalette(palette) });
   const services = { config, navigateTo: vi.fn(), stack: { openOverlay: vi.fn() } } as unknown as AppServices;
   return renderToStaticMarkup(

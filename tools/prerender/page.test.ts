@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { aboveTheFold, assemblePage, firstPictures, usedFontFiles, withoutHoistedLinks, type PageParts } from './page.ts';
+import {
+  aboveTheFold,
+  assemblePage,
+  firstPictures,
+  usedFontFiles,
+  withoutHoistedLinks,
+  type PageParts,
+} from './page.ts';
 
 const TEMPLATE = `<!doctype html>
 <html lang="en-US">
@@ -21,7 +28,10 @@ const PARTS: PageParts = {
   route: '/dashboard_1',
   css: [{ href: '/static/index-def.css', text: '@font-face{font-family:Lato}' }],
   fontPreloads: ['/static/lato-latin-700.woff2'],
-  picturePreloads: [{ src: '/a.jpg' }, { src: '/b.jpg', srcset: '/b-400w.webp 400w', sizes: '50vw', type: 'image/webp' }],
+  picturePreloads: [
+    { src: '/a.jpg' },
+    { src: '/b.jpg', srcset: '/b-400w.webp 400w', sizes: '50vw', type: 'image/webp' },
+  ],
   earlyTapScript: 'window.held=1',
 };
 
@@ -50,7 +60,9 @@ describe('assemblePage', () => {
   });
 
   it('preloads the fonts and the pictures, a picture of a srcset by its srcset and type', () => {
-    expect(head).toContain('<link rel="preload" href="/static/lato-latin-700.woff2" as="font" type="font/woff2" crossorigin>');
+    expect(head).toContain(
+      '<link rel="preload" href="/static/lato-latin-700.woff2" as="font" type="font/woff2" crossorigin>',
+    );
     expect(head).toContain('<link rel="preload" as="image" href="/a.jpg" fetchpriority="high">');
     expect(head).toContain(
       '<link rel="preload" as="image" imagesrcset="/b-400w.webp 400w" imagesizes="50vw" type="image/webp" fetchpriority="high">',
@@ -97,12 +109,14 @@ describe('fonts above the fold', () => {
   it('preloads the Latin files of the faces the inline styles and used Emotion classes name', () => {
     const markup =
       '<h1 class="css-t1">Title</h1><span style="font-family:&quot;Lato&quot;, sans-serif;font-weight:700">card</span>';
-    const emotion = '.css-t1{font-family:"Roboto",sans-serif;font-weight:300}.css-unused{font-family:Roboto;font-weight:700}';
+    const emotion =
+      '.css-t1{font-family:"Roboto",sans-serif;font-weight:300}.css-unused{font-family:Roboto;font-weight:700}';
     expect(usedFontFiles(CSS, markup, emotion)).toEqual(['/r-latin-300.woff2', '/l-latin-700.woff2']);
   });
 
   it('reads bold and normal as weights, and a face without a range as covering everything', () => {
-    const markup = '<i style="font-family:\'Font Awesome 5 Free\';font-weight:900"></i><b style="font-family:Roboto;font-weight:bold"></b>';
+    const markup =
+      '<i style="font-family:\'Font Awesome 5 Free\';font-weight:900"></i><b style="font-family:Roboto;font-weight:bold"></b>';
     expect(usedFontFiles(CSS, markup, '')).toEqual(['/r-latin-700.woff2', '/fa-900.woff2']);
   });
 
@@ -112,8 +126,10 @@ describe('fonts above the fold', () => {
   });
 
   it("drops the server renderer's own preload links ahead of the markup", () => {
-    expect(withoutHoistedLinks('<link rel="preload" as="image" href="/a.jpg"/><link rel="preload" href="/b"/><div>x<link rel="x"/></div>')).toBe(
-      '<div>x<link rel="x"/></div>',
-    );
+    expect(
+      withoutHoistedLinks(
+        '<link rel="preload" as="image" href="/a.jpg"/><link rel="preload" href="/b"/><div>x<link rel="x"/></div>',
+      ),
+    ).toBe('<div>x<link rel="x"/></div>');
   });
 });

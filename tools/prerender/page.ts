@@ -42,7 +42,10 @@ function escapeRegExp(text: string): string {
  */
 export function startAfterFirstFrame(sources: readonly string[]): string {
   const add = sources
-    .map((src) => `s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(src)};document.head.appendChild(s);`)
+    .map(
+      (src) =>
+        `s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(src)};document.head.appendChild(s);`,
+    )
     .join('');
   return (
     `(function(){var done=0;function start(){if(done)return;done=1;var s;${add}}` +
@@ -59,10 +62,18 @@ export function assemblePage(template: string, parts: PageParts): string {
     if (!found) throw new Error(`index.html: no ${what} to fill`);
     page = page.replace(pattern, () => replacement);
   };
-  must(ROOT_ELEMENT, `<div id="root" data-prerendered="${escapeHtml(parts.route)}">${parts.html}</div>`, 'empty root element');
+  must(
+    ROOT_ELEMENT,
+    `<div id="root" data-prerendered="${escapeHtml(parts.route)}">${parts.html}</div>`,
+    'empty root element',
+  );
   must(/<title>[^<]*<\/title>/, `<title>${escapeHtml(parts.title)}</title>`, '<title>');
   for (const { href } of parts.css) {
-    must(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escapeRegExp(href)}"[^>]*>`), '', `stylesheet link of ${href}`);
+    must(
+      new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escapeRegExp(href)}"[^>]*>`),
+      '',
+      `stylesheet link of ${href}`,
+    );
   }
   // the app's script is fetched at once but runs only after the first frame, so that even a
   // script that arrives before the page is parsed cannot hold its first paint back
@@ -75,7 +86,9 @@ export function assemblePage(template: string, parts: PageParts): string {
   // the tap holder runs before the body, and so before anything can be tapped
   must(/<title>/, `<script>${parts.earlyTapScript};${startAfterFirstFrame(modules)}</script>\n    <title>`, '<title>');
   const head = [
-    ...parts.fontPreloads.map((href) => `<link rel="preload" href="${escapeHtml(href)}" as="font" type="font/woff2" crossorigin>`),
+    ...parts.fontPreloads.map(
+      (href) => `<link rel="preload" href="${escapeHtml(href)}" as="font" type="font/woff2" crossorigin>`,
+    ),
     ...parts.picturePreloads.map(
       (p) =>
         // with a srcset the browser picks from it; the address alone is for a plain picture
@@ -193,13 +206,22 @@ function facesNamed(blocks: Iterable<string>): Set<string> {
     const d = declarations(block);
     const family = d.get('font-family');
     if (!family) continue;
-    keys.add(keyOf({ family: unquote(family.split(',')[0] ?? ''), weight: weightOf(d.get('font-weight')), style: d.get('font-style') ?? 'normal' }));
+    keys.add(
+      keyOf({
+        family: unquote(family.split(',')[0] ?? ''),
+        weight: weightOf(d.get('font-weight')),
+        style: d.get('font-style') ?? 'normal',
+      }),
+    );
   }
   return keys;
 }
 
 const decodeEntities = (text: string) =>
-  text.replace(/&quot;|&#34;/g, '"').replace(/&#39;|&#x27;/g, "'").replace(/&amp;/g, '&');
+  text
+    .replace(/&quot;|&#34;/g, '"')
+    .replace(/&#39;|&#x27;/g, "'")
+    .replace(/&amp;/g, '&');
 
 /**
  * The woff2 files of the faces that the first screen draws with: the faces named by the inline

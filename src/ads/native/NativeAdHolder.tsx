@@ -37,7 +37,11 @@ export function NativeAdHolder({ adUnitId, onFailure }: NativeAdHolderProps) {
 
   const overlay = holderOverlay(flags);
   return (
-    <div data-testid="native-ad-holder" data-state={overlay} style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div
+      data-testid="native-ad-holder"
+      data-state={overlay}
+      style={{ position: 'relative', width: '100%', height: '100%' }}
+    >
       <div style={LAYER}>
         <NativeAdView adUnitId={adUnitId} onError={onError} onLoaded={onLoaded} />
       </div>

@@ -28,7 +28,11 @@ describe('buildNativeAd', () => {
     [0, 'unit-b'],
   ])('holds a view of the chosen unit (random %s → %s) and passes the failure callback on', (draw, expected) => {
     const onFailure = vi.fn();
-    const holder = buildNativeAd(controllerWith(['unit-a', 'unit-b'], () => draw), withNative(['adMobNative']), onFailure);
+    const holder = buildNativeAd(
+      controllerWith(['unit-a', 'unit-b'], () => draw),
+      withNative(['adMobNative']),
+      onFailure,
+    );
     expect(holder?.type).toBe(NativeAdHolder);
     const props = holder!.props as NativeAdHolderProps;
     expect(props).toEqual({ adUnitId: expected, onFailure });

@@ -30,9 +30,11 @@ function views({ banners = ['banner-unit'], natives = ['native-unit'] } = {}) {
 }
 
 function dashboard(nativeAdKeys: string[] | undefined): DashboardPage {
-  const { contentFile: _file, kind: _kind, ...common } = testPage(
-    nativeAdKeys ? { nativeAdSettings: { nativeAdKeys } } : {},
-  );
+  const {
+    contentFile: _file,
+    kind: _kind,
+    ...common
+  } = testPage(nativeAdKeys ? { nativeAdSettings: { nativeAdKeys } } : {});
   return { ...common, kind: 'dashboard', headerHeight: 56, slots: [], gridColumnCount: 2 };
 }
 
@@ -69,7 +71,8 @@ describe('renderBanner', () => {
     expect(outer).toContain('padding-top:16.5px');
     expect(line).toMatch(/position:absolute;top:0;left:0;right:0;height:0.5px;background-color:#000000/);
     expect(inner).toContain('justify-content:center');
-    for (const side of ['right', 'bottom', 'left']) expect(inner).toContain(`padding-${side}:env(safe-area-inset-${side}, 0px)`);
+    for (const side of ['right', 'bottom', 'left'])
+      expect(inner).toContain(`padding-${side}:env(safe-area-inset-${side}, 0px)`);
     expect(inner).not.toContain('safe-area-inset-top');
     expect(content).toMatch(/data-testid="test-banner"/);
     expect(content).toMatch(/width:320px;height:50px/);

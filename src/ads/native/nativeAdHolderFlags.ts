@@ -21,6 +21,9 @@ export function afterLoaded(flags: NativeAdHolderFlags): NativeAdHolderFlags {
 }
 
 /** The flags after an error, and whether the card must now ask to be removed. */
-export function afterError(flags: NativeAdHolderFlags): { readonly flags: NativeAdHolderFlags; readonly reportFailure: boolean } {
+export function afterError(flags: NativeAdHolderFlags): {
+  readonly flags: NativeAdHolderFlags;
+  readonly reportFailure: boolean;
+} {
   return { flags: flags.failed ? flags : { ...flags, failed: true }, reportFailure: !flags.loaded };
 }

@@ -21,7 +21,14 @@ function fakeHistory() {
     calls,
     /** The calls without their pages: how the entries moved, and backs without their target. */
     get moves() {
-      return calls.filter((call) => !call.startsWith('start')).map((call) => call.split(' ').slice(0, call.startsWith('back') ? 1 : 2).join(' '));
+      return calls
+        .filter((call) => !call.startsWith('start'))
+        .map((call) =>
+          call
+            .split(' ')
+            .slice(0, call.startsWith('back') ? 1 : 2)
+            .join(' '),
+        );
     },
     userPop: (depth: number, routes?: readonly string[]) => listeners.forEach((l) => l(depth, routes)),
   };

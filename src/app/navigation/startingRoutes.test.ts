@@ -15,7 +15,11 @@ describe('startingRoutes', () => {
     ['the About address', { addressRoute: '/about' }, [DASH, '/about']],
     ['an unknown address', { addressRoute: '/custompage_0_0000000000' }, [DASH]],
     ['an address in other letter cases', { addressRoute: ARTICLE.toUpperCase() }, [DASH]],
-    ['pages restored after a reload', { routes: [DASH, '/about', ARTICLE], addressRoute: ARTICLE }, [DASH, '/about', ARTICLE]],
+    [
+      'pages restored after a reload',
+      { routes: [DASH, '/about', ARTICLE], addressRoute: ARTICLE },
+      [DASH, '/about', ARTICLE],
+    ],
     ['restored pages of which one no longer exists', { routes: [DASH, '/gone'], addressRoute: '/gone' }, [DASH]],
     ['restored pages not over the first page', { routes: [ARTICLE], addressRoute: '/about' }, [DASH, '/about']],
   ])('%s', (_, place, expected) => {

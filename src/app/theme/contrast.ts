@@ -9,14 +9,16 @@ function channel(value: number): number {
 }
 
 function luminance(color: Argb): number {
-  return 0.2126 * channel((color >>> 16) & 0xff) + 0.7152 * channel((color >>> 8) & 0xff) + 0.0722 * channel(color & 0xff);
+  return (
+    0.2126 * channel((color >>> 16) & 0xff) + 0.7152 * channel((color >>> 8) & 0xff) + 0.0722 * channel(color & 0xff)
+  );
 }
 
 /** `foreground` drawn over an opaque `background`, its alpha blended in. */
 export function composite(foreground: Argb, background: Argb): Argb {
   const a = alphaOf(foreground) / 255;
   const mix = (shift: number) =>
-    Math.round((((foreground >>> shift) & 0xff) * a + ((background >>> shift) & 0xff) * (1 - a)));
+    Math.round(((foreground >>> shift) & 0xff) * a + ((background >>> shift) & 0xff) * (1 - a));
   return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
 }
 

@@ -39,7 +39,11 @@ function isDeepFrozen(value: unknown): boolean {
 function differingProperties(a: ThemeSpec, b: ThemeSpec): string[] {
   const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
   return [...keys].filter(
-    (key) => !isDeepStrictEqual((a as unknown as Record<string, unknown>)[key], (b as unknown as Record<string, unknown>)[key]),
+    (key) =>
+      !isDeepStrictEqual(
+        (a as unknown as Record<string, unknown>)[key],
+        (b as unknown as Record<string, unknown>)[key],
+      ),
   );
 }
 
@@ -187,7 +191,13 @@ describe('themeFromPalette', () => {
   ])('draws %s by default in Roboto %i at %s emphasis', (name, fontWeight, emphasis) => {
     // light canvas, dark primary
     const theme = themeFromPalette(drawerPalette);
-    const common = { inherit: true, fontFamily: 'Roboto', fontStyle: 'normal', fontWeight, fontSize: TYPE_SCALE_SIZES[name] };
+    const common = {
+      inherit: true,
+      fontFamily: 'Roboto',
+      fontStyle: 'normal',
+      fontWeight,
+      fontSize: TYPE_SCALE_SIZES[name],
+    };
     expect(theme.textTheme[name]).toEqual({ ...common, color: emphasis === 'high' ? 0xdd000000 : 0x8a000000 });
     expect(theme.primaryTextTheme[name]).toEqual({ ...common, color: emphasis === 'high' ? 0xffffffff : 0xb3ffffff });
   });
@@ -251,7 +261,11 @@ describe('appTheme', () => {
 
   it('recolours icons from the palette, not the configured colour', () => {
     const palette: Palette = { ...basePalette, onBackground: 0xff111111, onSurface: 0xff222222 };
-    const theme = buildAppTheme({ ...appThemeSettings, basePalette: palette, iconStyle: { color: 0xffabcdef, opacity: 0.5, size: 20 } });
+    const theme = buildAppTheme({
+      ...appThemeSettings,
+      basePalette: palette,
+      iconStyle: { color: 0xffabcdef, opacity: 0.5, size: 20 },
+    });
     expect(theme.iconStyle).toEqual({ color: 0xff111111, opacity: 0.5, size: 20 });
     expect(theme.primaryIconStyle).toEqual({ color: 0xff222222, opacity: 0.5, size: 20 });
   });
@@ -265,7 +279,12 @@ describe('page themes', () => {
   it.each([0, 20])('customPageTheme with radius %s differs only in the button shape', (radius) => {
     const theme = buildPageTheme(appTheme, basePalette, radius);
     expect(differingProperties(theme, appTheme)).toEqual(['buttonShape']);
-    expect(theme.buttonShape).toEqual({ cornerRadius: radius, outlineColor: 0xff000000, outlineWidth: 0, outlined: false });
+    expect(theme.buttonShape).toEqual({
+      cornerRadius: radius,
+      outlineColor: 0xff000000,
+      outlineWidth: 0,
+      outlined: false,
+    });
     expect(isDeepFrozen(theme)).toBe(true);
   });
 
@@ -280,7 +299,12 @@ describe('page themes', () => {
   });
 
   it('derives colours, text and icons from the palette it is given', () => {
-    const palette: Palette = { ...drawerPalette, onBackground: 0xff010101, onPrimary: 0xff020202, onSecondary: 0xff030303 };
+    const palette: Palette = {
+      ...drawerPalette,
+      onBackground: 0xff010101,
+      onPrimary: 0xff020202,
+      onSecondary: 0xff030303,
+    };
     const theme = buildPageTheme(appTheme, palette);
     expect(theme).toMatchObject({ brightness: 'light', primaryColor: 0xff206150, canvasColor: 0xfff1f7f5, palette });
     expect(coloursOf(theme.textTheme)).toEqual(allIn(0xff010101));
@@ -329,20 +353,32 @@ describe('buildDrawerTheme', () => {
   it('falls back to the surrounding style recoloured to the drawer on-background', () => {
     const surrounding: ThemeSpec = {
       ...appTheme,
-      textTheme: { ...appTheme.textTheme, bodyText1: { inherit: true, color: 0xffff0000, fontSize: 17, fontFamily: 'Lato', fontWeight: 700 } },
+      textTheme: {
+        ...appTheme.textTheme,
+        bodyText1: { inherit: true, color: 0xffff0000, fontSize: 17, fontFamily: 'Lato', fontWeight: 700 },
+      },
     };
     const { theme } = buildDrawerTheme(surrounding, {
       ...drawerInput,
       palette: { ...drawerPalette, onBackground: 0xff123456 },
       textStyles: without(drawerTypeScale, 'bodyText1'),
     });
-    expect(theme.textTheme.bodyText1).toEqual({ inherit: true, color: 0xff123456, fontSize: 17, fontFamily: 'Lato', fontWeight: 700 });
+    expect(theme.textTheme.bodyText1).toEqual({
+      inherit: true,
+      color: 0xff123456,
+      fontSize: 17,
+      fontFamily: 'Lato',
+      fontWeight: 700,
+    });
     expect(theme.textTheme.headline1).toEqual(drawerTypeScale.headline1);
   });
 
   it('keeps the palette default where neither the drawer nor the surrounding theme has a style', () => {
     const surrounding: ThemeSpec = { ...appTheme, textTheme: without(appTheme.textTheme, 'caption') };
-    const { theme } = buildDrawerTheme(surrounding, { ...drawerInput, textStyles: without(drawerTypeScale, 'caption') });
+    const { theme } = buildDrawerTheme(surrounding, {
+      ...drawerInput,
+      textStyles: without(drawerTypeScale, 'caption'),
+    });
     expect(theme.textTheme.caption).toEqual(themeFromPalette(drawerPalette).textTheme.caption);
   });
 

@@ -206,11 +206,7 @@ export function buildAppTheme(settings: AppThemeSettings): ThemeSpec {
  * take that radius and no outline. Both keep the app theme's app bar, so every page's top bar
  * looks the same.
  */
-export function buildPageTheme(
-  appTheme: ThemeSpec,
-  basePalette: Palette,
-  buttonCornerRadius?: number,
-): ThemeSpec {
+export function buildPageTheme(appTheme: ThemeSpec, basePalette: Palette, buttonCornerRadius?: number): ThemeSpec {
   const onPrimary = onPrimarySurface(basePalette);
   const icon = appTheme.iconStyle;
   const theme: ThemeSpec = {
@@ -264,9 +260,7 @@ export function buildDrawerTheme(surrounding: ThemeSpec, drawer: DrawerThemeInpu
   const textTheme: Partial<Record<TypeScaleName, TextStyleSpec>> = {};
   for (const name of TYPE_SCALE_NAMES) {
     const style =
-      drawer.textStyles[name] ??
-      recolourStyle(surrounding.textTheme[name], onBackground) ??
-      base.textTheme[name];
+      drawer.textStyles[name] ?? recolourStyle(surrounding.textTheme[name], onBackground) ?? base.textTheme[name];
     if (style !== undefined) textTheme[name] = style;
   }
   const onHeader = onPrimarySurface(drawer.palette);
@@ -306,4 +300,3 @@ function copyScale(scale: TypeScale): TypeScale {
   }
   return result;
 }
-

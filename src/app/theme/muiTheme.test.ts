@@ -67,8 +67,26 @@ describe('toMuiTheme', () => {
   });
 
   it.each([
-    ['h1', { fontFamily: '"Roboto", sans-serif', fontSize: '96px', fontWeight: 300, color: 'rgb(255, 255, 255)', letterSpacing: '-1.5px' }],
-    ['h6', { fontFamily: '"Roboto", sans-serif', fontSize: '20px', fontWeight: 300, fontStyle: 'normal', color: 'rgb(255, 255, 255)' }],
+    [
+      'h1',
+      {
+        fontFamily: '"Roboto", sans-serif',
+        fontSize: '96px',
+        fontWeight: 300,
+        color: 'rgb(255, 255, 255)',
+        letterSpacing: '-1.5px',
+      },
+    ],
+    [
+      'h6',
+      {
+        fontFamily: '"Roboto", sans-serif',
+        fontSize: '20px',
+        fontWeight: 300,
+        fontStyle: 'normal',
+        color: 'rgb(255, 255, 255)',
+      },
+    ],
     ['body1', { fontSize: '16px', letterSpacing: '0.5px' }],
     ['body2', { fontSize: '14px', letterSpacing: '0.25px' }],
     ['overline', { fontSize: '10px', letterSpacing: '1.5px' }],

@@ -40,10 +40,7 @@ export function cssFontFamily(family: string): string {
  * The style as CSS. `fallback` is the style it is drawn within: a field unset in `style` is
  * taken from it, and one unset in both is left to the surrounding element.
  */
-export function textStyleToCss(
-  style: TextStyleSpec | undefined,
-  fallback?: TextStyleSpec,
-): TextCss {
+export function textStyleToCss(style: TextStyleSpec | undefined, fallback?: TextStyleSpec): TextCss {
   const color = style?.color ?? fallback?.color;
   const fontFamily = style?.fontFamily ?? fallback?.fontFamily;
   const fontSize = style?.fontSize ?? fallback?.fontSize;
@@ -64,10 +61,6 @@ export function letterSpacingOf(name: TypeScaleName): string {
 }
 
 /** A named style of a theme's scale as CSS, with the 2018 letter spacing of that name. */
-export function scaleStyleToCss(
-  scale: TypeScale,
-  name: TypeScaleName,
-  fallback?: TextStyleSpec,
-): TextCss {
+export function scaleStyleToCss(scale: TypeScale, name: TypeScaleName, fallback?: TextStyleSpec): TextCss {
   return { ...textStyleToCss(scale[name], fallback), letterSpacing: letterSpacingOf(name) };
 }

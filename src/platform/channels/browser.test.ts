@@ -5,13 +5,19 @@ import { MissingPluginException } from './types';
 describe('browser method channels', () => {
   it.each([
     ['no handler was ever set', () => {}],
-    ['the handler was removed', (channels: ReturnType<typeof createBrowserMethodChannels>) => {
-      channels.setMethodHandler('flurry', () => 'ok');
-      channels.setMethodHandler('flurry', null);
-    }],
-    ['only another channel has a handler', (channels: ReturnType<typeof createBrowserMethodChannels>) => {
-      channels.setMethodHandler('other', () => 'ok');
-    }],
+    [
+      'the handler was removed',
+      (channels: ReturnType<typeof createBrowserMethodChannels>) => {
+        channels.setMethodHandler('flurry', () => 'ok');
+        channels.setMethodHandler('flurry', null);
+      },
+    ],
+    [
+      'only another channel has a handler',
+      (channels: ReturnType<typeof createBrowserMethodChannels>) => {
+        channels.setMethodHandler('other', () => 'ok');
+      },
+    ],
   ])('rejects with MissingPluginException when %s', async (_label, setUp) => {
     const channels = createBrowserMethodChannels();
     setUp(channels);
@@ -56,7 +62,9 @@ describe('browser method channels', () => {
   it('rejects with the error of a failing handler', async () => {
     const channels = createBrowserMethodChannels();
     const failure = new Error('native side failed');
-    channels.setMethodHandler('sync', () => { throw failure; });
+    channels.setMethodHandler('sync', () => {
+      throw failure;
+    });
     channels.setMethodHandler('async', () => Promise.reject(failure));
     await expect(channels.invokeMethod('sync', 'm')).rejects.toBe(failure);
     await expect(channels.invokeMethod('async', 'm')).rejects.toBe(failure);

@@ -22,7 +22,8 @@ export function createNativeConsent({ bridge, asksTrackingPermission, log }: Nat
     info = next;
     try {
       if (asksTrackingPermission && next.canRequestAds) {
-        if ((await bridge.trackingAuthorizationStatus()) === 'notDetermined') await bridge.requestTrackingAuthorization();
+        if ((await bridge.trackingAuthorizationStatus()) === 'notDetermined')
+          await bridge.requestTrackingAuthorization();
       }
     } finally {
       for (const listener of [...listeners]) listener();

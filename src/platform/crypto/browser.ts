@@ -8,7 +8,9 @@ export const browserSigner = {
   async hmacSha1(key: string, message: string): Promise<Uint8Array> {
     const subtle = globalThis.crypto?.subtle;
     if (subtle === undefined) throw new Error('Web Crypto is not available (not a secure context)');
-    const hmacKey = await subtle.importKey('raw', encoder.encode(key), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
+    const hmacKey = await subtle.importKey('raw', encoder.encode(key), { name: 'HMAC', hash: 'SHA-1' }, false, [
+      'sign',
+    ]);
     return new Uint8Array(await subtle.sign('HMAC', hmacKey, encoder.encode(message)));
   },
 } satisfies MessageSigner;

@@ -29,7 +29,11 @@ afterEach(async () => {
 
 describe('createBrowserHttpClient', () => {
   it.each([
-    { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, contentType: 'application/json; charset=utf-8' },
+    {
+      status: 200,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      contentType: 'application/json; charset=utf-8',
+    },
     { status: 500, headers: { 'Content-Type': 'text/plain' }, contentType: 'text/plain' },
     { status: 404, headers: {}, contentType: undefined },
   ])('resolves status $status with its body and Content-Type', async ({ status, headers, contentType }) => {
@@ -80,7 +84,9 @@ describe('createBrowserHttpClient', () => {
     { name: 'a dropped connection', url: () => serve((req) => req.socket.destroy()) },
     { name: 'a malformed URL', url: async () => 'http://' },
   ])('rejects with a network failure on $name', async ({ url }) => {
-    const error = await createBrowserHttpClient({ timeoutMs: 5_000 }).get(await url()).catch((e: unknown) => e);
+    const error = await createBrowserHttpClient({ timeoutMs: 5_000 })
+      .get(await url())
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toMatch(/^GET \S* failed: /);
   });
@@ -88,8 +94,16 @@ describe('createBrowserHttpClient', () => {
   it.each([
     { name: 'a text', thrown: 'offline', reason: 'offline' },
     { name: 'undefined', thrown: undefined, reason: 'undefined' },
-    { name: 'an Error with a socket cause', thrown: new Error('fetch failed', { cause: new Error('ECONNRESET') }), reason: 'fetch failed (ECONNRESET)' },
-    { name: 'an Error whose cause is no Error', thrown: new Error('fetch failed', { cause: 'reset' }), reason: 'fetch failed' },
+    {
+      name: 'an Error with a socket cause',
+      thrown: new Error('fetch failed', { cause: new Error('ECONNRESET') }),
+      reason: 'fetch failed (ECONNRESET)',
+    },
+    {
+      name: 'an Error whose cause is no Error',
+      thrown: new Error('fetch failed', { cause: 'reset' }),
+      reason: 'fetch failed',
+    },
   ])('names the reason when fetch rejects with $name', async ({ thrown, reason }) => {
     const client = createBrowserHttpClient({ fetch: () => Promise.reject(thrown) });
     const error = await client.get('http://127.0.0.1:1/x').catch((e: unknown) => e);

@@ -23,9 +23,24 @@ describe('decodeResponseText', () => {
   it.each([
     { name: 'no Content-Type', contentType: undefined, body: latin1Body, text: 'caf\u00e9\u0080\u009f\u00ff' },
     { name: 'no charset', contentType: 'application/json', body: latin1Body, text: 'caf\u00e9\u0080\u009f\u00ff' },
-    { name: 'declared latin1', contentType: 'text/plain; charset=latin1', body: latin1Body, text: 'caf\u00e9\u0080\u009f\u00ff' },
-    { name: 'utf-8', contentType: 'application/json; charset=utf-8', body: bytes(0x63, 0xc3, 0xa9, 0xe2, 0x82, 0xac), text: 'cé€' },
-    { name: 'utf-8 with a byte-order mark', contentType: 'application/json; charset=UTF-8', body: bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d), text: '{}' },
+    {
+      name: 'declared latin1',
+      contentType: 'text/plain; charset=latin1',
+      body: latin1Body,
+      text: 'caf\u00e9\u0080\u009f\u00ff',
+    },
+    {
+      name: 'utf-8',
+      contentType: 'application/json; charset=utf-8',
+      body: bytes(0x63, 0xc3, 0xa9, 0xe2, 0x82, 0xac),
+      text: 'cé€',
+    },
+    {
+      name: 'utf-8 with a byte-order mark',
+      contentType: 'application/json; charset=UTF-8',
+      body: bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d),
+      text: '{}',
+    },
     { name: 'utf-16le', contentType: 'text/plain; charset=utf-16le', body: bytes(0x41, 0x00, 0xac, 0x20), text: 'A€' },
   ])('$name', ({ contentType, body, text }) => {
     expect(decodeResponseText({ contentType, body })).toBe(text);

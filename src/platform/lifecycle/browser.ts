@@ -32,9 +32,11 @@ export function createAppLifecycle(app: AppEvents = App) {
         if (stopped) return;
         stopped = true;
         for (const handle of handles) {
-          handle.then((h) => h.remove()).catch(() => {
-            // a listener that never registered has nothing to remove
-          });
+          handle
+            .then((h) => h.remove())
+            .catch(() => {
+              // a listener that never registered has nothing to remove
+            });
         }
       };
     },

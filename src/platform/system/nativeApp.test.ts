@@ -80,17 +80,20 @@ describe('links that open the app', () => {
   it.each([
     { name: 'after', eventFirst: false },
     { name: 'before', eventFirst: true },
-  ])('open the starting link once when the system also sends it as an event $name it is read', async ({ eventFirst }) => {
-    const app = fakeApp('quillexv3://custompage_1');
-    const openUrl = vi.fn();
-    bindNativeAppEvents(app.source, { depth: () => 0, goBack: () => {}, openUrl });
-    if (eventFirst) app.openUrl('quillexv3://custompage_1');
-    await Promise.resolve();
-    await Promise.resolve();
-    if (!eventFirst) app.openUrl('quillexv3://custompage_1');
-    expect(openUrl).toHaveBeenCalledExactlyOnceWith('quillexv3://custompage_1');
-    // the same link opened again later opens again
-    app.openUrl('quillexv3://custompage_1');
-    expect(openUrl).toHaveBeenCalledTimes(2);
-  });
+  ])(
+    'open the starting link once when the system also sends it as an event $name it is read',
+    async ({ eventFirst }) => {
+      const app = fakeApp('quillexv3://custompage_1');
+      const openUrl = vi.fn();
+      bindNativeAppEvents(app.source, { depth: () => 0, goBack: () => {}, openUrl });
+      if (eventFirst) app.openUrl('quillexv3://custompage_1');
+      await Promise.resolve();
+      await Promise.resolve();
+      if (!eventFirst) app.openUrl('quillexv3://custompage_1');
+      expect(openUrl).toHaveBeenCalledExactlyOnceWith('quillexv3://custompage_1');
+      // the same link opened again later opens again
+      app.openUrl('quillexv3://custompage_1');
+      expect(openUrl).toHaveBeenCalledTimes(2);
+    },
+  );
 });

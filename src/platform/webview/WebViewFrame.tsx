@@ -17,7 +17,6 @@ interface NavigateEventLike extends Event {
   readonly formData: FormData | null;
 }
 
-
 type FrameNavigation = EventTarget;
 
 function frameNavigation(win: Window): FrameNavigation | undefined {
@@ -35,8 +34,7 @@ function isSameOrigin(url: string, origin: string): boolean {
 /** The HTTP status the frame's document arrived with, where the browser tells it. */
 function responseStatus(win: Window): number | undefined {
   const entry = win.performance?.getEntriesByType?.('navigation')[0] as
-    | (PerformanceEntry & { responseStatus?: number })
-    | undefined;
+    (PerformanceEntry & { responseStatus?: number }) | undefined;
   return entry?.responseStatus;
 }
 
@@ -169,7 +167,8 @@ function intercept(
     if (event.defaultPrevented || !form) return;
     if (leavesFrame(form.getAttribute('target'), doc)) form.setAttribute('target', '_self');
     const submitter = event.submitter as HTMLButtonElement | null;
-    if (submitter && leavesFrame(submitter.getAttribute('formtarget'), doc)) submitter.setAttribute('formtarget', '_self');
+    if (submitter && leavesFrame(submitter.getAttribute('formtarget'), doc))
+      submitter.setAttribute('formtarget', '_self');
     // the frame is on its way to the form's address, whether or not it is offered first
     const target = submitter?.getAttribute('formtarget') ?? form.getAttribute('target');
     if (!target || target.toLowerCase() === '_self') {

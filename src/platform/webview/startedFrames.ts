@@ -42,7 +42,9 @@ let current: Started | undefined;
 type MovableParent = Element & { moveBefore(node: Node, child: Node | null): void };
 
 function canMove(): boolean {
-  return typeof Element !== 'undefined' && typeof (Element.prototype as Partial<MovableParent>).moveBefore === 'function';
+  return (
+    typeof Element !== 'undefined' && typeof (Element.prototype as Partial<MovableParent>).moveBefore === 'function'
+  );
 }
 
 function absolute(url: string): string {
@@ -142,7 +144,12 @@ function createFrame(): HTMLIFrameElement {
  * The screen's frame: the started one moved into `parent`, or, where it was taken away before
  * the screen was drawn, a new one that loads the page afresh.
  */
-export function takeOverStartedFrame(started: HTMLIFrameElement, parent: HTMLElement, url: string, title: string): HTMLIFrameElement {
+export function takeOverStartedFrame(
+  started: HTMLIFrameElement,
+  parent: HTMLElement,
+  url: string,
+  title: string,
+): HTMLIFrameElement {
   let frame = started;
   if (!adoptStartedFrame(started, parent)) {
     frame = createFrame();

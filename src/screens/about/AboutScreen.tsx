@@ -45,7 +45,15 @@ export function AboutScreen({ page }: { page: AboutPage }) {
       >
         <Box
           data-testid="about-column"
-          sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 2, boxSizing: 'border-box' }}
+          sx={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            textAlign: 'center',
+            px: 2,
+            boxSizing: 'border-box',
+          }}
         >
           {gap(32)}
           <Box data-testid="about-version" sx={scaleStyleToCss(styles, 'overline')}>

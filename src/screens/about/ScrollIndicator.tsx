@@ -15,7 +15,12 @@ export function ScrollIndicator({ scroller, color }: { scroller: RefObject<HTMLE
     if (!element || !bar) return;
     // written straight to the element: scrolling renders nothing
     const update = () => {
-      const { visible, offset, length } = scrollThumb(element.scrollTop, element.scrollHeight, element.clientHeight, MIN_LENGTH);
+      const { visible, offset, length } = scrollThumb(
+        element.scrollTop,
+        element.scrollHeight,
+        element.clientHeight,
+        MIN_LENGTH,
+      );
       bar.style.display = visible ? 'block' : 'none';
       bar.style.height = `${length}px`;
       bar.style.transform = `translateY(${offset}px)`;

@@ -8,7 +8,12 @@ export interface ScrollThumb {
   readonly length: number;
 }
 
-export function scrollThumb(scrollTop: number, scrollHeight: number, clientHeight: number, minLength: number): ScrollThumb {
+export function scrollThumb(
+  scrollTop: number,
+  scrollHeight: number,
+  clientHeight: number,
+  minLength: number,
+): ScrollThumb {
   // a fraction of a pixel of overflow is rounding, not content to scroll to
   if (!(clientHeight > 0) || scrollHeight - clientHeight < 1) return { visible: false, offset: 0, length: 0 };
   const length = Math.min(clientHeight, Math.max(minLength, (clientHeight * clientHeight) / scrollHeight));

@@ -102,12 +102,8 @@ export function PageCard({ card, imageLoading = 'eager', box }: PageCardProps) {
                 textAlign: 'start',
               }}
             >
-              <span style={{ ...text, ...lineStyle(card.titleStyle, spec, 'headline6') }}>
-                {card.title}
-              </span>
-              <span style={{ ...text, ...lineStyle(card.subtitleStyle, spec, 'subtitle2') }}>
-                {card.subtitle}
-              </span>
+              <span style={{ ...text, ...lineStyle(card.titleStyle, spec, 'headline6') }}>{card.title}</span>
+              <span style={{ ...text, ...lineStyle(card.subtitleStyle, spec, 'subtitle2') }}>{card.subtitle}</span>
             </span>
           </span>
         </CardActionArea>

@@ -20,10 +20,7 @@ export function useCardRemoval(): CardRemovalNotice {
  * The list without the first element that is that very card (identity, not equal values).
  * A card that is not in the list leaves it untouched: the same list comes back.
  */
-export function withoutCard(
-  items: readonly DashboardItem[],
-  card: NativeAdCard,
-): readonly DashboardItem[] {
+export function withoutCard(items: readonly DashboardItem[], card: NativeAdCard): readonly DashboardItem[] {
   const index = items.indexOf(card);
   if (index < 0) return items;
   return [...items.slice(0, index), ...items.slice(index + 1)];

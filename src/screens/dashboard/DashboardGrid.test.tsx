@@ -95,10 +95,7 @@ function entry(p: CustomPage, key: string, item: DashboardItem): RouteEntry {
 }
 
 const config = {
-  routeEntries: [
-    entry(page(2), `/${CAROUSEL}`, card(2, 3)),
-    entry(page(3), `/${CAROUSEL}`, card(3, 2)),
-  ],
+  routeEntries: [entry(page(2), `/${CAROUSEL}`, card(2, 3)), entry(page(3), `/${CAROUSEL}`, card(3, 2))],
 } as unknown as AppConfig;
 
 function render(node: ReactNode, overrides: Partial<AppServices> = {}) {

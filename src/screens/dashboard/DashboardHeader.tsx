@@ -24,13 +24,7 @@ export interface DashboardHeaderProps {
 
 const INSET_TOP = 'env(safe-area-inset-top, 0px)';
 
-export function DashboardHeader({
-  children,
-  overlay,
-  backgroundColor,
-  elevation,
-  scrollRef,
-}: DashboardHeaderProps) {
+export function DashboardHeader({ children, overlay, backgroundColor, elevation, scrollRef }: DashboardHeaderProps) {
   const theme = useTheme();
   const enclosing = useDashboardScrollElement();
   const source = scrollRef ?? enclosing;
@@ -48,12 +42,7 @@ export function DashboardHeader({
     let opacity = 1;
     let shadowShown = false;
     const apply = () => {
-      const state = headerScrollState(
-        scroller.scrollTop,
-        DASHBOARD_TOOLBAR_HEIGHT,
-        headerHeight,
-        elevation,
-      );
+      const state = headerScrollState(scroller.scrollTop, DASHBOARD_TOOLBAR_HEIGHT, headerHeight, elevation);
       const nextOpacity = roundedOpacity(state.toolbarOpacity);
       if (nextOpacity !== opacity) {
         opacity = nextOpacity;

@@ -32,7 +32,11 @@ function DashboardContent({ page }: { page: DashboardPage }) {
   return (
     <DashboardScrollView
       header={
-        <DashboardHeader backgroundColor={argbToCss(appBarColor(theme))} elevation={appBarElevation(theme)} overlay={<SearchBar bar={search.bar} onQuery={search.runQuery} />}>
+        <DashboardHeader
+          backgroundColor={argbToCss(appBarColor(theme))}
+          elevation={appBarElevation(theme)}
+          overlay={<SearchBar bar={search.bar} onQuery={search.runQuery} />}
+        >
           <AppBarContent page={page} theme={theme} onOpenDrawer={openDrawer} />
         </DashboardHeader>
       }

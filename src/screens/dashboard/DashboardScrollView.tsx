@@ -1,15 +1,7 @@
 // The dashboard's one vertical scroll view: the header first, the body right below it, so
 // the header leaves with the content. It bounces at both ends on every platform: the browser's
 // own overscroll effects are off and the app draws the bounce itself.
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useRef,
-  type ReactNode,
-  type Ref,
-  type RefObject,
-} from 'react';
+import { createContext, useCallback, useContext, useRef, type ReactNode, type Ref, type RefObject } from 'react';
 import { useElasticOverscroll } from './useElasticOverscroll';
 
 const ScrollElementContext = createContext<RefObject<HTMLElement | null> | null>(null);

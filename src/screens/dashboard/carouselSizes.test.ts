@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PageCard } from '../../app/records';
-import {
-  carouselCardLength,
-  carouselTile,
-  placeCarouselCards,
-  rowUnitsToCqw,
-  stripHeight,
-} from './carouselSizes';
+import { carouselCardLength, carouselTile, placeCarouselCards, rowUnitsToCqw, stripHeight } from './carouselSizes';
 
 const shape = { heightFactor: 0.94, heightDivisor: 2, rowCount: 2 };
 

@@ -27,10 +27,7 @@ export function carouselTile(card: PageCard): TileSpec {
 }
 
 /** Card positions in row heights (1 = one row across, one cell along). */
-export function placeCarouselCards(
-  cards: readonly PageCard[],
-  group: StripShape,
-): readonly TilePosition[] {
+export function placeCarouselCards(cards: readonly PageCard[], group: StripShape): readonly TilePosition[] {
   return placeTiles(cards.map(carouselTile), stripRows(group), 1, []);
 }
 

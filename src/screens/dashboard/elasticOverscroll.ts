@@ -55,7 +55,9 @@ export class ElasticOverscroll {
   /** Signed distance to draw the content at: positive past the start, negative past the end. */
   offset(now: number): number {
     if (this.edge === undefined) return 0;
-    const shown = this.released ? springBack(this.released.from, now - this.released.at) : rubberBand(this.pull, this.extent);
+    const shown = this.released
+      ? springBack(this.released.from, now - this.released.at)
+      : rubberBand(this.pull, this.extent);
     return this.edge === 'start' ? shown : -shown;
   }
 

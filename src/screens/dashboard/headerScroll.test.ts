@@ -20,11 +20,14 @@ describe('headerScrollState', () => {
     // a translucent app bar never casts a shadow
     [28, 0, 0, 0.5, 0],
     [Number.NaN, 0, 4, 1, 0],
-  ])('at %d with inset %d and elevation %d: opacity %d, elevation %d', (scrollTop, inset, themeElevation, opacity, elevation) => {
-    const state = headerScrollState(scrollTop, TOOLBAR, TOOLBAR + inset, themeElevation);
-    expect(state.toolbarOpacity).toBeCloseTo(opacity, 10);
-    expect(state.elevation).toBe(elevation);
-  });
+  ])(
+    'at %d with inset %d and elevation %d: opacity %d, elevation %d',
+    (scrollTop, inset, themeElevation, opacity, elevation) => {
+      const state = headerScrollState(scrollTop, TOOLBAR, TOOLBAR + inset, themeElevation);
+      expect(state.toolbarOpacity).toBeCloseTo(opacity, 10);
+      expect(state.elevation).toBe(elevation);
+    },
+  );
 
   it('does not bring the header back when scrolling up a little far from the start', () => {
     const offsets = [0, 200, 500, 480, 120, 60, 20, 0];

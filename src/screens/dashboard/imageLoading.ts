@@ -21,10 +21,7 @@ function estimatedContentHeight(item: DashboardItem): number {
 }
 
 /** For each item, whether it starts near enough to the top to load its pictures eagerly. */
-export function eagerImageTiles(
-  items: readonly DashboardItem[],
-  columnCount: number,
-): readonly boolean[] {
+export function eagerImageTiles(items: readonly DashboardItem[], columnCount: number): readonly boolean[] {
   return tilesStartingWithin(items, columnCount, EAGER_DEPTH);
 }
 

@@ -21,7 +21,8 @@ export function useElasticOverscroll(
     const bounce = new ElasticOverscroll();
     let frame = 0;
     let wheelIdle: ReturnType<typeof setTimeout> | undefined;
-    let touch: { id: number; x: number; y: number; lastY: number; axis: 'vertical' | 'horizontal' | undefined } | undefined;
+    let touch:
+      { id: number; x: number; y: number; lastY: number; axis: 'vertical' | 'horizontal' | undefined } | undefined;
 
     const draw = () => {
       frame = 0;

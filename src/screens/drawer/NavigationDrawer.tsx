@@ -33,7 +33,13 @@ const TITLE_GAP = 16;
 const leadingWidth = (iconSize: number) => Math.max(iconSize + 5, LEADING_MIN_WIDTH);
 
 // a row is one line, however long its title: the rest is cut with an ellipsis
-const SINGLE_LINE: CSSProperties = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const SINGLE_LINE: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
 const HEADER_HEIGHT = 160;
 
 export interface NavigationDrawerProps {
@@ -131,7 +137,11 @@ export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawer
             sx={{ flex: 'none', minHeight: 56, mb: 'env(safe-area-inset-bottom)' }}
           >
             <Box sx={{ minWidth: leadingWidth(iconSize), mr: `${TITLE_GAP}px`, display: 'flex' }}>
-              <MaterialGlyph codePoint={ABOUT_ACTION.iconCodePoint} size={iconSize} color={argbToCss(palette.primaryVariant)} />
+              <MaterialGlyph
+                codePoint={ABOUT_ACTION.iconCodePoint}
+                size={iconSize}
+                color={argbToCss(palette.primaryVariant)}
+              />
             </Box>
             <span style={rowTitle}>About</span>
           </ListItemButton>

@@ -51,7 +51,12 @@ export function AppBarContent({
             onClick={() => (leading === 'menu' ? onOpenDrawer?.() : services.stack.back())}
             sx={{ width: 48, height: 48, color: iconColor }}
           >
-            <MaterialGlyph codePoint={leading === 'menu' ? MENU_GLYPH : BACK_GLYPH} size={iconSize} color={iconColor} mirrorInRtl={leading === 'back'} />
+            <MaterialGlyph
+              codePoint={leading === 'menu' ? MENU_GLYPH : BACK_GLYPH}
+              size={iconSize}
+              color={iconColor}
+              mirrorInRtl={leading === 'back'}
+            />
           </IconButton>
         </Box>
       )}

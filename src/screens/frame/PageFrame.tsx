@@ -32,7 +32,10 @@ export function PageFrame({ page, fixedTopBar = true, children }: PageFrameProps
   const drawer = useDrawerState(services.stack);
   const withDrawer = hasDrawer(page);
   const search = useScreenSearch();
-  const parts = useMemo<FrameParts>(() => ({ theme, openDrawer: drawer.openDrawer, search }), [theme, drawer.openDrawer, search]);
+  const parts = useMemo<FrameParts>(
+    () => ({ theme, openDrawer: drawer.openDrawer, search }),
+    [theme, drawer.openDrawer, search],
+  );
 
   useAfterEveryDrawnFrame(services.afterFrameDrawn);
 
@@ -60,9 +63,7 @@ export function PageFrame({ page, fixedTopBar = true, children }: PageFrameProps
           </Box>
           <BannerSlot page={page} />
         </Box>
-        {withDrawer && (
-          <NavigationDrawer control={drawer} surroundingTheme={theme} />
-        )}
+        {withDrawer && <NavigationDrawer control={drawer} surroundingTheme={theme} />}
       </FrameContext.Provider>
     </ThemeProvider>
   );

@@ -15,11 +15,7 @@ export function appBarElevation(theme: ThemeSpec): 0 | 4 {
 
 export type LeadingControl = 'menu' | 'back' | 'none';
 
-export function leadingControl(
-  navigationStyle: string,
-  hasDrawer: boolean,
-  hasPageBelow: boolean,
-): LeadingControl {
+export function leadingControl(navigationStyle: string, hasDrawer: boolean, hasPageBelow: boolean): LeadingControl {
   if (navigationStyle === 'none') return 'none';
   if (hasDrawer) return 'menu';
   return hasPageBelow ? 'back' : 'none';

@@ -65,7 +65,9 @@ export function createBannerAdView(loads: TestAdLoads): ComponentType<BannerAdVi
           gap: 8,
           padding: '0 8px',
           fontFamily: 'Roboto, sans-serif',
-          ...(loaded ? { background: '#ffffff', border: '1px solid #b0bec5', color: '#263238', cursor: 'pointer' } : {}),
+          ...(loaded
+            ? { background: '#ffffff', border: '1px solid #b0bec5', color: '#263238', cursor: 'pointer' }
+            : {}),
         }}
       >
         {loaded && (

@@ -26,5 +26,7 @@ export function NativeAdComponent({ request }: NativeAdComponentProps) {
   }, [controller]);
 
   if (loadedBy !== controller.id) return null;
-  return <NativeAdPlatformView params={{ options: request.options, controllerID: controller.id, type: request.type }} />;
+  return (
+    <NativeAdPlatformView params={{ options: request.options, controllerID: controller.id, type: request.type }} />
+  );
 }

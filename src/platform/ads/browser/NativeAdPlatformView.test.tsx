@@ -57,10 +57,16 @@ describe('NativeAdPlatformView', () => {
   it('draws every part in its own size, colour and background', () => {
     const markup = render(options());
     expect(markup).toContain('data-controller-id="native-ad-7"');
-    expect(styleOf(markup, 'native-ad-label')).toMatch(/font-size:12px;color:rgb\(255, 255, 255\);background-color:rgb\(255, 204, 102\)/);
-    expect(styleOf(markup, 'native-ad-headline')).toMatch(/font-size:16px;color:rgb\(255, 255, 255\);background-color:transparent/);
+    expect(styleOf(markup, 'native-ad-label')).toMatch(
+      /font-size:12px;color:rgb\(255, 255, 255\);background-color:rgb\(255, 204, 102\)/,
+    );
+    expect(styleOf(markup, 'native-ad-headline')).toMatch(
+      /font-size:16px;color:rgb\(255, 255, 255\);background-color:transparent/,
+    );
     expect(styleOf(markup, 'native-ad-advertiser')).toContain('font-size:14px');
-    expect(styleOf(markup, 'native-ad-call-to-action')).toMatch(/font-size:15px;color:rgb\(0, 0, 0\);background-color:rgb\(244, 145, 225\)/);
+    expect(styleOf(markup, 'native-ad-call-to-action')).toMatch(
+      /font-size:15px;color:rgb\(0, 0, 0\);background-color:rgb\(244, 145, 225\)/,
+    );
     for (const part of ['native-ad-body', 'native-ad-store', 'native-ad-price', 'native-ad-media']) {
       expect(styleOf(markup, part)).toBeDefined();
     }

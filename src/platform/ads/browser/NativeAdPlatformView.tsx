@@ -52,7 +52,12 @@ function Stars({ rating, color }: { readonly rating: number; readonly color: str
   // fragment references want plain id characters
   const idPrefix = `native-ad-${useId().replace(/[^A-Za-z0-9_-]/g, '')}-`;
   return (
-    <span data-testid="native-ad-rating" role="img" aria-label={`Rated ${rating} of 5`} style={{ display: 'inline-flex', flex: 'none' }}>
+    <span
+      data-testid="native-ad-rating"
+      role="img"
+      aria-label={`Rated ${rating} of 5`}
+      style={{ display: 'inline-flex', flex: 'none' }}
+    >
       {[0, 1, 2, 3, 4].map((index) => {
         const fill = Math.max(0, Math.min(1, rating - index));
         const clipId = `${idPrefix}star${index}`;
@@ -121,9 +126,23 @@ export function NativeAdPlatformView({ params }: NativeAdPlatformViewProps) {
     >
       {options.showMediaContent && <Media />}
       {/* the card's height is fixed: with large text the texts scroll rather than squash */}
-      <div style={{ flex: 1, minWidth: 0, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 4,
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-          <Styled style={options.adLabelTextStyle} testId="native-ad-label" extra={{ flex: 'none', padding: '1px 4px', borderRadius: 2 }}>
+          <Styled
+            style={options.adLabelTextStyle}
+            testId="native-ad-label"
+            extra={{ flex: 'none', padding: '1px 4px', borderRadius: 2 }}
+          >
             {ad.adLabel}
           </Styled>
           <Styled style={options.headlineTextStyle} testId="native-ad-headline" extra={{ ...line, fontWeight: 500 }}>
@@ -139,7 +158,13 @@ export function NativeAdPlatformView({ params }: NativeAdPlatformViewProps) {
         <Styled
           style={options.bodyTextStyle}
           testId="native-ad-body"
-          extra={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', flex: 'none' }}
+          extra={{
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            flex: 'none',
+          }}
         >
           {ad.body}
         </Styled>

@@ -24,7 +24,12 @@ describe('parseDevAdSettings', () => {
     ['ordinal not a number', 'native:x=fail', [], ['native:x=fail']],
     ['negative ordinal', 'native:-1=fail', [], ['native:-1=fail']],
     ['no behaviour', 'banner', [], ['banner']],
-    ['show behaviours on a kind that is never shown on request', 'banner=decline,native=noopen', [], ['banner=decline', 'native=noopen']],
+    [
+      'show behaviours on a kind that is never shown on request',
+      'banner=decline,native=noopen',
+      [],
+      ['banner=decline', 'native=noopen'],
+    ],
     [
       'the good entries survive a bad one',
       'banner=slow,oops,interstitial:1=fail',

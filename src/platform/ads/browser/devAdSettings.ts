@@ -52,7 +52,11 @@ export function parseDevAdSettings(text: string | null | undefined): DevAdSettin
 }
 
 /** Everything the settings ask of the n-th ad of a kind (1-based). */
-export function devAdBehaviours(settings: DevAdSettings, kind: TestAdKind, ordinal: number): ReadonlySet<DevAdBehaviour> {
+export function devAdBehaviours(
+  settings: DevAdSettings,
+  kind: TestAdKind,
+  ordinal: number,
+): ReadonlySet<DevAdBehaviour> {
   const found = new Set<DevAdBehaviour>();
   for (const rule of settings.rules) {
     if (rule.kind === kind && (rule.ordinal === undefined || rule.ordinal === ordinal)) found.add(rule.behaviour);

@@ -17,7 +17,10 @@ function closeGlyph(doc: Document): SVGSVGElement {
   svg.setAttribute('height', '24');
   svg.setAttribute('aria-hidden', 'true');
   const path = doc.createElementNS(SVG_NS, 'path');
-  path.setAttribute('d', 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z');
+  path.setAttribute(
+    'd',
+    'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+  );
   path.setAttribute('fill', 'currentColor');
   svg.append(path);
   return svg;

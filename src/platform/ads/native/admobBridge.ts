@@ -72,7 +72,10 @@ export const admobBridge: AdMobBridge = {
   removeBanner: () => AdMob.removeBanner(),
   on: async (event, listener) => {
     // the plugin types each event's payload through overloads; the bridge hands it on unread
-    const add = AdMob.addListener as (name: string, listener: (info: unknown) => void) => Promise<{ remove(): Promise<void> }>;
+    const add = AdMob.addListener as (
+      name: string,
+      listener: (info: unknown) => void,
+    ) => Promise<{ remove(): Promise<void> }>;
     const handle = await add.call(AdMob, ADMOB_EVENTS[event], listener);
     return () => void handle.remove();
   },

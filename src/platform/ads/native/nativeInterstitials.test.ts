@@ -52,7 +52,12 @@ describe('native interstitial loads', () => {
       rejection: new Error('No fill'),
       args: { code: 3, message: 'No fill' },
     },
-    { name: 'the rejection message when no event came', event: undefined, rejection: new Error('offline'), args: { message: 'offline' } },
+    {
+      name: 'the rejection message when no event came',
+      event: undefined,
+      rejection: new Error('offline'),
+      args: { message: 'offline' },
+    },
   ])('reports a failed load with $name', async ({ event, rejection, args }) => {
     const app = setUp();
     app.answers.prepare = async () => {
@@ -116,7 +121,10 @@ describe('native interstitial shows', () => {
   });
 
   it.each([
-    { name: 'the plugin reports a failed show', fail: (app: ReturnType<typeof setUp>) => app.fire('interstitialFailedToShow', { code: 1, message: 'x' }) },
+    {
+      name: 'the plugin reports a failed show',
+      fail: (app: ReturnType<typeof setUp>) => app.fire('interstitialFailedToShow', { code: 1, message: 'x' }),
+    },
     {
       name: 'the show call is rejected',
       fail: undefined,

@@ -12,7 +12,13 @@ export interface NativeAdStartDeps {
   readonly log: Log;
 }
 
-export async function startNativeAds({ bridge, consent, gate, firstFrameDrawn, log }: NativeAdStartDeps): Promise<void> {
+export async function startNativeAds({
+  bridge,
+  consent,
+  gate,
+  firstFrameDrawn,
+  log,
+}: NativeAdStartDeps): Promise<void> {
   let starting = false;
   const startIfAllowed = async () => {
     if (starting || !consent.canRequestAds()) return;
