@@ -95,6 +95,49 @@ test.describe('prerendered dashboard', () => {
   });
 });
 
+test.describe("a page's own document", () => {
+  // entry 1's article, as its address answers before any script has run
+  const TITLE = 'Start Here: Your First Balcony Garden';
+
+  test('shows the page over the dashboard with JavaScript off, its article loading in the frame', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const still = await context.newPage();
+    await still.goto(FIRST_ARTICLE);
+    await expect(still).toHaveTitle(TITLE);
+    await expect(topScreen(still).getByTestId('page-frame')).toHaveAttribute('data-route', FIRST_ARTICLE);
+    await expect(topScreen(still).getByTestId('page-title')).toHaveText(TITLE);
+    await expect(topScreen(still).getByTestId('web-view')).toHaveAttribute('title', TITLE);
+    await expect(still.locator('[data-testid="screen"]')).toHaveCount(2);
+    await context.close();
+  });
+
+  test('hydrates without a warning, keeps its nodes, and back goes to the dashboard', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('Service Worker registration blocked')) return;
+      // the browser's standing note on the article frame's sandbox, which keeps the app's own
+      // origin on purpose (the README's security section says what that allows)
+      if (message.text().startsWith('An iframe which has both allow-scripts and allow-same-origin')) return;
+      if (message.type() === 'error' || message.type() === 'warning')
+        lines.push(`${message.type()}: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+    const release = await holdScript(page);
+    await page.goto(FIRST_ARTICLE, { waitUntil: 'commit' });
+    const title = topScreen(page).getByTestId('page-title');
+    await expect(title).toHaveText(TITLE);
+    await title.evaluate((element) => element.setAttribute('data-prerendered-node', ''));
+    release();
+    await appReady(page);
+    await expect(title).toHaveAttribute('data-prerendered-node', '');
+    await topScreen(page).getByTestId('back-button').click();
+    await expectTopRoute(page, DASHBOARD);
+    expect(lines).toEqual([]);
+  });
+});
+
 test.describe('card pictures', () => {
   test('load as WebP at the width they are drawn at device scale 2', async ({ page }) => {
     await openApp(page);

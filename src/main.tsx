@@ -179,14 +179,14 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
   const tree = app.render(createEmotionCache(), () => replayEarlyTap(container));
   const prerendered = container.dataset.prerendered;
   const routes = stack.routes;
-  if (prerendered !== undefined && routes.length === 1 && prerendered === routes[0]?.routeId) {
+  if (prerendered !== undefined && prerendered === routes.map((route) => route.routeId).join(' ')) {
     // the build drew this page ahead of time: hydration keeps its nodes
     hydrateRoot(container, tree, {
       onRecoverableError: (error) => console.error('Hydration mismatch:', error),
     });
   } else {
-    // the dev server's empty page, a start at another page's address or a restored stack; the
-    // first frame is drawn at once
+    // the dev server's empty page, or a page drawn for other pages than the app starts on (the
+    // index page answering any address offline, a restored stack); the first frame is drawn at once
     container.replaceChildren();
     const root = createRoot(container);
     flushSync(() => root.render(tree));

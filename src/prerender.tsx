@@ -5,6 +5,8 @@
 import project from 'virtual:project';
 import { renderToString } from 'react-dom/server';
 import createEmotionServer from '@emotion/server/create-instance';
+import { findRouteEntry } from './app/catalogue';
+import { addressOf } from './app/navigation/startingRoutes';
 import { appConfigFromChecked } from './app/project/checkedProject';
 import { composeApp, createEmotionCache } from './composeApp';
 import { createBrowserAdPlatform } from './platform/ads/browser/createBrowserAdPlatform';
@@ -21,7 +23,10 @@ export interface PrerenderedPage {
   readonly styleTags: string;
   /** The page title: the app's name. */
   readonly title: string;
-  /** The route drawn: the client hydrates the markup only when it starts on the same one. */
+  /**
+   * The routes drawn, first page first, separated by spaces: the client hydrates the markup only
+   * when it starts on the same pages.
+   */
   readonly route: string;
 }
 
@@ -37,10 +42,26 @@ const emptyPreferences: Preferences = {
   setString: async () => undefined,
 };
 
-export function prerender(): PrerenderedPage {
+/** The checked configuration the server build carries. */
+function checkedConfig() {
   // a server build always has the checked project built in
   if (project.text === undefined) throw new Error('The prerender was built without the project data');
-  const config = appConfigFromChecked(project.text, project.stamp);
+  return appConfigFromChecked(project.text, project.stamp);
+}
+
+/** The addresses of the pages that have a document of their own: every page but the first. */
+export function pageAddresses(): string[] {
+  const config = checkedConfig();
+  const addresses = config.routeEntries.map(({ page }) => addressOf(config, page.routeId));
+  return [...new Set(addresses.filter((address) => address !== ''))];
+}
+
+/**
+ * The app's first screen as it stands when the app is opened at `address` (a page's address
+ * under the base, "" for the first page): that page over the first one.
+ */
+export function prerender(address = ''): PrerenderedPage {
+  const config = checkedConfig();
   const app = composeApp(config, {
     adPlatform: () => createBrowserAdPlatform({ timers: stoppedTimers }),
     clock: { now: () => 0 },
@@ -51,7 +72,7 @@ export function prerender(): PrerenderedPage {
     http: httpAfter(never, { get: () => never.then(() => Promise.reject(new Error('no network at build time'))) }),
     preferences: preferencesAfter(never, emptyPreferences),
     lifecycle: { onChange: () => () => undefined },
-    history: detachedHistory(),
+    history: detachedHistory('/' + address),
     navigationObservers: [],
     urlLauncher: { canOpenUrl: async () => false, openUrl: async () => undefined },
     assetBase: import.meta.env.BASE_URL,
@@ -67,5 +88,8 @@ export function prerender(): PrerenderedPage {
   const server = createEmotionServer(cache);
   const html = renderToString(app.render(cache));
   const styleTags = server.constructStyleTagsFromChunks(server.extractCriticalToChunks(html));
-  return { html, styleTags, title: config.appName, route: config.initialRoute };
+  const { routes } = app.services.stack;
+  const top = findRouteEntry(config, routes[routes.length - 1]!.routeId);
+  const title = routes.length > 1 && top ? top.page.title : config.appName;
+  return { html, styleTags, title, route: routes.map((route) => route.routeId).join(' ') };
 }

@@ -3,7 +3,7 @@
 // the critical CSS of exactly that markup, the font faces inline with the files of the faces it
 // draws preloaded, and preloads of the first card pictures. Then every text file of the build
 // gets brotli and gzip siblings for the server to send.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -33,23 +33,32 @@ export function prerenderPlugin(): Plugin {
     },
     async closeBundle() {
       const outDir = config.build.outDir;
-      const rendered = await renderServerEntry(config);
-      const page = { ...rendered, html: withoutHoistedLinks(rendered.html) };
       const base = config.base;
       const indexPath = join(outDir, 'index.html');
       const template = readFileSync(indexPath, 'utf8');
       // the style sheets the page links go inline; those of chunks loaded later stay files
       const linked = cssFiles.filter((file) => template.includes(`href="${base + file}"`));
       const css = linked.map((file) => ({ href: base + file, text: readFileSync(join(outDir, file), 'utf8') }));
-      const html = assemblePage(template, {
-        ...page,
-        css,
-        fontPreloads: usedFontFiles(css.map((c) => c.text).join('\n'), aboveTheFold(page.html), page.styleTags),
-        picturePreloads: firstPictures(page.html),
-        earlyTapScript: EARLY_TAP_SCRIPT,
+      const draw = (path: string, rendered: PrerenderedPage) => {
+        const page = { ...rendered, html: withoutHoistedLinks(rendered.html) };
+        const html = assemblePage(readFileSync(path, 'utf8'), {
+          ...page,
+          css,
+          fontPreloads: usedFontFiles(css.map((c) => c.text).join('\n'), aboveTheFold(page.html), page.styleTags),
+          picturePreloads: firstPictures(page.html),
+          earlyTapScript: EARLY_TAP_SCRIPT,
+        });
+        // the early-tap script is new to the page: its policy must name it
+        writeFileSync(path, withInlineScriptHashes(html));
+      };
+      await withServerEntry(config, (entry) => {
+        draw(indexPath, entry.prerender());
+        // a page's own document (written for its address) paints that page over the first one
+        for (const address of entry.pageAddresses()) {
+          const path = join(outDir, `${address}.html`);
+          if (existsSync(path)) draw(path, entry.prerender(address));
+        }
       });
-      // the early-tap script is new to the page: its policy must name it
-      writeFileSync(indexPath, withInlineScriptHashes(html));
       // that CSS now lives in the page; nothing else refers to its files
       for (const file of linked) rmSync(join(outDir, file), { force: true });
       await compressTree(outDir);
@@ -57,8 +66,13 @@ export function prerenderPlugin(): Plugin {
   };
 }
 
-/** Builds the server entry with the same configuration into a temporary folder and runs it. */
-async function renderServerEntry(config: ResolvedConfig): Promise<PrerenderedPage> {
+interface ServerEntry {
+  prerender(address?: string): PrerenderedPage;
+  pageAddresses(): string[];
+}
+
+/** Builds the server entry with the same configuration into a temporary folder, for `use`. */
+async function withServerEntry(config: ResolvedConfig, use: (entry: ServerEntry) => void): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'quillex-prerender-'));
   try {
     await build({
@@ -76,10 +90,7 @@ async function renderServerEntry(config: ResolvedConfig): Promise<PrerenderedPag
         rolldownOptions: { output: { entryFileNames: 'prerender.mjs' } },
       },
     });
-    const entry = (await import(pathToFileURL(join(outDir, 'prerender.mjs')).href)) as {
-      prerender: () => PrerenderedPage;
-    };
-    return entry.prerender();
+    use((await import(pathToFileURL(join(outDir, 'prerender.mjs')).href)) as ServerEntry);
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
