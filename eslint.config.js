@@ -22,11 +22,8 @@ const NOT_CORE = [
   'src/search/useScreenSearch.ts',
   // the error-reporting SDK's module
   'src/engagement/errorReporting.ts',
-  // test support
+  // test support kept beside the one folder that uses it (the shared support is in src/test-support)
   'src/ads/adTestFixtures.ts',
-  'src/ads/fakeTime.ts',
-  'src/app/theme/themeFixtures.ts',
-  'src/search/searchTestCatalogue.ts',
 ];
 
 // What the platform hands the core as parameters (clock, timers, random, HTTP, storage, crypto,

@@ -1,53 +1,18 @@
-import { createServer, type RequestListener, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startAdServer } from '../../tools/ad-server.mjs';
 import type { AdServerConfig } from '../app/records';
-import type { Log, Timers } from '../platform/clock/types';
+import type { Log } from '../platform/clock/types';
 import { browserSigner } from '../platform/crypto/browser';
 import { createBrowserHttpClient } from '../platform/http/browser';
 import type { HttpClient } from '../platform/http/types';
 import type { LifecycleState } from '../platform/lifecycle/types';
+import { createFakeTime } from '../test-support/fakeTime';
+import { localServers } from '../test-support/localServer';
 import { AdServerClient, REFRESH_INTERVAL_MS } from './AdServerClient';
 
 const APP_ID = '3f2b8c1e-9a4d-4e6f-8b1a-0c5d7e9f1a2b';
 const SIGNING_KEY = '7c0ffee7';
 const NOW = 1_700_000_000_000;
-
-interface ArmedTimer {
-  readonly callback: () => void;
-  readonly delayMs: number;
-  state: 'pending' | 'cleared' | 'fired';
-}
-
-function fakeTimers() {
-  const armed: ArmedTimer[] = [];
-  const waiters: { count: number; resolve: () => void }[] = [];
-  const timers: Timers = {
-    setTimeout(callback, delayMs) {
-      const timer: ArmedTimer = { callback, delayMs, state: 'pending' };
-      armed.push(timer);
-      for (const w of waiters.filter((w) => armed.length >= w.count)) w.resolve();
-      return timer;
-    },
-    clearTimeout(handle) {
-      const timer = armed.find((t) => t === handle);
-      if (timer?.state === 'pending') timer.state = 'cleared';
-    },
-  };
-  return {
-    timers,
-    armed,
-    pending: () => armed.filter((t) => t.state === 'pending'),
-    /** Resolves once `count` timers have been armed in all: each finished ping arms one. */
-    armedCount: (count: number) =>
-      new Promise<void>((resolve) => (armed.length >= count ? resolve() : waiters.push({ count, resolve }))),
-    fire(timer: ArmedTimer) {
-      timer.state = 'fired';
-      timer.callback();
-    },
-  };
-}
 
 // Logs and throws like the interstitial controller does.
 function fakeController(log: Log) {
@@ -77,8 +42,8 @@ async function start(options: Options) {
   const config = 'config' in options ? options.config : { serverAddress, appId: APP_ID, signingKey: SIGNING_KEY };
   const lines: string[] = [];
   const log: Log = { log: (line) => void lines.push(line) };
-  const timers = fakeTimers();
-  const clock = { now: () => NOW };
+  const timers = createFakeTime(NOW);
+  const clock = timers.clock;
   const listeners: ((state: LifecycleState) => void)[] = [];
   const controller = fakeController(log);
   const client = new AdServerClient(controller, config as AdServerConfig, {
@@ -91,6 +56,7 @@ async function start(options: Options) {
     lifecycle: { onChange: (l) => (listeners.push(l), () => {}) },
     requestTimeoutMs: options.requestTimeoutMs ?? 2_000,
   });
+  // each finished ping arms the next one's timer
   await timers.armedCount(1);
   return {
     client,
@@ -104,21 +70,9 @@ async function start(options: Options) {
   };
 }
 
-const rawServers: Server[] = [];
-
-async function serve(handler: RequestListener): Promise<string> {
-  const server = createServer(handler);
-  rawServers.push(server);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-}
-
-async function closedPort(): Promise<string> {
-  const url = await serve(() => {});
-  const server = rawServers.pop()!;
-  await new Promise((resolve) => server.close(resolve));
-  return url;
-}
+const rawServers = localServers();
+const serve = rawServers.serve;
+const closedPort = rawServers.closedPortUrl;
 
 let adServer: Awaited<ReturnType<typeof startAdServer>>;
 
@@ -132,10 +86,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   AdServerClient.resetInstanceForTests();
-  for (const server of rawServers.splice(0)) {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  }
+  await rawServers.closeAll();
 });
 
 const pingQueries = () =>

@@ -3,7 +3,7 @@ import type { CustomPage } from '../app/records';
 import { createFakeAdClient, type FakeInterstitialAd } from '../platform/ads/fake';
 import { recordingLog, testPage } from './adTestFixtures';
 import { AdProviderRegistry } from './AdProviderRegistry';
-import { createFakeTime } from './fakeTime';
+import { createFakeTime } from '../test-support/fakeTime';
 import { InterstitialAdUnit } from './InterstitialAdUnit';
 import { InterstitialController, SHOW_OPEN_TIMEOUT_MS, type InterstitialServerClient } from './InterstitialController';
 

@@ -7,7 +7,7 @@ import { AdProviderRegistry } from './AdProviderRegistry';
 import { recordingLog, testPage } from './adTestFixtures';
 import { AnalyticsProvider } from './AnalyticsProvider';
 import { BannerController } from './BannerController';
-import { createFakeTime } from './fakeTime';
+import { createFakeTime } from '../test-support/fakeTime';
 import { InterstitialController } from './InterstitialController';
 import { NativeAdController } from './NativeAdController';
 import { registerAds, type AdSettings } from './registerAds';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { keywordPage } from '../search/searchTestCatalogue';
+import { keywordPage } from '../test-support/searchTestCatalogue';
 import { navigateArticleFirst } from './articleFirst';
 import type { PageConfig } from './records';
 

@@ -3,6 +3,7 @@ import type { AppConfig, RatePromptConfig } from '../app/records';
 import { memoryPreferences } from '../platform/preferences/memory';
 import type { Preferences } from '../platform/preferences/types';
 import type { ReviewPlatform } from '../platform/review/types';
+import { createFakeTime } from '../test-support/fakeTime';
 import { DAY_MS, type RateChoice } from './rateRules';
 import { RatePromptService, type RateDialogPresenter, type RateDialogRequest } from './RatePromptService';
 
@@ -62,11 +63,12 @@ function fakeReview(options: { asksNativeDialogFirst?: boolean; native?: () => P
 
 /** One run of the app: a fresh service over `store`, started at `at`. */
 function run(store: Preferences, at: number, review = fakeReview()) {
-  const clock = { time: at, now: () => clock.time };
+  const time = createFakeTime(at);
+  const clock = time.clock;
   const presenter = fakePresenter();
   const uncaught = vi.fn();
   const service = new RatePromptService({ preferences: store, clock, review, presenter, uncaught });
-  return { service, clock, presenter, review, uncaught };
+  return { service, time, presenter, review, uncaught };
 }
 
 async function started(store: Preferences, at: number, review = fakeReview()) {
@@ -77,7 +79,7 @@ async function started(store: Preferences, at: number, review = fakeReview()) {
 
 /** Moves the clock, draws a frame and tells whether a dialog is open afterwards. */
 async function frameAt(app: Awaited<ReturnType<typeof started>>, time: number) {
-  app.clock.time = time;
+  app.time.setNow(time);
   app.service.showIfDue();
   await flush();
   return app.presenter.isOpen();
@@ -363,7 +365,7 @@ describe('one prompt at a time', () => {
 
   it('waits for a presenter to be attached', async () => {
     const store = dueStore();
-    const clock = { now: () => START };
+    const clock = createFakeTime(START).clock;
     const service = new RatePromptService({ preferences: store, clock, review: fakeReview() });
     await service.initRatePrompt(APP_CONFIG);
     service.showIfDue();

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { createFakeTime } from '../test-support/fakeTime';
 import { createReportLimiter, reportKind } from './reportLimiter';
 
 function limiterAt(limits = { perKind: 3, overall: 5, windowMs: 1000 }) {
-  let now = 0;
-  const limiter = createReportLimiter({ now: () => now }, limits);
-  return { limiter, advance: (ms: number) => (now += ms) };
+  const time = createFakeTime(0);
+  const limiter = createReportLimiter(time.clock, limits);
+  return { limiter, advance: time.advance };
 }
 
 describe('reportKind', () => {

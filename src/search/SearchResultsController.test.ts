@@ -4,7 +4,7 @@ import { fuzzyMatch } from './fuzzyMatch';
 import { SearchResultsController } from './SearchResultsController';
 import { searchPages } from './searchPages';
 import type { SearchResultsState } from './SearchResultsState';
-import { catalogueOf, keywordPage, titles } from './searchTestCatalogue';
+import { catalogueOf, keywordPage, titles } from '../test-support/searchTestCatalogue';
 
 const herbs = keywordPage('herbs', ['herbs', 'basil']);
 const shipped = catalogueOf([keywordPage('a', []), keywordPage('b', [])]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasSearchablePages } from './hasSearchablePages';
-import { catalogueOf, keywordPage } from './searchTestCatalogue';
+import { catalogueOf, keywordPage } from '../test-support/searchTestCatalogue';
 
 describe('hasSearchablePages', () => {
   it.each([

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { buildKeywordIndex } from './KeywordIndex';
 import { fuzzyMatch } from './fuzzyMatch';
 import { searchPages } from './searchPages';
-import { catalogueOf, keywordPage, titles } from './searchTestCatalogue';
+import { catalogueOf, keywordPage, titles } from '../test-support/searchTestCatalogue';
 
 const containers = keywordPage('containers', ['containers', 'pots']);
 const potting = keywordPage('potting', ['potting', 'mix']);

@@ -12,7 +12,7 @@ import { SearchBarController } from './SearchBarController';
 import { SearchField } from './SearchField';
 import { SearchResultsView } from './SearchResultsView';
 import { resultsState } from './SearchResultsState';
-import { catalogueOf, keywordPage } from './searchTestCatalogue';
+import { catalogueOf, keywordPage } from '../test-support/searchTestCatalogue';
 
 const palette: Palette = {
   primary: 0xff310c78,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { basePalette } from '../../app/theme/themeFixtures';
+import { basePalette } from '../../test-support/themeFixtures';
 import { colourText, nativeAdOptions, nativeAdOptionsMap } from './NativeAdOptions';
 
 describe('colourText', () => {

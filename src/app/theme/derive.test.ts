@@ -18,7 +18,7 @@ import {
   drawerPalette,
   drawerTypeScale,
   robotoScale,
-} from './themeFixtures';
+} from '../../test-support/themeFixtures';
 import type { Argb, Palette, ThemeSpec, TypeScale, TypeScaleName } from './types';
 import { TYPE_SCALE_NAMES, TYPE_SCALE_SIZES } from './types';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildAppTheme, buildDrawerTheme, buildPageTheme } from './derive';
 import { argbToCss } from './color';
 import { appBarCastsShadow, appBarColor, toMuiTheme } from './muiTheme';
-import { appThemeSettings, basePalette, drawerPalette, drawerTypeScale } from './themeFixtures';
+import { appThemeSettings, basePalette, drawerPalette, drawerTypeScale } from '../../test-support/themeFixtures';
 import type { ThemeSpec } from './types';
 
 const appTheme = buildAppTheme(appThemeSettings);

@@ -1,23 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createFakeTime } from '../../test-support/fakeTime';
 import { afterNextFrame, type FrameScheduler } from './useAfterEveryDrawnFrame';
 
-/** Frames and timers that run only when the test says so. */
+/** Frames that are drawn, and timers that run, only when the test says so. */
 function manualScheduler() {
   let next = 1;
   const frames = new Map<number, () => void>();
-  const timers = new Map<number, () => void>();
+  const time = createFakeTime(0);
   const scheduler: FrameScheduler = {
     requestAnimationFrame: (callback) => (frames.set(next, callback), next++),
     cancelAnimationFrame: (handle) => void frames.delete(handle),
-    setTimeout: (callback) => (timers.set(next, callback), next++),
-    clearTimeout: (handle) => void timers.delete(handle as number),
+    setTimeout: time.timers.setTimeout,
+    clearTimeout: time.timers.clearTimeout,
   };
-  const drain = (queue: Map<number, () => void>) => () => {
-    const due = [...queue.values()];
-    queue.clear();
+  const frame = () => {
+    const due = [...frames.values()];
+    frames.clear();
     for (const callback of due) callback();
   };
-  return { scheduler, frame: drain(frames), timers: drain(timers), pending: () => frames.size + timers.size };
+  return { scheduler, frame, timers: () => time.advance(0), pending: () => frames.size + time.pendingTimers };
 }
 
 describe('afterNextFrame', () => {

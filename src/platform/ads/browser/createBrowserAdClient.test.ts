@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeTime } from '../../../ads/fakeTime';
+import { createFakeTime } from '../../../test-support/fakeTime';
 import type { AdEventArgs, InterstitialEvent, NativeAdLoadState } from '../types';
 import { createBrowserAdClient } from './createBrowserAdClient';
 import type { PresentInterstitial } from './createTestInterstitial';

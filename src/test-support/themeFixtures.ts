@@ -1,7 +1,7 @@
 // The theme data of this app, shared by the theme tests.
-import type { AppThemeSettings } from './derive';
-import type { Argb, Palette, TextStyleSpec, TypeScale, TypeScaleName } from './types';
-import { TYPE_SCALE_NAMES, TYPE_SCALE_SIZES } from './types';
+import type { AppThemeSettings } from '../app/theme/derive';
+import type { Argb, Palette, TextStyleSpec, TypeScale, TypeScaleName } from '../app/theme/types';
+import { TYPE_SCALE_NAMES, TYPE_SCALE_SIZES } from '../app/theme/types';
 
 export const basePalette: Palette = {
   primary: 0xff48c7a9,
