@@ -23,9 +23,23 @@ async function tapLink(page: Page, href: string) {
       link.textContent = 'test link';
       link.id = 'test-link';
       link.style.cssText = 'display:block;position:fixed;top:0;left:0;padding:20px;background:#fff;z-index:9';
+      // the app takes a tapped link in the capture phase, before it reaches the link itself; the
+      // app's window keeps the answer should the web view then load the link in the article's place
+      const app = body.ownerDocument.defaultView!.parent as Window & { linkTaken?: boolean };
+      app.linkTaken = undefined;
+      link.addEventListener('click', (event) => (app.linkTaken = event.defaultPrevented));
       body.append(link);
     }, href);
   await frame(page).locator('#test-link').click();
+}
+
+/**
+ * Resolves once the app has taken the tapped link (it did not follow on its own) and the page has
+ * drawn two frames since: a screen the tap opened, or a page it loaded, would be on them.
+ */
+async function tapHandled(page: Page) {
+  await expect.poll(() => page.evaluate(() => (window as Window & { linkTaken?: boolean }).linkTaken)).toBe(true);
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
 }
 
 test.describe('in-article links', () => {
@@ -59,7 +73,7 @@ test.describe('in-article links', () => {
         .locator('body')
         .evaluate((b) => b.ownerDocument.URL);
       await tapLink(page, href!);
-      await page.waitForTimeout(300);
+      await tapHandled(page);
       await expectTopRoute(page, FIRST_ARTICLE);
       expect(
         await frame(page)
@@ -72,7 +86,8 @@ test.describe('in-article links', () => {
   test('an upper-case scheme is not an in-app link: the web view gets it and no page opens', async ({ page }) => {
     await openArticle(page, FIRST_ARTICLE);
     await tapLink(page, 'QUILLEXV3://about');
-    await page.waitForTimeout(300);
+    await tapHandled(page);
+    await expect(frame(page).locator('#test-link')).toHaveCount(0);
     await expectTopRoute(page, FIRST_ARTICLE);
     await expect(page.locator('[data-testid="screen"]')).toHaveCount(2);
   });

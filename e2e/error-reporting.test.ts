@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { COLLECTOR, DASHBOARD, eventsMentioning, exceptionText, expectTopRoute, openApp, topScreen } from './helpers';
+import {
+  COLLECTOR,
+  DASHBOARD,
+  eventsMentioning,
+  exceptionText,
+  expectTopRoute,
+  laterErrorArrived,
+  openApp,
+  topScreen,
+} from './helpers';
 
 const APP_ID = '1049372';
 
@@ -21,7 +30,7 @@ test.describe('error reporting', () => {
     const [event] = await eventsMentioning(page, marker);
     expect(event!.user?.id).toBe(APP_ID);
     expect(event!.tags?.builderVersion).toBe('1.1.1');
-    await page.waitForTimeout(500);
+    await laterErrorArrived(page);
     expect(await eventsMentioning(page, marker)).toHaveLength(1);
     await expectTopRoute(page, DASHBOARD);
   });
@@ -33,8 +42,9 @@ test.describe('error reporting', () => {
     const collected = async () =>
       (await (await page.request.get(`${COLLECTOR}/events`)).json()) as Array<Record<string, unknown>>;
     await expect.poll(async () => (await collected()).filter((e) => JSON.stringify(e).includes(marker)).length).toBe(1);
-    await page.waitForTimeout(500);
-    expect((await collected()).filter((e) => JSON.stringify(e).includes(marker))).toHaveLength(1);
+    const later = await laterErrorArrived(page);
+    const mentions = (await collected()).filter((e) => JSON.stringify(e).includes(marker));
+    expect(mentions.filter((e) => !JSON.stringify(e).includes(later))).toHaveLength(1);
   });
 
   test('with no handler on the analytics channel one error is reported and the app runs on', async ({ page }) => {

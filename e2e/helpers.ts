@@ -85,6 +85,22 @@ export async function eventsMentioning(page: Page, marker: string, count = 1): P
   return found;
 }
 
+/**
+ * Resolves once an error thrown in the page now has reached the collector: whatever the page
+ * reported before, once or twice, has arrived by then as well, so a count taken next is final.
+ * Returns the later error's text: its report carries what came before in its breadcrumbs.
+ */
+export async function laterErrorArrived(page: Page): Promise<string> {
+  const marker = `later error ${Date.now()}-${Math.random()}`;
+  await page.evaluate((text) => {
+    setTimeout(() => {
+      throw new Error(text);
+    });
+  }, marker);
+  await eventsMentioning(page, marker);
+  return marker;
+}
+
 /** Resolves once the console reports a loaded interstitial; call it before the page opens. */
 export function interstitialLoaded(page: Page): Promise<void> {
   return new Promise((resolve) =>

@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { ABOUT, DASHBOARD, collectedEvents, exceptionText, expectTopRoute, openApp, topScreen } from './helpers';
+import {
+  ABOUT,
+  DASHBOARD,
+  collectedEvents,
+  exceptionText,
+  expectTopRoute,
+  laterErrorArrived,
+  openApp,
+  topScreen,
+} from './helpers';
 
 const DEVELOPER_PAGE = 'https://play.google.com/store/apps/dev?id=4839201746352817364';
 
@@ -135,7 +144,7 @@ test.describe('About screen', () => {
     expect(await topScreen(page).innerText()).toBe(before);
     await expect(page.locator('[data-testid="screen"]')).toHaveCount(2);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await laterErrorArrived(page);
     expect(await launchErrors()).toHaveLength(earlier + 1);
   });
 });
