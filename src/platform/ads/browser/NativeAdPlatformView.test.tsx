@@ -33,6 +33,19 @@ function styleOf(markup: string, testId: string): string | undefined {
   return new RegExp(`data-testid="${testId}"[^>]*style="([^"]*)"`).exec(markup)?.[1];
 }
 
+/** The properties the element with the test id is drawn with, whatever order they are written in. */
+function drawnOf(markup: string, testId: string): Record<string, string> | undefined {
+  const style = styleOf(markup, testId);
+  if (style === undefined) return undefined;
+  const declarations = style.split(';').filter((declaration) => declaration.includes(':'));
+  return Object.fromEntries(
+    declarations.map((declaration) => {
+      const colon = declaration.indexOf(':');
+      return [declaration.slice(0, colon).trim(), declaration.slice(colon + 1).trim()];
+    }),
+  );
+}
+
 describe('colourTextToCss', () => {
   it.each([
     ['#ffffeb3b', 'rgb(255, 235, 59)'],
@@ -57,16 +70,22 @@ describe('NativeAdPlatformView', () => {
   it('draws every part in its own size, colour and background', () => {
     const markup = render(options());
     expect(markup).toContain('data-controller-id="native-ad-7"');
-    expect(styleOf(markup, 'native-ad-label')).toMatch(
-      /font-size:12px;color:rgb\(255, 255, 255\);background-color:rgb\(255, 204, 102\)/,
-    );
-    expect(styleOf(markup, 'native-ad-headline')).toMatch(
-      /font-size:16px;color:rgb\(255, 255, 255\);background-color:transparent/,
-    );
-    expect(styleOf(markup, 'native-ad-advertiser')).toContain('font-size:14px');
-    expect(styleOf(markup, 'native-ad-call-to-action')).toMatch(
-      /font-size:15px;color:rgb\(0, 0, 0\);background-color:rgb\(244, 145, 225\)/,
-    );
+    expect(drawnOf(markup, 'native-ad-label')).toMatchObject({
+      'font-size': '12px',
+      color: 'rgb(255, 255, 255)',
+      'background-color': 'rgb(255, 204, 102)',
+    });
+    expect(drawnOf(markup, 'native-ad-headline')).toMatchObject({
+      'font-size': '16px',
+      color: 'rgb(255, 255, 255)',
+      'background-color': 'transparent',
+    });
+    expect(drawnOf(markup, 'native-ad-advertiser')).toMatchObject({ 'font-size': '14px' });
+    expect(drawnOf(markup, 'native-ad-call-to-action')).toMatchObject({
+      'font-size': '15px',
+      color: 'rgb(0, 0, 0)',
+      'background-color': 'rgb(244, 145, 225)',
+    });
     for (const part of ['native-ad-body', 'native-ad-store', 'native-ad-price', 'native-ad-media']) {
       expect(styleOf(markup, part)).toBeDefined();
     }
