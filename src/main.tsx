@@ -18,12 +18,7 @@ import { appBarColor } from './app/theme/muiTheme';
 import { createUpdateOffer } from './app/updateOffer';
 import { composeApp, createEmotionCache } from './composeApp';
 import { handOverAnalyticsUserId, registerWebAnalyticsChannel } from './engagement/analytics';
-import {
-  captureError,
-  configureReportingScope,
-  initErrorReporting,
-  recordStackChange,
-} from './engagement/errorReporting';
+import { createDeferredReporting } from './engagement/deferredReporting';
 import { createReportLimiter } from './engagement/reportLimiter';
 import { RatePromptService } from './engagement/RatePromptService';
 import { browserAdapters, type PlatformAdapters } from './platform/adapters';
@@ -65,10 +60,12 @@ const offline = (): Promise<OfflinePort | undefined> =>
 // a launcher like that of a device that cannot open the developer's page
 const refusingLauncher: UrlLauncher = { canOpenUrl: async () => false, openUrl: async () => undefined };
 
+// the reporting client's module loads after the first frame; what happens before waits for it
+const reporting = createDeferredReporting(() => import('./engagement/errorReporting'), browserClock);
 const reportLimiter = createReportLimiter(browserClock);
 // every occurrence is reported, a burst of one kind only up to its limit
 async function reportUncaught(error: unknown, stack: string | undefined): Promise<void> {
-  if (reportLimiter.admit(error)) await captureError(error, stack);
+  if (reportLimiter.admit(error)) await reporting.captureError(error, stack);
 }
 
 // the checked project, on its way while the rest of the script is evaluated
@@ -97,10 +94,12 @@ async function startApp(platform: PlatformAdapters): Promise<void> {
   // everything else runs inside the guard, which reports what escapes it
   void guardedRun(
     async () => {
-      await initErrorReporting({ dsn: config.errorReporting.dsn, release: config.appVersion }, () =>
-        runApp(config, platform),
+      await reporting.start(
+        { dsn: config.errorReporting.dsn, release: config.appVersion },
+        () => runApp(config, platform),
+        firstFrame.drawn,
       );
-      configureReportingScope(config.errorReporting.appId, config.builderVersion);
+      reporting.configureReportingScope(config.errorReporting.appId, config.builderVersion);
     },
     reportUncaught,
     window,
@@ -132,7 +131,7 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
     permissions: browserPermissions,
     lifecycle: browserLifecycle,
     history: platform.createHistory({ base: assetBase, pathOf: (routeId) => addressOf(config, routeId) }),
-    navigationObservers: [recordStackChange],
+    navigationObservers: [reporting.recordStackChange],
     urlLauncher: devFlags.has('launcher-refuse') ? refusingLauncher : browserLauncher,
     assetBase,
     ratePrompt,
