@@ -68,6 +68,13 @@ async function reportUncaught(error: unknown, stack: string | undefined): Promis
   if (reportLimiter.admit(error)) await reporting.captureError(error, stack);
 }
 
+// Nothing else runs after a start-up failure: the reporting client loads at once to report it.
+function failStartup(error: unknown): void {
+  showStartupFailure(error);
+  reporting.loadNow(project.reporting);
+  void reportUncaught(error, stackOf(error));
+}
+
 // the checked project, on its way while the rest of the script is evaluated
 const projectText = checkedProjectText(project, (path) => fetchAppFileText(assetBase + path));
 
@@ -81,7 +88,7 @@ async function startApp(platform: PlatformAdapters): Promise<void> {
   try {
     config = appConfigFromChecked(await projectText, project.stamp);
   } catch (error) {
-    showStartupFailure(error);
+    failStartup(error);
     return;
   }
 
@@ -229,7 +236,7 @@ if (isInsideWebView(window)) {
         }),
       ),
     )
-    .catch(showStartupFailure);
+    .catch(failStartup);
 } else {
   void startApp(browserAdapters);
 }

@@ -91,16 +91,17 @@ describe('createDeferredReporting', () => {
     expect(received().map(valueOf)).toEqual(['registerAds failed']);
   });
 
-  it('loads on demand through loadNow, and only once options are given', async () => {
+  it('loads at once through loadNow, with the options it is given when start never ran', async () => {
     const load = vi.fn(realClient);
     const reporting = createDeferredReporting(load, clock);
+    const sent = reporting.captureError(new Error('the project did not arrive'));
     reporting.loadNow();
     expect(load).not.toHaveBeenCalled();
-    await reporting.start({ dsn: collector.dsn() }, () => {}, new Promise(() => {}));
-    const sent = reporting.captureError(new Error('at a failure'));
-    reporting.loadNow();
+    reporting.loadNow({ dsn: collector.dsn(), release: 'test@3' });
     await sent;
-    expect(received().map(valueOf)).toEqual(['at a failure']);
+    expect(load).toHaveBeenCalledOnce();
+    expect(received().map(valueOf)).toEqual(['the project did not arrive']);
+    expect(received()[0]).toMatchObject({ release: 'test@3' });
   });
 
   it('rejects the captures that waited when the client cannot load, and loads again on the next one', async () => {

@@ -26,8 +26,8 @@ export interface DeferredReporting {
    * it throws rejects the returned promise, for the caller to report.
    */
   start(options: ErrorReportingOptions, appRunner: () => void, loadWhen: Promise<unknown>): Promise<void>;
-  /** Loads the client now, if `start` has given its options. */
-  loadNow(): void;
+  /** Loads the client now: at a start-up failure, with `options` if `start` never gave them. */
+  loadNow(options?: ErrorReportingOptions): void;
   /** Sends one event for `error`; completes once it is sent (or could not be). */
   captureError(error: unknown, stack?: string, hint?: string): Promise<void>;
   /** Every event captured after this call carries the app id as its user and the builder version tag. */
@@ -96,7 +96,10 @@ export function createDeferredReporting(load: () => Promise<ReportingClient>, cl
         throw error;
       }
     },
-    loadNow: loadClient,
+    loadNow(set) {
+      options ??= set;
+      loadClient();
+    },
     captureError: (error, stack, hint) => whenLoaded((loaded) => loaded.captureError(error, stack, hint)),
     configureReportingScope(appId, builderVersion) {
       onceLoaded((loaded) => loaded.configureReportingScope(appId, builderVersion));
