@@ -75,6 +75,12 @@ function failStartup(error: unknown): void {
   void reportUncaught(error, stackOf(error));
 }
 
+// the client's chunk comes once the first screen is drawn, the page has loaded and the main
+// thread is idle: it takes nothing from the first screen nor from the first tap
+const reportingClientWanted = firstFrame.drawn.then(
+  () => new Promise<void>((resolve) => afterPageLoad(() => whenIdle(resolve))),
+);
+
 // the checked project, on its way while the rest of the script is evaluated
 const projectText = checkedProjectText(project, (path) => fetchAppFileText(assetBase + path));
 
@@ -104,7 +110,7 @@ async function startApp(platform: PlatformAdapters): Promise<void> {
       await reporting.start(
         { dsn: config.errorReporting.dsn, release: config.appVersion },
         () => runApp(config, platform),
-        firstFrame.drawn,
+        reportingClientWanted,
       );
       reporting.configureReportingScope(config.errorReporting.appId, config.builderVersion);
     },
@@ -211,6 +217,12 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
   );
 
   handOverAnalyticsUserId(channels, config.analyticsUserId);
+}
+
+function whenIdle(run: () => void): void {
+  // the iOS web view has no idle callback
+  if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
 }
 
 function afterPageLoad(run: () => void): void {
