@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { openApp } from './helpers';
+import { eventsOf, exceptionText, openApp, testWithProbe } from './helpers';
 
 const PROJECT_FILE = /\/static\/project-[0-9a-f]+\.json$/;
 
@@ -19,14 +19,15 @@ test.describe('the checked project', () => {
     expect(fetched).toHaveLength(1);
   });
 
-  for (const { name, answer } of [
+  for (const { name, answer, reported } of [
     {
       name: 'a file changed after the check',
       answer: async (body: string) => body.replace('Choosing Containers', 'Choosing Kontainers'),
+      reported: 'not the data this build checked',
     },
-    { name: 'a file that is missing', answer: undefined },
+    { name: 'a file that is missing', answer: undefined, reported: '404' },
   ]) {
-    test(`stops the start with the failure page on ${name}`, async ({ page }) => {
+    testWithProbe(`stops the start with the failure page on ${name}, and reports why`, async ({ page, probe }) => {
       await page.route(PROJECT_FILE, async (route) => {
         if (!answer) return route.fulfill({ status: 404, body: 'not found' });
         const response = await route.fetch();
@@ -35,6 +36,9 @@ test.describe('the checked project', () => {
       await page.goto('/');
       await expect(page.getByRole('alert')).toContainText('The app could not start');
       await expect(page.locator('[data-testid="page-frame"]')).toHaveCount(0);
+      await expect
+        .poll(async () => (await eventsOf(page, probe)).map(exceptionText))
+        .toEqual([expect.stringContaining(reported)]);
     });
   }
 

@@ -113,6 +113,32 @@ test.describe('an uncaught error is reported exactly once', () => {
     await expectTopRoute(page, '/about');
   });
 
+  for (const kind of ['Error', 'rejection'] as const) {
+    test(`${kind} from a timer before the reporting client has loaded`, async ({ page, probe }) => {
+      // the client's chunk is held until the error has been thrown
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let requested = false;
+      await page.route(/\/static\/errorReporting-[^/]+\.js$/, async (route) => {
+        requested = true;
+        await released;
+        await route.continue();
+      });
+      await openApp(page);
+      await expect.poll(() => requested).toBe(true);
+      await raise(page, kind, 'timer', `${kind} before the client`);
+      // the timer has fired (a later one has run) while the client is still on its way
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(await eventsOf(page, probe)).toHaveLength(0);
+      release();
+      const reports = await settledReports(page, probe);
+      expect(reports.map(exceptionText)).toEqual([expect.stringContaining(`${kind} before the client`)]);
+      // thrown after start-up, so it carries the scope set up then
+      expect(reports[0]!.user?.id).toBe('1049372');
+      await expectTopRoute(page, DASHBOARD);
+    });
+  }
+
   test('the same text thrown by two timers arrives twice', async ({ page, probe }) => {
     await openApp(page);
     await page.evaluate(() => {

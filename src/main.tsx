@@ -18,12 +18,7 @@ import { appBarColor } from './app/theme/muiTheme';
 import { createUpdateOffer } from './app/updateOffer';
 import { composeApp, createEmotionCache } from './composeApp';
 import { handOverAnalyticsUserId, registerWebAnalyticsChannel } from './engagement/analytics';
-import {
-  captureError,
-  configureReportingScope,
-  initErrorReporting,
-  recordStackChange,
-} from './engagement/errorReporting';
+import { createDeferredReporting } from './engagement/deferredReporting';
 import { createReportLimiter } from './engagement/reportLimiter';
 import { RatePromptService } from './engagement/RatePromptService';
 import { browserAdapters, type PlatformAdapters } from './platform/adapters';
@@ -65,11 +60,26 @@ const offline = (): Promise<OfflinePort | undefined> =>
 // a launcher like that of a device that cannot open the developer's page
 const refusingLauncher: UrlLauncher = { canOpenUrl: async () => false, openUrl: async () => undefined };
 
+// the reporting client's module loads after the first frame; what happens before waits for it
+const reporting = createDeferredReporting(() => import('./engagement/errorReporting'), browserClock);
 const reportLimiter = createReportLimiter(browserClock);
 // every occurrence is reported, a burst of one kind only up to its limit
 async function reportUncaught(error: unknown, stack: string | undefined): Promise<void> {
-  if (reportLimiter.admit(error)) await captureError(error, stack);
+  if (reportLimiter.admit(error)) await reporting.captureError(error, stack);
 }
+
+// Nothing else runs after a start-up failure: the reporting client loads at once to report it.
+function failStartup(error: unknown): void {
+  showStartupFailure(error);
+  reporting.loadNow(project.reporting);
+  void reportUncaught(error, stackOf(error));
+}
+
+// the client's chunk comes once the first screen is drawn, the page has loaded and the main
+// thread is idle: it takes nothing from the first screen nor from the first tap
+const reportingClientWanted = firstFrame.drawn.then(
+  () => new Promise<void>((resolve) => afterPageLoad(() => whenIdle(resolve))),
+);
 
 // the checked project, on its way while the rest of the script is evaluated
 const projectText = checkedProjectText(project, (path) => fetchAppFileText(assetBase + path));
@@ -84,7 +94,7 @@ async function startApp(platform: PlatformAdapters): Promise<void> {
   try {
     config = appConfigFromChecked(await projectText, project.stamp);
   } catch (error) {
-    showStartupFailure(error);
+    failStartup(error);
     return;
   }
 
@@ -97,10 +107,12 @@ async function startApp(platform: PlatformAdapters): Promise<void> {
   // everything else runs inside the guard, which reports what escapes it
   void guardedRun(
     async () => {
-      await initErrorReporting({ dsn: config.errorReporting.dsn, release: config.appVersion }, () =>
-        runApp(config, platform),
+      await reporting.start(
+        { dsn: config.errorReporting.dsn, release: config.appVersion },
+        () => runApp(config, platform),
+        reportingClientWanted,
       );
-      configureReportingScope(config.errorReporting.appId, config.builderVersion);
+      reporting.configureReportingScope(config.errorReporting.appId, config.builderVersion);
     },
     reportUncaught,
     window,
@@ -132,7 +144,7 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
     permissions: browserPermissions,
     lifecycle: browserLifecycle,
     history: platform.createHistory({ base: assetBase, pathOf: (routeId) => addressOf(config, routeId) }),
-    navigationObservers: [recordStackChange],
+    navigationObservers: [reporting.recordStackChange],
     urlLauncher: devFlags.has('launcher-refuse') ? refusingLauncher : browserLauncher,
     assetBase,
     ratePrompt,
@@ -207,6 +219,12 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
   handOverAnalyticsUserId(channels, config.analyticsUserId);
 }
 
+function whenIdle(run: () => void): void {
+  // the iOS web view has no idle callback
+  if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
+
 function afterPageLoad(run: () => void): void {
   if (document.readyState === 'complete') run();
   else window.addEventListener('load', run, { once: true });
@@ -230,7 +248,7 @@ if (isInsideWebView(window)) {
         }),
       ),
     )
-    .catch(showStartupFailure);
+    .catch(failStartup);
 } else {
   void startApp(browserAdapters);
 }

@@ -69,6 +69,7 @@ export function readProject(path: string, env: Record<string, string | undefined
 interface Checked {
   readonly text: string;
   readonly stamp: string;
+  readonly reporting: CheckedProject['reporting'];
   /** Where the file goes in the build, named by its content. */
   readonly fileName: string;
 }
@@ -79,9 +80,11 @@ function checked(
   assetsDir: string,
   publicDir?: string,
 ): Checked {
-  const text = JSON.stringify(readProject(path, env, publicDir));
+  const project = readProject(path, env, publicDir);
+  const text = JSON.stringify(project);
   const hash = createHash('sha256').update(text).digest('hex').slice(0, 10);
-  return { text, stamp: projectStamp(text), fileName: `${assetsDir}/project-${hash}.json` };
+  const reporting = { dsn: project.errorReporting.dsn, release: project.appVersion };
+  return { text, stamp: projectStamp(text), reporting, fileName: `${assetsDir}/project-${hash}.json` };
 }
 
 export function projectPlugin(): Plugin {
@@ -116,8 +119,8 @@ export function projectPlugin(): Plugin {
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
       this.addWatchFile(path);
-      const { text, stamp, fileName } = current();
-      const handed: CheckedProject = asFile ? { stamp, path: fileName } : { stamp, text };
+      const { text, stamp, reporting, fileName } = current();
+      const handed: CheckedProject = asFile ? { stamp, reporting, path: fileName } : { stamp, reporting, text };
       return `export default ${JSON.stringify(handed)};`;
     },
     generateBundle() {

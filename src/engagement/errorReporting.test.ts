@@ -1,6 +1,6 @@
 // Drives the real reporting client against the local collector: what these tests read is what
 // the service would receive.
-import { afterAll, beforeAll, beforeEach, describe, it, expect, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, it, expect } from 'vitest';
 import { startErrorCollector } from '../../tools/error-collector.mjs';
 import {
   captureError,
@@ -28,10 +28,8 @@ const valueOf = (event: ReceivedEvent | undefined) => event?.exception?.values?.
 
 beforeAll(async () => {
   collector = await startErrorCollector({ log: () => {} });
-  await initErrorReporting({ dsn: collector.dsn(), release: 'test@1' }, () => {
-    // Breadcrumbs before the client exists are dropped, so this one shows the runner ran after it.
-    recordNavigation('push', undefined, '/');
-  });
+  initErrorReporting({ dsn: collector.dsn(), release: 'test@1' });
+  recordNavigation('push', undefined, '/');
 });
 afterAll(async () => {
   await collector.close();
@@ -41,20 +39,11 @@ beforeEach(() => {
 });
 
 describe('initErrorReporting', () => {
-  it('runs the app runner once the client is set up', async () => {
+  it('sets the client up with the release, keeping breadcrumbs from then on', async () => {
     await captureError(new Error('after start'));
     expect(received()[0]).toMatchObject({ release: 'test@1' });
     const crumbs = received()[0]?.breadcrumbs ?? [];
     expect(crumbs).toContainEqual(expect.objectContaining({ category: 'navigation', message: 'push /' }));
-  });
-
-  it('rejects with the error the app runner throws, after running it', async () => {
-    const failure = new Error('registerAds failed');
-    const runner = vi.fn(() => {
-      throw failure;
-    });
-    await expect(initErrorReporting({ dsn: collector.dsn() }, runner)).rejects.toBe(failure);
-    expect(runner).toHaveBeenCalledOnce();
   });
 
   it('leaves uncaught errors and rejections to the start-up guard', async () => {

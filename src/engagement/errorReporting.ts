@@ -1,4 +1,5 @@
-// Error reporting over the service's browser client. This is the one module that talks to it.
+// Error reporting over the service's browser client. This is the one module that talks to it;
+// it arrives in a chunk of its own once the first screen is drawn (see deferredReporting).
 import * as Sentry from '@sentry/react';
 import type { NavigationAction } from '../app/navigation/NavigationStack';
 import { activityHintCapture, beforeSend } from './beforeSend';
@@ -13,11 +14,8 @@ const FLUSH_TIMEOUT_MS = 2000;
 
 const DROPPED_INTEGRATIONS = new Set(['BrowserApiErrors', 'Dedupe', 'GlobalHandlers']);
 
-/**
- * Starts the client, then runs the app. Completes once `appRunner` has returned; an error it
- * throws rejects the returned promise, for the caller to report.
- */
-export async function initErrorReporting(options: ErrorReportingOptions, appRunner: () => void): Promise<void> {
+/** Starts the client. */
+export function initErrorReporting(options: ErrorReportingOptions): void {
   Sentry.init({
     dsn: options.dsn,
     ...(options.release === undefined ? {} : { release: options.release }),
@@ -36,7 +34,6 @@ export async function initErrorReporting(options: ErrorReportingOptions, appRunn
       Sentry.globalHandlersIntegration({ onerror: false, onunhandledrejection: false }),
     ],
   });
-  appRunner();
 }
 
 /** Sends one event for `error` and waits until it is sent (or the flush times out). */
@@ -73,12 +70,21 @@ export function configureReportingScope(appId: string, builderVersion: string): 
   configure(Sentry.getIsolationScope());
 }
 
-/** A breadcrumb for one change of the navigation stack. */
-export function recordNavigation(action: NavigationAction, from: string | undefined, to: string | undefined): void {
+/**
+ * A breadcrumb for one change of the navigation stack; `timestamp` (seconds since the epoch) is
+ * when it happened, for one recorded before the client was there.
+ */
+export function recordNavigation(
+  action: NavigationAction,
+  from: string | undefined,
+  to: string | undefined,
+  timestamp?: number,
+): void {
   Sentry.addBreadcrumb({
     category: 'navigation',
     message: navigationMessage(action, from, to),
     data: { from, to },
+    ...(timestamp === undefined ? {} : { timestamp }),
   });
 }
 
@@ -90,9 +96,10 @@ export function recordStackChange(
   action: NavigationAction,
   route: { readonly routeId: string },
   previous: { readonly routeId: string } | undefined,
+  timestamp?: number,
 ): void {
-  if (action === 'pop') recordNavigation(action, route.routeId, previous?.routeId);
-  else recordNavigation(action, previous?.routeId, route.routeId);
+  if (action === 'pop') recordNavigation(action, route.routeId, previous?.routeId, timestamp);
+  else recordNavigation(action, previous?.routeId, route.routeId, timestamp);
 }
 
 /** "push /about", "pop /about" (the page left), "replace /x". */

@@ -14,6 +14,8 @@ export interface CheckedProject {
   readonly text?: string;
   /** Otherwise the address of the JSON file, relative to the app's base. */
   readonly path?: string;
+  /** Where errors are reported, from the same check: known even when the data does not arrive. */
+  readonly reporting: { readonly dsn: string; readonly release: string };
 }
 
 /**
@@ -33,7 +35,10 @@ export function appConfigFromChecked(text: string, stamp: string): AppConfig {
  * The checked project's JSON text: the text built in, or the file fetched with `getText`
  * (started as early as the page allows; the index page asks the browser to preload it).
  */
-export async function checkedProjectText(project: CheckedProject, getText: (path: string) => Promise<string>): Promise<string> {
+export async function checkedProjectText(
+  project: Pick<CheckedProject, 'stamp' | 'text' | 'path'>,
+  getText: (path: string) => Promise<string>,
+): Promise<string> {
   if (project.text !== undefined) return project.text;
   if (project.path === undefined) throw new ProjectError(['The build handed over no project data.']);
   return getText(project.path);
