@@ -1,5 +1,5 @@
 // Every kind of screen scanned with axe-core against WCAG 2.2 A and AA.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import {
   ABOUT,
@@ -10,9 +10,8 @@ import {
   openApp,
   openRateDialog,
   topScreen,
+  pageCard as card,
 } from './helpers';
-
-const card = (page: Page, route: string) => topScreen(page).locator(`[data-testid="page-card"][data-route="${route}"]`);
 
 test.describe('axe finds nothing', () => {
   test('on the dashboard, its native ad card loaded', async ({ page }) => {

@@ -8,6 +8,7 @@ import {
   expectTopRoute,
   openApp,
   topScreen,
+  pageCard,
 } from './helpers';
 
 const FIRST_NATIVE = 'nativeadcard_1619757020_9a8b7c6d5e';
@@ -22,8 +23,6 @@ function consoleLines(page: Page): string[] {
 
 const nativeCard = (page: Page, id: string) =>
   topScreen(page).locator(`[data-testid="native-ad-card"][data-id="${id}"]`);
-const pageCard = (page: Page, route: string) =>
-  topScreen(page).locator(`[data-testid="page-card"][data-route="${route}"]`);
 const scrollDashboard = (page: Page, top: number | 'end') =>
   topScreen(page)
     .getByTestId('dashboard-scroll')

@@ -25,6 +25,10 @@ export function consoleLines(page: Page): string[] {
 /** The top page of the stack. */
 export const topScreen = (page: Page) => page.locator('[data-testid="screen"][data-top="true"]');
 
+/** The card of the page `route` on the top page. */
+export const pageCard = (page: Page, route: string) =>
+  topScreen(page).locator(`[data-testid="page-card"][data-route="${route}"]`);
+
 export async function openApp(page: Page, query = ''): Promise<void> {
   await page.goto('/' + query);
   await expect(topScreen(page).locator('[data-testid="page-frame"]')).toHaveAttribute('data-route', DASHBOARD);

@@ -10,6 +10,7 @@ import {
   expectTopRoute,
   openApp,
   topScreen,
+  pageCard as card,
 } from './helpers';
 
 /** The routes of the stack, from the first page to the top one. */
@@ -19,7 +20,6 @@ const stackRoutes = (page: Page) =>
     .evaluateAll((screens) =>
       screens.map((s) => s.querySelector('[data-testid="page-frame"]')?.getAttribute('data-route')),
     );
-const card = (page: Page, route: string) => topScreen(page).locator(`[data-testid="page-card"][data-route="${route}"]`);
 const frame = (page: Page) => topScreen(page).frameLocator('[data-testid="web-view"]');
 const drawerRow = (page: Page, route: string) =>
   topScreen(page).locator(`[data-testid="drawer-row"][data-route="${route}"]`);

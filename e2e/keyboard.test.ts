@@ -11,9 +11,9 @@ import {
   openApp,
   openRateDialog,
   topScreen,
+  pageCard as card,
 } from './helpers';
 
-const card = (page: Page, route: string) => topScreen(page).locator(`[data-testid="page-card"][data-route="${route}"]`);
 const drawer = (page: Page) => topScreen(page).getByTestId('drawer');
 const title = (page: Page) => topScreen(page).getByTestId('page-title');
 
