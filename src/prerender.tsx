@@ -6,9 +6,11 @@ import project from 'virtual:project';
 import { renderToString } from 'react-dom/server';
 import createEmotionServer from '@emotion/server/create-instance';
 import { findRouteEntry } from './app/catalogue';
+import { openDeepLink } from './app/navigation/openDeepLink';
 import { addressOf } from './app/navigation/startingRoutes';
 import { appConfigFromChecked } from './app/project/checkedProject';
-import { composeApp, createEmotionCache } from './composeApp';
+import type { AppConfig } from './app/records';
+import { composeApp, createEmotionCache, type ComposedApp } from './composeApp';
 import { createBrowserAdPlatform } from './platform/ads/browser/createBrowserAdPlatform';
 import { httpAfter, preferencesAfter } from './platform/afterFirstFrame';
 import type { Timers } from './platform/clock/types';
@@ -61,6 +63,24 @@ export function pageAddresses(): string[] {
  * under the base, "" for the first page): that page over the first one.
  */
 export function prerender(address = ''): PrerenderedPage {
+  // one object graph for every page: a new one per page would keep the process-wide objects of
+  // each, which a catalogue of thousands of pages does not fit in memory
+  composed ??= compose();
+  const { config, app } = composed;
+  openDeepLink(app.services.stack, config, '/' + address);
+  const cache = createEmotionCache();
+  const server = createEmotionServer(cache);
+  const html = renderToString(app.render(cache));
+  const styleTags = server.constructStyleTagsFromChunks(server.extractCriticalToChunks(html));
+  const { routes } = app.services.stack;
+  const top = findRouteEntry(config, routes[routes.length - 1]!.routeId);
+  const title = routes.length > 1 && top ? top.page.title : config.appName;
+  return { html, styleTags, title, route: routes.map((route) => route.routeId).join(' ') };
+}
+
+let composed: { readonly config: AppConfig; readonly app: ComposedApp } | undefined;
+
+function compose() {
   const config = checkedConfig();
   const app = composeApp(config, {
     adPlatform: () => createBrowserAdPlatform({ timers: stoppedTimers }),
@@ -72,7 +92,7 @@ export function prerender(address = ''): PrerenderedPage {
     http: httpAfter(never, { get: () => never.then(() => Promise.reject(new Error('no network at build time'))) }),
     preferences: preferencesAfter(never, emptyPreferences),
     lifecycle: { onChange: () => () => undefined },
-    history: detachedHistory('/' + address),
+    history: detachedHistory(),
     navigationObservers: [],
     urlLauncher: { canOpenUrl: async () => false, openUrl: async () => undefined },
     assetBase: import.meta.env.BASE_URL,
@@ -84,12 +104,5 @@ export function prerender(address = ''): PrerenderedPage {
     // the first screen runs no search
     backgroundSearch: { matcher: { match: () => never.then(() => []) }, minKeys: Infinity },
   });
-  const cache = createEmotionCache();
-  const server = createEmotionServer(cache);
-  const html = renderToString(app.render(cache));
-  const styleTags = server.constructStyleTagsFromChunks(server.extractCriticalToChunks(html));
-  const { routes } = app.services.stack;
-  const top = findRouteEntry(config, routes[routes.length - 1]!.routeId);
-  const title = routes.length > 1 && top ? top.page.title : config.appName;
-  return { html, styleTags, title, route: routes.map((route) => route.routeId).join(' ') };
+  return { config, app };
 }
