@@ -8,7 +8,7 @@ import { AdServerClient } from './ads/AdServerClient';
 import { createAdViews } from './ads/native/createAdViews';
 import { registerAds, type AdRegistration } from './ads/registerAds';
 import { AppRoot } from './app/AppRoot';
-import type { AppServices } from './app/AppServices';
+import { AppServicesProvider, type AppServices, type PrivacyChoices } from './app/AppServices';
 import { NavigationStack, type NavigationObserver } from './app/navigation/NavigationStack';
 import { startingRoutes } from './app/navigation/startingRoutes';
 import { navigateArticleFirst } from './app/articleFirst';
@@ -55,7 +55,7 @@ export interface AppPlatform {
   readonly assetBase: string;
   readonly ratePrompt: Pick<RatePromptService, 'attachPresenter' | 'detachPresenter' | 'showIfDue'>;
   readonly debugLog: (text: string) => void;
-  readonly privacyChoices?: AppServices['privacyChoices'];
+  readonly privacyChoices?: PrivacyChoices;
   /** Where a waiting new version offers itself; a build without an offline copy has none to offer. */
   readonly updateOffer: UpdateOffer;
   /** Reports an error that a screen caught itself. */
@@ -113,32 +113,32 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
   stack.onNavigation(() => registry.cancelHeldNavigation());
 
   const services: AppServices = {
-    config,
+    catalogue: { config, assetUrl: (path) => platform.assetBase + path },
     stack,
-    navigateTo: (page) =>
-      void navigateArticleFirst(
-        page,
-        stack,
-        (navigator) => registry.navigateTo(navigator, page),
-        platform.startArticle ?? (() => undefined),
-      ),
-    navigateFromDrawer: (page, leaveDrawer) =>
-      void registry.navigateFromDrawer(stack, page, leaveDrawer).catch((error: unknown) => {
-        // the page will not come: its drawer's entry goes, and the error to the guard
-        stack.closeParked();
-        throw error;
-      }),
-    openAbout: () => stack.push(ABOUT_ROUTE),
-    renderNativeAd: adViews.renderNativeAd,
-    renderBanner: adViews.renderBanner,
-    assetUrl: (path) => platform.assetBase + path,
-    urlLauncher: platform.urlLauncher,
-    afterFrameDrawn: () => ratePrompt.showIfDue(),
-    debugLog: platform.debugLog,
-    ...(platform.privacyChoices ? { privacyChoices: platform.privacyChoices } : {}),
-    reportError: platform.reportError,
+    navigation: {
+      navigateTo: (page) =>
+        void navigateArticleFirst(
+          page,
+          stack,
+          (navigator) => registry.navigateTo(navigator, page),
+          platform.startArticle ?? (() => undefined),
+        ),
+      navigateFromDrawer: (page, leaveDrawer) =>
+        void registry.navigateFromDrawer(stack, page, leaveDrawer).catch((error: unknown) => {
+          // the page will not come: its drawer's entry goes, and the error to the guard
+          stack.closeParked();
+          throw error;
+        }),
+      openAbout: () => stack.push(ABOUT_ROUTE),
+    },
+    adViews,
+    engagement: {
+      afterFrameDrawn: () => ratePrompt.showIfDue(),
+      urlLauncher: platform.urlLauncher,
+      ...(platform.privacyChoices ? { privacyChoices: platform.privacyChoices } : {}),
+    },
+    diagnostics: { reportError: platform.reportError, debugLog: platform.debugLog, devFlags: platform.devFlags },
     backgroundSearch: platform.backgroundSearch,
-    devFlags: platform.devFlags,
   };
 
   return {
@@ -147,15 +147,16 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
     render: (cache, onCommitted) => (
       <StrictMode>
         <CacheProvider value={cache}>
-          <AppRoot
-            services={services}
-            overlays={
-              <>
-                <RateDialogHost service={ratePrompt} stack={stack} />
-                <UpdateNoticeSlot offer={platform.updateOffer} />
-              </>
-            }
-          />
+          <AppServicesProvider services={services}>
+            <AppRoot
+              overlays={
+                <>
+                  <RateDialogHost service={ratePrompt} stack={stack} />
+                  <UpdateNoticeSlot offer={platform.updateOffer} />
+                </>
+              }
+            />
+          </AppServicesProvider>
           {onCommitted && <AfterCommit run={onCommitted} />}
         </CacheProvider>
       </StrictMode>

@@ -1,10 +1,10 @@
-// The root of the view tree: the configuration for every screen, the app theme, and the
-// page stack, whose lower screens stay mounted so a page keeps its state under the top one.
+// The root of the view tree: the app theme and the page stack, whose lower screens stay
+// mounted so a page keeps its state under the top one.
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { AppServicesProvider, type AppServices } from './AppServices';
+import { useCatalogue, useStack } from './AppServices';
 import { buildScreen } from './buildScreen';
 import { findRouteEntry } from './catalogue';
 import { ScreenContext } from './navigation/ScreenContext';
@@ -13,13 +13,13 @@ import { muiThemeFor } from './theme/muiThemeFor';
 import { useScreenFocus } from './useScreenFocus';
 
 export interface AppRootProps {
-  readonly services: AppServices;
   /** Mounted once beside the pages: dialogs that open over the current screen. */
   readonly overlays?: ReactNode;
 }
 
-export function AppRoot({ services, overlays }: AppRootProps) {
-  const { config, stack } = services;
+export function AppRoot({ overlays }: AppRootProps) {
+  const { config } = useCatalogue();
+  const stack = useStack();
   const routes = useSyncExternalStore(
     (listener) => stack.subscribe(listener),
     () => stack.routes,
@@ -30,25 +30,23 @@ export function AppRoot({ services, overlays }: AppRootProps) {
   }, [config.appName]);
 
   return (
-    <AppServicesProvider value={services}>
-      <ThemeProvider theme={muiThemeFor(config.appTheme)}>
-        <CssBaseline />
-        <GlobalStyles styles={REDUCED_MOTION_STYLES} />
-        {routes.map((route, index) => {
-          // one route per entry, named by its page's route id; the first entry with an id wins
-          const entry = findRouteEntry(config, route.routeId);
-          const isTop = index === routes.length - 1;
-          return (
-            <ScreenLayer key={route.key} isTop={isTop} index={index}>
-              <ScreenContext.Provider value={{ index, isTop }}>
-                {entry ? buildScreen(entry) : null}
-              </ScreenContext.Provider>
-            </ScreenLayer>
-          );
-        })}
-        {overlays}
-      </ThemeProvider>
-    </AppServicesProvider>
+    <ThemeProvider theme={muiThemeFor(config.appTheme)}>
+      <CssBaseline />
+      <GlobalStyles styles={REDUCED_MOTION_STYLES} />
+      {routes.map((route, index) => {
+        // one route per entry, named by its page's route id; the first entry with an id wins
+        const entry = findRouteEntry(config, route.routeId);
+        const isTop = index === routes.length - 1;
+        return (
+          <ScreenLayer key={route.key} isTop={isTop} index={index}>
+            <ScreenContext.Provider value={{ index, isTop }}>
+              {entry ? buildScreen(entry) : null}
+            </ScreenContext.Provider>
+          </ScreenLayer>
+        );
+      })}
+      {overlays}
+    </ThemeProvider>
   );
 }
 

@@ -1,6 +1,7 @@
-// What every screen reads from the view tree: the constant configuration and the operations
-// that the composition root wires to the process-wide objects.
-import { createContext, useContext, type ReactNode } from 'react';
+// What the screens read from the view tree, one context per concern: a screen takes only the
+// concerns it draws, and a test provides only those. The composition root builds each concern
+// from the process-wide objects and provides them all at once.
+import { createContext, useContext, type Context, type ReactNode } from 'react';
 import type { NavigationStack } from './navigation/NavigationStack';
 import type { ConsentPort } from '../platform/consent/types';
 import type { DevFlag } from '../platform/devSettings';
@@ -8,43 +9,107 @@ import type { UrlLauncher } from '../platform/launcher/types';
 import type { BackgroundSearch } from '../search/SearchResultsController';
 import type { AppConfig, NativeAdCard, PageConfig } from './records';
 
-export interface AppServices {
+/** The constant configuration and where its asset files are. */
+export interface Catalogue {
   readonly config: AppConfig;
+  /** The URL of an asset path of the catalogue ("downloaded_assets/…", "assets/…"). */
+  assetUrl(path: string): string;
+}
+
+/** The ways to open a page. */
+export interface PageNavigation {
   /** Gated navigation: the ad providers see it first, then the page's route is pushed. */
   navigateTo(page: PageConfig): void;
   /** The same from the drawer: `leaveDrawer` runs just before the page's route is pushed. */
   navigateFromDrawer(page: PageConfig, leaveDrawer: () => void): void;
   /** Pushes "/about" at once, with no gate. */
   openAbout(): void;
+}
+
+/** The ad views a screen places. */
+export interface ScreenAdViews {
   /** The ad shown inside a native ad card, or null; `onFailure` removes the card. */
   renderNativeAd(card: NativeAdCard, onFailure: () => void): ReactNode;
   /** The bottom banner of a page, or null when the page shows none. */
   renderBanner(page: PageConfig): ReactNode;
-  /** The URL of an asset path of the catalogue ("downloaded_assets/…", "assets/…"). */
-  assetUrl(path: string): string;
-  /** The page stack: back, overlays, the routes below the top. */
-  readonly stack: NavigationStack;
+}
+
+/** The drawer's "Privacy choices" row, shown while the consent facility requires it. */
+export type PrivacyChoices = Pick<ConsentPort, 'privacyOptionsRequired' | 'onChange' | 'showPrivacyOptions'>;
+
+/** What the app offers the reader beside the catalogue: the rate prompt, the publisher's page, consent. */
+export interface Engagement {
   /** Runs after every drawn frame of a page (the rate prompt's check). */
   afterFrameDrawn(): void;
   readonly urlLauncher: UrlLauncher;
-  /** The search's matching away from the UI thread, for large catalogues. */
-  readonly backgroundSearch: BackgroundSearch;
-  /** Text for the debug channel, which start-up silences. */
-  debugLog(text: string): void;
-  /** The drawer's "Privacy choices" row, shown while the consent facility requires it. */
-  readonly privacyChoices?: Pick<ConsentPort, 'privacyOptionsRequired' | 'onChange' | 'showPrivacyOptions'>;
+  readonly privacyChoices?: PrivacyChoices;
+}
+
+/** Reporting and the development aids. */
+export interface Diagnostics {
   /** Reports an error that a screen caught itself (it reaches no global handler). */
   reportError(error: unknown): void;
+  /** Text for the debug channel, which start-up silences. */
+  debugLog(text: string): void;
   /** The development switches in force. */
   readonly devFlags: ReadonlySet<DevFlag>;
 }
 
-const AppServicesContext = createContext<AppServices | null>(null);
+/** Every concern, as the composition root hands them to the view tree. */
+export interface AppServices {
+  readonly catalogue: Catalogue;
+  /** The page stack: back, overlays, the routes below the top. */
+  readonly stack: NavigationStack;
+  readonly navigation: PageNavigation;
+  readonly adViews: ScreenAdViews;
+  readonly engagement: Engagement;
+  readonly diagnostics: Diagnostics;
+  /** The search's matching away from the UI thread, for large catalogues. */
+  readonly backgroundSearch: BackgroundSearch;
+}
 
-export const AppServicesProvider = AppServicesContext.Provider;
+function serviceContext<T>(name: string): readonly [Context<T | null>, () => T] {
+  const context = createContext<T | null>(null);
+  context.displayName = name;
+  const useService = () => {
+    const value = useContext(context);
+    if (value === null) throw new Error(`${name} is not provided above this component`);
+    return value;
+  };
+  return [context, useService];
+}
 
-export function useAppServices(): AppServices {
-  const services = useContext(AppServicesContext);
-  if (!services) throw new Error('useAppServices outside AppServicesProvider');
-  return services;
+const [CatalogueContext, useCatalogue] = serviceContext<Catalogue>('Catalogue');
+const [StackContext, useStack] = serviceContext<NavigationStack>('NavigationStack');
+const [NavigationContext, usePageNavigation] = serviceContext<PageNavigation>('PageNavigation');
+const [AdViewsContext, useAdViews] = serviceContext<ScreenAdViews>('ScreenAdViews');
+const [EngagementContext, useEngagement] = serviceContext<Engagement>('Engagement');
+const [DiagnosticsContext, useDiagnostics] = serviceContext<Diagnostics>('Diagnostics');
+const [BackgroundSearchContext, useBackgroundSearch] = serviceContext<BackgroundSearch>('BackgroundSearch');
+
+export { useAdViews, useBackgroundSearch, useCatalogue, useDiagnostics, useEngagement, usePageNavigation, useStack };
+
+export const CatalogueProvider = CatalogueContext.Provider;
+export const PageNavigationProvider = NavigationContext.Provider;
+export const AdViewsProvider = AdViewsContext.Provider;
+
+/** Provides every concern to the tree below. */
+export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  return (
+    <CatalogueContext.Provider value={services.catalogue}>
+      <StackContext.Provider value={services.stack}>
+        <NavigationContext.Provider value={services.navigation}>
+          <AdViewsContext.Provider value={services.adViews}>
+            <EngagementContext.Provider value={services.engagement}>
+              <DiagnosticsContext.Provider value={services.diagnostics}>
+                <BackgroundSearchContext.Provider value={services.backgroundSearch}>
+                  {children}
+                </BackgroundSearchContext.Provider>
+              </DiagnosticsContext.Provider>
+            </EngagementContext.Provider>
+          </AdViewsContext.Provider>
+        </NavigationContext.Provider>
+      </StackContext.Provider>
+    </CatalogueContext.Provider>
+  );
 }

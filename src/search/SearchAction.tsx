@@ -2,7 +2,7 @@
 // catalogue can be found, so a catalogue without search keywords offers no search.
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useAppServices } from '../app/AppServices';
+import { useCatalogue } from '../app/AppServices';
 import { argbToCss } from '../app/theme/color';
 import { MaterialGlyph } from '../app/theme/MaterialGlyph';
 import { hasSearchablePages } from './hasSearchablePages';
@@ -13,7 +13,7 @@ import { ACTION_BUTTON_SX } from '../screens/frame/ActionRow';
 const ICON_SIZE = 24;
 
 export function SearchAction({ bar }: { readonly bar: SearchBarController }) {
-  const { config } = useAppServices();
+  const { config } = useCatalogue();
   const themeRecord = useTheme().quillex;
   if (!hasSearchablePages(config)) return null;
   // the same colour as the page's other actions

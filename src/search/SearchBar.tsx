@@ -3,7 +3,7 @@
 // state, and while open it holds a navigator overlay, so the system back closes it first.
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, type RefObject } from 'react';
-import { useAppServices } from '../app/AppServices';
+import { useStack } from '../app/AppServices';
 import { argbToCss } from '../app/theme/color';
 import { holdOverlayWhileOpen } from './holdOverlayWhileOpen';
 import type { SearchBarController } from './SearchBarController';
@@ -22,7 +22,7 @@ export interface SearchBarProps {
 }
 
 export function SearchBar({ bar, onQuery }: SearchBarProps) {
-  const { stack } = useAppServices();
+  const stack = useStack();
   const theme = useTheme();
   const state = useSearchBarState(bar);
   const open = state.kind === 'open';

@@ -4,7 +4,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
-import { useAppServices } from '../app/AppServices';
+import { usePageNavigation } from '../app/AppServices';
 import { scaleStyleToCss } from '../app/theme/textStyle';
 import type { FocusHandle } from './FocusHandle';
 import type { SearchResultsState } from './SearchResultsState';
@@ -27,7 +27,7 @@ export interface SearchResultsViewProps {
 }
 
 export function SearchResultsView({ state, variant, focus }: SearchResultsViewProps) {
-  const { navigateTo } = useAppServices();
+  const { navigateTo } = usePageNavigation();
   const { textTheme } = useTheme().quillex;
   const ownScroll = variant === 'frame';
   const rowHeight = RESULT_ROW_HEIGHT[variant];

@@ -2,7 +2,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
-import { AppServicesProvider, type AppServices } from '../app/AppServices';
+import { CatalogueProvider, PageNavigationProvider, type PageNavigation } from '../app/AppServices';
 import type { AppConfig } from '../app/records';
 import { themeFromPalette } from '../app/theme/derive';
 import type { Palette } from '../app/theme/types';
@@ -35,11 +35,13 @@ function render(
   { config = catalogueOf([]), rtl = false }: { config?: AppConfig; rtl?: boolean } = {},
 ) {
   const theme = Object.assign(createTheme({ direction: rtl ? 'rtl' : 'ltr' }), { quillex: themeFromPalette(palette) });
-  const services = { config, navigateTo: vi.fn(), stack: { openOverlay: vi.fn() } } as unknown as AppServices;
+  const navigation: PageNavigation = { navigateTo: vi.fn(), navigateFromDrawer: vi.fn(), openAbout: vi.fn() };
   return renderToStaticMarkup(
-    <AppServicesProvider value={services}>
-      <ThemeProvider theme={theme}>{node}</ThemeProvider>
-    </AppServicesProvider>,
+    <CatalogueProvider value={{ config, assetUrl: (path) => path }}>
+      <PageNavigationProvider value={navigation}>
+        <ThemeProvider theme={theme}>{node}</ThemeProvider>
+      </PageNavigationProvider>
+    </CatalogueProvider>,
   );
 }
 

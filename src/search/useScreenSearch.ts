@@ -1,6 +1,6 @@
 // The screen's pair of search controllers, created with the screen and disposed with it.
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { useAppServices } from '../app/AppServices';
+import { useBackgroundSearch, useCatalogue } from '../app/AppServices';
 import type { AppConfig } from '../app/records';
 import { SearchBarController } from './SearchBarController';
 import type { SearchBarState } from './SearchBarState';
@@ -24,7 +24,8 @@ function createPair(config: AppConfig, background: BackgroundSearch | undefined)
 }
 
 export function useScreenSearch(): ScreenSearch {
-  const { config, backgroundSearch } = useAppServices();
+  const { config } = useCatalogue();
+  const backgroundSearch = useBackgroundSearch();
   const [pair, setPair] = useState(() => createPair(config, backgroundSearch));
   // a new configuration brings a new pair
   if (pair.config !== config || pair.background !== backgroundSearch) setPair(createPair(config, backgroundSearch));

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useRef } from 'react';
-import { useAppServices } from '../../app/AppServices';
+import { useCatalogue, useDiagnostics, useEngagement } from '../../app/AppServices';
 import type { AboutPage } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
 import { recolour } from '../../app/theme/derive';
@@ -20,17 +20,18 @@ const BUTTON_BACKGROUND = 'rgba(0, 0, 0, 0.451)';
 const SCROLL_THUMB = 'rgba(255, 255, 255, 0.5)';
 
 export function AboutScreen({ page }: { page: AboutPage }) {
-  const services = useAppServices();
-  const { config } = services;
+  const { config } = useCatalogue();
+  const { urlLauncher } = useEngagement();
+  const { devFlags } = useDiagnostics();
   const theme = frameTheme(page, config);
   const onSurface = theme.palette.onSurface;
   const styles = recolour(theme.textTheme, onSurface);
-  const open = () => void openDeveloperPage(services.urlLauncher, page.developerPageUrl);
+  const open = () => void openDeveloperPage(urlLauncher, page.developerPageUrl);
   const scroller = useRef<HTMLDivElement>(null);
 
   return (
     <PageFrame page={page}>
-      {services.devFlags.has('about-render-fault') && <RenderFault />}
+      {devFlags.has('about-render-fault') && <RenderFault />}
       <Box
         ref={scroller}
         data-testid="about-scroll"

@@ -3,7 +3,7 @@
 // The picture covers its box: a box of another shape than the picture draws it wider than the box.
 import pictures from 'virtual:pictures';
 import type { CSSProperties } from 'react';
-import { useAppServices } from '../../app/AppServices';
+import { useCatalogue } from '../../app/AppServices';
 import { pictureSize, variantPath, variantWidths, type PictureManifest } from '../../app/pictureVariants';
 
 /** A box in percent of the viewport's width; a height that does not follow the width is left out. */
@@ -53,7 +53,7 @@ export interface CardPictureProps {
 }
 
 export function CardPicture({ path, box, loading, style }: CardPictureProps) {
-  const { assetUrl } = useAppServices();
+  const { assetUrl } = useCatalogue();
   const sources = pictureSources(pictures, path, assetUrl, box);
   const jpeg = sources.srcsets.find((s) => s.type === 'image/jpeg');
   const img = (

@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
 import type { PageCard as PageCardConfig } from '../../app/records';
-import { useAppServices } from '../../app/AppServices';
+import { usePageNavigation } from '../../app/AppServices';
 import { CardMargin } from './CardMargin';
 import { CardPicture, type DrawnBox } from './CardPicture';
 import { argbToCss } from '../../app/theme/color';
@@ -30,7 +30,7 @@ function lineStyle(style: TextStyleSpec | undefined, spec: ThemeSpec, name: Type
 }
 
 export function PageCard({ card, imageLoading = 'eager', box }: PageCardProps) {
-  const { navigateTo } = useAppServices();
+  const { navigateTo } = usePageNavigation();
   const spec = useTheme().quillex;
   const text = {
     display: 'block',

@@ -1,7 +1,7 @@
 // An article: its local web page in the frame. In-app links open other pages of the app; a
 // page that fails to load gives way to the error page, in the same web view.
 import { useRef } from 'react';
-import { useAppServices } from '../../app/AppServices';
+import { useCatalogue, useDiagnostics, usePageNavigation } from '../../app/AppServices';
 import type { CustomPage } from '../../app/records';
 import type { WebViewHandle } from '../../platform/webview/types';
 import { WebViewFrame } from '../../platform/webview/WebViewFrame';
@@ -11,23 +11,19 @@ import { decideLink } from './linkDecision';
 export const ERROR_PAGE = 'assets/error_page.html';
 
 export function CustomPageScreen({ page }: { page: CustomPage }) {
-  const services = useAppServices();
+  const { config, assetUrl } = useCatalogue();
+  const { navigateTo } = usePageNavigation();
+  const { debugLog } = useDiagnostics();
   const webView = useRef<WebViewHandle>(null);
-  const errorPage = services.assetUrl(ERROR_PAGE);
+  const errorPage = assetUrl(ERROR_PAGE);
 
   return (
     <PageFrame page={page}>
       <WebViewFrame
         ref={webView}
         title={page.title}
-        initialUrl={services.assetUrl(page.contentFile)}
-        decideNavigation={(target) =>
-          decideLink(target, {
-            config: services.config,
-            navigateTo: services.navigateTo,
-            debugLog: services.debugLog,
-          })
-        }
+        initialUrl={assetUrl(page.contentFile)}
+        decideNavigation={(target) => decideLink(target, { config, navigateTo, debugLog })}
         onLoadError={(url) => {
           // the error page itself failing must not loop
           if (!url.endsWith(ERROR_PAGE)) webView.current?.load(errorPage);

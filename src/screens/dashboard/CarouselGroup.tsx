@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import type { CarouselGroup as CarouselGroupConfig, PageCard as PageCardConfig } from '../../app/records';
-import { useAppServices } from '../../app/AppServices';
+import { useCatalogue } from '../../app/AppServices';
 import { carouselTitle, resolveSlot } from '../../app/catalogue';
 import type { DrawnBox } from '../cards/CardPicture';
 import { PageCard } from '../cards/PageCard';
@@ -19,7 +19,7 @@ export interface CarouselGroupProps {
 }
 
 export function CarouselGroup({ group, imageLoading = 'eager', box }: CarouselGroupProps) {
-  const { config } = useAppServices();
+  const { config } = useCatalogue();
   // resolved once per carousel; the strip holds page cards only
   const [cards] = useState<readonly PageCardConfig[]>(() =>
     group.slots

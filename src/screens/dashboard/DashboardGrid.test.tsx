@@ -2,7 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { ThemeProvider } from '@mui/material/styles';
-import { AppServicesProvider, type AppServices } from '../../app/AppServices';
+import {
+  AdViewsProvider,
+  CatalogueProvider,
+  PageNavigationProvider,
+  type PageNavigation,
+  type ScreenAdViews,
+} from '../../app/AppServices';
 import type {
   AppConfig,
   CarouselGroup,
@@ -98,20 +104,23 @@ const config = {
   routeEntries: [entry(page(2), `/${CAROUSEL}`, card(2, 3)), entry(page(3), `/${CAROUSEL}`, card(3, 2))],
 } as unknown as AppConfig;
 
-function render(node: ReactNode, overrides: Partial<AppServices> = {}) {
-  const services = {
-    config,
-    navigateTo: vi.fn(),
+function render(node: ReactNode, adOverrides: Partial<ScreenAdViews> = {}) {
+  const navigation: PageNavigation = { navigateTo: vi.fn(), navigateFromDrawer: vi.fn(), openAbout: vi.fn() };
+  const adViews: ScreenAdViews = {
     renderNativeAd: vi.fn(() => <span data-ad="loaded" />),
-    assetUrl: (path: string) => `/app/${path}`,
-    ...overrides,
-  } as unknown as AppServices;
+    renderBanner: vi.fn(() => null),
+    ...adOverrides,
+  };
   const html = renderToStaticMarkup(
-    <AppServicesProvider value={services}>
-      <ThemeProvider theme={theme}>{node}</ThemeProvider>
-    </AppServicesProvider>,
+    <CatalogueProvider value={{ config, assetUrl: (path) => `/app/${path}` }}>
+      <PageNavigationProvider value={navigation}>
+        <AdViewsProvider value={adViews}>
+          <ThemeProvider theme={theme}>{node}</ThemeProvider>
+        </AdViewsProvider>
+      </PageNavigationProvider>
+    </CatalogueProvider>,
   );
-  return { html, services };
+  return { html, adViews };
 }
 
 /** The opening tags carrying `data-testid="<id>"`, in document order. */
@@ -180,7 +189,7 @@ describe('DashboardGrid', () => {
 
   it('hosts the native ad inside its card, or leaves the card empty', () => {
     const loaded = render(<DashboardGrid items={[ad]} columnCount={2} />);
-    expect(loaded.services.renderNativeAd).toHaveBeenCalledWith(ad, expect.any(Function));
+    expect(loaded.adViews.renderNativeAd).toHaveBeenCalledWith(ad, expect.any(Function));
     expect(loaded.html).toMatch(/data-testid="native-ad-card"[^>]*>[^]*data-ad="loaded"/);
 
     const empty = render(<DashboardGrid items={[ad]} columnCount={2} />, { renderNativeAd: () => null });

@@ -1,6 +1,6 @@
 // The app's first page: a header that scrolls away with a two-column grid of title rows, cards,
 // carousels and native ad cards, inside the page frame.
-import { useAppServices } from '../../app/AppServices';
+import { useCatalogue } from '../../app/AppServices';
 import { dashboardItems } from '../../app/catalogue';
 import type { DashboardPage } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
@@ -27,7 +27,7 @@ export function DashboardScreen({ page }: { page: DashboardPage }) {
 }
 
 function DashboardContent({ page }: { page: DashboardPage }) {
-  const { config } = useAppServices();
+  const { config } = useCatalogue();
   const { theme, openDrawer, search } = useFrame();
   return (
     <DashboardScrollView

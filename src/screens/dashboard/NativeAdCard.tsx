@@ -3,7 +3,7 @@
 import { useCallback } from 'react';
 import Card from '@mui/material/Card';
 import type { NativeAdCard as NativeAdCardConfig } from '../../app/records';
-import { useAppServices } from '../../app/AppServices';
+import { useAdViews } from '../../app/AppServices';
 import { CardMargin } from '../cards/CardMargin';
 import { argbToCss } from '../../app/theme/color';
 import { useCardRemoval } from './CardRemovalNotice';
@@ -13,7 +13,7 @@ export interface NativeAdCardProps {
 }
 
 export function NativeAdCard({ card }: NativeAdCardProps) {
-  const { renderNativeAd } = useAppServices();
+  const { renderNativeAd } = useAdViews();
   const sendRemoval = useCardRemoval();
   const onFailure = useCallback(() => sendRemoval(card), [sendRemoval, card]);
   return (

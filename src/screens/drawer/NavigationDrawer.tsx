@@ -7,7 +7,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { ThemeProvider } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { Fragment, memo, useCallback, useMemo, useState, type CSSProperties } from 'react';
-import { useAppServices } from '../../app/AppServices';
+import { useCatalogue, useEngagement, usePageNavigation } from '../../app/AppServices';
 import { CLOSE_GLYPH, iconFontCss } from '../../app/icons';
 // the About row shows the same glyph as the About action of the top bar
 import { ABOUT_ACTION } from '../../app/project/defaults';
@@ -50,13 +50,14 @@ export interface NavigationDrawerProps {
 export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawerProps) {
   const open = useDrawerOpen(control);
   const { openDrawer: onOpen, closeDrawer: onClose, leaveDrawer: onLeave } = control;
-  const services = useAppServices();
-  const drawer = services.config.navigationDrawer;
+  const { config, assetUrl } = useCatalogue();
+  const { navigateFromDrawer, openAbout } = usePageNavigation();
+  const { privacyChoices } = useEngagement();
+  const drawer = config.navigationDrawer;
   // derived whenever the drawer is drawn in another surrounding theme; the inputs are constant
   const { theme, headerStyles } = useMemo(() => buildDrawerTheme(surroundingTheme, drawer), [surroundingTheme, drawer]);
   const palette = drawer.palette;
   const rowTitle = useMemo(() => ({ ...scaleStyleToCss(theme.textTheme, 'subtitle1'), ...SINGLE_LINE }), [theme]);
-  const { navigateFromDrawer } = services;
   const openPage = useCallback(
     (page: PageConfig) => {
       // the drawer goes at once, also while an interstitial holds the page back
@@ -89,7 +90,7 @@ export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawer
             flexDirection: 'column',
             justifyContent: 'flex-end',
             backgroundColor: argbToCss(palette.primary),
-            backgroundImage: `url("${services.assetUrl(drawer.headerImage)}")`,
+            backgroundImage: `url("${assetUrl(drawer.headerImage)}")`,
             backgroundSize: 'cover',
             backgroundPosition: 'center',
           }}
@@ -117,9 +118,9 @@ export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawer
             role="separator"
             sx={{ flex: 'none', height: '0.4px', backgroundColor: argbToCss(palette.onBackground) }}
           />
-          {services.privacyChoices && (
+          {privacyChoices && (
             <PrivacyChoicesRow
-              choices={services.privacyChoices}
+              choices={privacyChoices}
               iconSize={iconSize}
               leadingWidth={leadingWidth(iconSize)}
               titleGap={TITLE_GAP}
@@ -132,7 +133,7 @@ export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawer
             data-testid="drawer-about"
             onClick={() => {
               onLeave();
-              services.openAbout();
+              openAbout();
             }}
             sx={{ flex: 'none', minHeight: 56, mb: 'env(safe-area-inset-bottom)' }}
           >
@@ -148,7 +149,20 @@ export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawer
         </Box>
       </Fragment>
     ),
-    [opening, services, drawer, palette, headerStyles, iconSize, rowTitle, openPage, onClose, onLeave],
+    [
+      opening,
+      assetUrl,
+      privacyChoices,
+      openAbout,
+      drawer,
+      palette,
+      headerStyles,
+      iconSize,
+      rowTitle,
+      openPage,
+      onClose,
+      onLeave,
+    ],
   );
 
   const slotProps = useMemo(

@@ -3,13 +3,13 @@
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import type { AppServices } from '../../app/AppServices';
+import type { PrivacyChoices } from '../../app/AppServices';
 
 // a shield
 const GLYPH = 'M12 2 4 5.2V11c0 5 3.4 9.6 8 11 4.6-1.4 8-6 8-11V5.2L12 2z';
 
 export function PrivacyChoicesRow(props: {
-  readonly choices: NonNullable<AppServices['privacyChoices']>;
+  readonly choices: PrivacyChoices;
   readonly iconSize: number;
   /** the leading box's width and the gap after it, as the drawer's other rows have them */
   readonly leadingWidth: number;

@@ -2,7 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
-import { useAppServices, type AppServices } from '../../app/AppServices';
+import { usePageNavigation, type PageNavigation } from '../../app/AppServices';
 import type { AppBarAction } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
 import { OVERFLOW_GLYPH } from '../../app/icons';
@@ -14,16 +14,16 @@ const ACTION_ICON_SIZE = 24;
 /** Icon 24 and padding 8, inside the 48 × 48 touch target every button keeps. */
 export const ACTION_BUTTON_SX = { p: '8px', minWidth: 48, minHeight: 48 } as const;
 
-function runAction(action: AppBarAction, services: AppServices): void {
+function runAction(action: AppBarAction, navigation: PageNavigation): void {
   switch (action.kind) {
     case 'about':
-      services.openAbout();
+      navigation.openAbout();
       break;
   }
 }
 
 export function ActionRow({ actions, theme }: { actions: readonly AppBarAction[]; theme: ThemeSpec }) {
-  const services = useAppServices();
+  const navigation = usePageNavigation();
   const { icons, overflow } = splitActions(actions);
   const iconColor = argbToCss(theme.appBar?.actionsIconStyle.color ?? theme.palette.onPrimary);
   return (
@@ -33,14 +33,14 @@ export function ActionRow({ actions, theme }: { actions: readonly AppBarAction[]
           key={i}
           aria-label={action.menuTitle}
           data-testid={`action-${action.kind}`}
-          onClick={() => runAction(action, services)}
+          onClick={() => runAction(action, navigation)}
           sx={{ ...ACTION_BUTTON_SX, color: iconColor }}
         >
           <MaterialGlyph codePoint={action.iconCodePoint} size={ACTION_ICON_SIZE} color={iconColor} />
         </IconButton>
       ))}
       {overflow.length > 0 && (
-        <OverflowMenu actions={overflow} theme={theme} iconColor={iconColor} services={services} />
+        <OverflowMenu actions={overflow} theme={theme} iconColor={iconColor} navigation={navigation} />
       )}
     </>
   );
@@ -50,7 +50,7 @@ function OverflowMenu(props: {
   actions: readonly AppBarAction[];
   theme: ThemeSpec;
   iconColor: string;
-  services: AppServices;
+  navigation: PageNavigation;
 }) {
   const [open, setOpen] = useState(false);
   // the button the menu opens from, kept after the close so the menu fades out in place
@@ -87,7 +87,7 @@ function OverflowMenu(props: {
             sx={{ minHeight: 48 }}
             onClick={() => {
               setOpen(false);
-              runAction(action, props.services);
+              runAction(action, props.navigation);
             }}
           >
             {action.menuTitle}

@@ -2,7 +2,7 @@
 // title and actions.
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useAppServices } from '../../app/AppServices';
+import { useStack } from '../../app/AppServices';
 import type { PageConfig } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
 import { BACK_GLYPH, MENU_GLYPH } from '../../app/icons';
@@ -29,7 +29,7 @@ export function AppBarContent({
   theme: ThemeSpec;
   onOpenDrawer?: () => void;
 }) {
-  const services = useAppServices();
+  const stack = useStack();
   const { search } = useFrame();
   const place = useScreenPlace();
   const leading = leadingControl(page.navigationStyle, hasDrawer(page), place.index > 0);
@@ -48,7 +48,7 @@ export function AppBarContent({
           <IconButton
             aria-label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
             data-testid={leading === 'menu' ? 'menu-button' : 'back-button'}
-            onClick={() => (leading === 'menu' ? onOpenDrawer?.() : services.stack.back())}
+            onClick={() => (leading === 'menu' ? onOpenDrawer?.() : stack.back())}
             sx={{ width: 48, height: 48, color: iconColor }}
           >
             <MaterialGlyph

@@ -1,9 +1,9 @@
 import type { PageConfig } from '../../app/records';
-import { useAppServices } from '../../app/AppServices';
+import { useAdViews } from '../../app/AppServices';
 
 /** The bottom bar: the page's banner block, or nothing at all. */
 export function BannerSlot({ page }: { page: PageConfig }) {
-  const { renderBanner } = useAppServices();
+  const { renderBanner } = useAdViews();
   if (!page.bannerEnabled) return null;
   return renderBanner(page);
 }

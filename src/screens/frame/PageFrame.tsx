@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
-import { useAppServices } from '../../app/AppServices';
+import { useCatalogue, useEngagement, useStack } from '../../app/AppServices';
 import type { PageConfig } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
 import { NavigationDrawer } from '../drawer/NavigationDrawer';
@@ -27,9 +27,10 @@ export interface PageFrameProps {
 }
 
 export function PageFrame({ page, fixedTopBar = true, children }: PageFrameProps) {
-  const services = useAppServices();
-  const theme = frameTheme(page, services.config);
-  const drawer = useDrawerState(services.stack);
+  const { config } = useCatalogue();
+  const { afterFrameDrawn } = useEngagement();
+  const theme = frameTheme(page, config);
+  const drawer = useDrawerState(useStack());
   const withDrawer = hasDrawer(page);
   const search = useScreenSearch();
   const parts = useMemo<FrameParts>(
@@ -37,7 +38,7 @@ export function PageFrame({ page, fixedTopBar = true, children }: PageFrameProps
     [theme, drawer.openDrawer, search],
   );
 
-  useAfterEveryDrawnFrame(services.afterFrameDrawn);
+  useAfterEveryDrawnFrame(afterFrameDrawn);
 
   return (
     <ThemeProvider theme={muiThemeFor(theme)}>

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { useAppServices } from '../../app/AppServices';
+import { useDiagnostics, useStack } from '../../app/AppServices';
 import { useScreenPlace } from '../../app/navigation/ScreenContext';
 
 export const SCREEN_FAILED_TEXT = 'This page could not be shown.';
@@ -33,16 +33,16 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
 
 /** Wraps one screen (or its content area); its fallback offers the way back. */
 export function ScreenErrorBoundary({ children }: { children: ReactNode }) {
-  const services = useAppServices();
+  const { reportError } = useDiagnostics();
   return (
-    <Boundary onError={(error) => services.reportError(error)} fallback={(retry) => <ScreenFailed retry={retry} />}>
+    <Boundary onError={(error) => reportError(error)} fallback={(retry) => <ScreenFailed retry={retry} />}>
       {children}
     </Boundary>
   );
 }
 
 function ScreenFailed({ retry }: { retry: () => void }) {
-  const { stack } = useAppServices();
+  const stack = useStack();
   const { index } = useScreenPlace();
   // a page above the first goes back to the one below; the first page can only be drawn again
   const [label, action] = index > 0 ? ['Back', () => stack.back()] : ['Try again', retry];
