@@ -3,34 +3,24 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useStack } from '../../app/AppServices';
-import type { PageConfig } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
 import { BACK_GLYPH, MENU_GLYPH } from '../../app/icons';
 import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
 import { scaleStyleToCss } from '../../app/theme/textStyle';
-import type { ThemeSpec } from '../../app/theme/types';
 import { ActionRow } from './ActionRow';
 import { hasDrawer, leadingControl } from './frameRules';
 import { useScreenPlace } from '../../app/navigation/ScreenContext';
 import { SearchAction } from '../../search/SearchAction';
-import { useFrame } from './FrameContext';
+import type { FrameState } from './useFrameState';
 
 export const TOOLBAR_HEIGHT = 56;
 // the leading control sits centred in a 56-wide box, so the title starts 72 from the edge
 const LEADING_WIDTH = 56;
 const TITLE_SPACING = 16;
 
-export function AppBarContent({
-  page,
-  theme,
-  onOpenDrawer,
-}: {
-  page: PageConfig;
-  theme: ThemeSpec;
-  onOpenDrawer?: () => void;
-}) {
+export function AppBarContent({ frame }: { frame: FrameState }) {
+  const { page, theme, drawer, search } = frame;
   const stack = useStack();
-  const { search } = useFrame();
   const place = useScreenPlace();
   const leading = leadingControl(page.navigationStyle, hasDrawer(page), place.index > 0);
   const iconStyle = theme.appBar?.iconStyle ?? theme.primaryIconStyle;
@@ -48,7 +38,7 @@ export function AppBarContent({
           <IconButton
             aria-label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
             data-testid={leading === 'menu' ? 'menu-button' : 'back-button'}
-            onClick={() => (leading === 'menu' ? onOpenDrawer?.() : stack.back())}
+            onClick={() => (leading === 'menu' ? drawer.openDrawer() : stack.back())}
             sx={{ width: 48, height: 48, color: iconColor }}
           >
             <MaterialGlyph

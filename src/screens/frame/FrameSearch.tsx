@@ -1,0 +1,40 @@
+// The frame's two search parts, placed by either layout: the search bar over the top bar, and
+// the content area that gives way to the results while a query is active.
+import type { ReactNode, RefObject } from 'react';
+import { SearchBar } from '../../search/SearchBar';
+import { SearchContentSwitch } from '../../search/SearchContentSwitch';
+import { SearchResultsView, type SearchResultsVariant } from '../../search/SearchResultsView';
+import { useSearchResultsState } from '../../search/useScreenSearch';
+import type { FrameState } from './useFrameState';
+
+export function FrameSearchBar({ frame }: { frame: FrameState }) {
+  const { search } = frame;
+  return <SearchBar bar={search.bar} onQuery={search.runQuery} />;
+}
+
+export interface FrameContentOrResultsProps {
+  readonly frame: FrameState;
+  /**
+   * 'frame': content and results fill the area below a fixed top bar and scroll by themselves.
+   * 'dashboard': both lie in the scroll view `scrollRef`, below a header that scrolls with them.
+   */
+  readonly variant: SearchResultsVariant;
+  readonly scrollRef?: RefObject<HTMLElement | null>;
+  readonly children: ReactNode;
+}
+
+/** The content area: the page's content or its search results, whichever the search shows. */
+export function FrameContentOrResults({ frame, variant, scrollRef, children }: FrameContentOrResultsProps) {
+  const { search } = frame;
+  const state = useSearchResultsState(search.results);
+  return (
+    <SearchContentSwitch
+      layout={variant === 'dashboard' ? 'flow' : 'fill'}
+      {...(scrollRef ? { scrollRef } : {})}
+      showResults={state.kind === 'results'}
+      results={<SearchResultsView state={state} variant={variant} focus={search.bar.state.focus} />}
+    >
+      {children}
+    </SearchContentSwitch>
+  );
+}
