@@ -9,15 +9,10 @@ import type { Lifecycle, LifecycleState } from '../platform/lifecycle/types';
 import { EVENT_PATH, PING_PATH, buildEventUrl, buildPingUrl } from './adServerUrls';
 import { applyPingAnswer } from './applyPingAnswer';
 import { clipLine } from './clipLine';
+import type { InterstitialPacing } from './InterstitialPacing';
 import { signEvent } from './signature';
 
 export const REFRESH_INTERVAL_MS = 1_800_000;
-
-/** The interstitial controller as seen from here. */
-export interface IntervalTarget {
-  /** Logs the value, then throws a TypeError when it is not an integer. */
-  setInterstitialInterval(value: unknown): void;
-}
 
 export interface AdServerDeps {
   readonly http: HttpClient;
@@ -79,11 +74,11 @@ export class AdServerClient {
   launchPending = true;
   returnedFromBackground = false;
   private refreshTimer: { handle: TimerHandle } | undefined;
-  serverEnabled = true;
   private readonly timeoutMs: number;
 
   constructor(
-    private readonly controller: IntervalTarget,
+    /** Where the answer's "isEnabled" and "interstitialDelay" go: the interstitial controller's. */
+    private readonly pacing: InterstitialPacing,
     readonly config: AdServerConfig,
     private readonly deps: AdServerDeps,
   ) {
@@ -111,17 +106,7 @@ export class AdServerClient {
       // An error status with a JSON body is an answer like any other.
       const answer: unknown = JSON.parse(decodeResponseText(response));
       this.log(JSON.stringify(answer));
-      applyPingAnswer(
-        answer,
-        {
-          setServerEnabled: (enabled) => {
-            this.serverEnabled = enabled;
-          },
-          setInterstitialInterval: (value) => this.controller.setInterstitialInterval(value),
-          addSplashDelay: (delay) => this.delays.add(delay),
-        },
-        this.deps.random,
-      );
+      applyPingAnswer(answer, this.pacing, (delay) => this.delays.add(delay), this.deps.random);
     } catch (error) {
       this.log(errorText(error));
     }

@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { CustomPage } from '../app/records';
 import { createFakeAdClient, type FakeInterstitialAd } from '../platform/ads/fake';
 import { recordingLog, testPage } from './adTestFixtures';
-import { AdProviderRegistry } from './AdProviderRegistry';
 import { createFakeTime } from '../test-support/fakeTime';
 import { InterstitialAdUnit } from './InterstitialAdUnit';
-import { InterstitialController, SHOW_OPEN_TIMEOUT_MS, type InterstitialServerClient } from './InterstitialController';
+import { InterstitialController, SHOW_OPEN_TIMEOUT_MS } from './InterstitialController';
 
 const START = 1_700_000_000_000;
 const eligible = testPage({ interstitialAdKeys: ['adMobInterstitial'] });
@@ -16,7 +15,6 @@ interface SetupOptions {
   unitIds?: string[];
   interval?: number;
   serverEnabled?: boolean;
-  serverClient?: () => InterstitialServerClient;
 }
 
 function setup(options: SetupOptions = {}) {
@@ -25,7 +23,6 @@ function setup(options: SetupOptions = {}) {
   const adClient = createFakeAdClient();
   const log = recordingLog();
   const server = {
-    serverEnabled,
     reports: 0,
     reportAdEvent: async () => void (server.reports += 1),
   };
@@ -34,9 +31,10 @@ function setup(options: SetupOptions = {}) {
     clock: time.clock,
     timers: time.timers,
     log,
-    serverClient: options.serverClient ?? (() => server),
+    serverClient: () => server,
   });
   controller.interval = interval;
+  controller.setServerEnabled(serverEnabled);
   const units = new Map<string, InterstitialAdUnit>();
   for (const id of unitIds) {
     const unit = new InterstitialAdUnit(id);
@@ -57,7 +55,9 @@ type Step =
   | { go: string; page?: CustomPage }
   | { close: string }
   | { wait: number }
-  | { loads: number };
+  | { loads: number }
+  /** a ping answer's "isEnabled" */
+  | { server: boolean };
 
 describe('InterstitialController pacing', () => {
   interface Script {
@@ -155,6 +155,21 @@ describe('InterstitialController pacing', () => {
       ],
     },
     {
+      name: 'shows again once the server switches interstitials back on',
+      steps: [
+        { loaded: 'A' },
+        { server: false },
+        { go: 'runs' },
+        { server: true },
+        { go: 'A' },
+        { close: 'A' },
+        { loaded: 'A' },
+        { server: false },
+        { wait: 60_000 },
+        { go: 'runs' },
+      ],
+    },
+    {
       name: 'shows on every navigation with an interval of 0, once a unit is loaded again',
       interval: 0,
       steps: [{ loaded: 'A' }, { go: 'A' }, { close: 'A' }, { go: 'runs' }, { loaded: 'A' }, { go: 'A' }],
@@ -188,6 +203,7 @@ describe('InterstitialController pacing', () => {
         adOf(step.close).emit('opened');
         adOf(step.close).emit('closed');
       } else if ('wait' in step) time.advance(step.wait);
+      else if ('server' in step) controller.setServerEnabled(step.server);
       else if ('loads' in step) expect(adClient.loadCount, at).toBe(step.loads);
       else {
         const showing = step.go === 'runs' ? undefined : adOf(step.go);
@@ -212,27 +228,6 @@ describe('InterstitialController pacing', () => {
     expect(controller.offerNavigation(eligible, () => {})).toBe(false);
     expect(adClient.loadCount).toBe(0);
     expect(time.pendingTimers).toBe(0);
-  });
-
-  it('lets "No initialized" from the server client end the gate, once a unit is loaded', async () => {
-    const { controller, adOf } = setup({
-      serverClient: () => {
-        throw new Error('No initialized');
-      },
-    });
-    const registry = new AdProviderRegistry();
-    registry.providers.push(controller);
-    const pushed: string[] = [];
-    const navigator = { push: (routeId: string) => void pushed.push(routeId), pop: () => {} };
-
-    // not consulted while nothing is loaded
-    await registry.navigateTo(navigator, eligible);
-    expect(pushed).toEqual([eligible.routeId]);
-
-    adOf('A').emit('loaded');
-    await expect(registry.navigateTo(navigator, eligible)).rejects.toThrow('No initialized');
-    expect(pushed).toEqual([eligible.routeId]);
-    expect(controller.pendingContinuation).toBeUndefined();
   });
 });
 

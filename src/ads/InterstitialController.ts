@@ -5,11 +5,11 @@ import type { AdClient } from '../platform/ads/types';
 import type { Clock, Log, TimerHandle, Timers } from '../platform/clock/types';
 import type { AdProvider } from './AdProvider';
 import type { InterstitialAdUnit } from './InterstitialAdUnit';
+import type { InterstitialPacing } from './InterstitialPacing';
 import { candidateUnits } from './pickUnit';
 
-/** What the controller asks of the ad-configuration server client. */
+/** What the controller's units report an opened ad to. */
 export interface InterstitialServerClient {
-  readonly serverEnabled: boolean;
   reportAdEvent(): Promise<void>;
 }
 
@@ -28,11 +28,13 @@ export interface InterstitialControllerDeps {
  */
 export const SHOW_OPEN_TIMEOUT_MS = 5000;
 
-export class InterstitialController implements AdProvider {
+export class InterstitialController implements AdProvider, InterstitialPacing {
   /** In configuration order; filled at registration. */
   readonly units: InterstitialAdUnit[] = [];
   /** Minimum time between two show requests, ms. */
   interval = 0;
+  /** The server's "isEnabled"; true until an answer says otherwise. */
+  serverEnabled = true;
   pendingContinuation: (() => void) | undefined;
   /** Wall-clock time of the last show request, ms; 0 means never. */
   lastShowTime = 0;
@@ -67,7 +69,7 @@ export class InterstitialController implements AdProvider {
     for (const unit of candidates) {
       if (!unit.loading && !unit.loaded) unit.loadAd();
       if (!unit.loaded) continue;
-      if (!this.serverClient().serverEnabled) continue;
+      if (!this.serverEnabled) continue;
       if (unit !== this.lastShownUnit) {
         this.lastShownUnit = unit;
         this.show(unit, continuation, now);
@@ -84,6 +86,10 @@ export class InterstitialController implements AdProvider {
   }
 
   onNavigation(): void {}
+
+  setServerEnabled(enabled: boolean): void {
+    this.serverEnabled = enabled;
+  }
 
   setInterstitialInterval(value: unknown): void {
     this.log.log(`setInterstitialInterval ${String(value)}`);
