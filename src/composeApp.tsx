@@ -90,9 +90,10 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
     log: platform.log,
     preferences: platform.preferences,
     ...(platform.permissions ? { permissions: platform.permissions } : {}),
-    serverClient: () => AdServerClient.instance,
-    createAdServerClient: (controller, adServer) =>
-      new AdServerClient(controller, adServer, {
+    // an opened interstitial is reported by the process-wide server client
+    reportAdEvent: () => AdServerClient.instance.reportAdEvent(),
+    createAdServerClient: (pacing, adServer) =>
+      new AdServerClient(pacing, adServer, {
         http: platform.http,
         clock: platform.clock,
         timers: platform.timers,

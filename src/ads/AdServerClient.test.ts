@@ -8,7 +8,6 @@ import type { HttpClient } from '../platform/http/types';
 import type { LifecycleState } from '../platform/lifecycle/types';
 import { createFakeTime } from '../test-support/fakeTime';
 import { localServers } from '../test-support/localServer';
-import { createFakeAdClient } from '../platform/ads/fake';
 import { AdServerClient, REFRESH_INTERVAL_MS } from './AdServerClient';
 import { InterstitialController } from './InterstitialController';
 import type { InterstitialPacing } from './InterstitialPacing';
@@ -211,14 +210,7 @@ describe('ping answer', () => {
   it("writes both settings to the interstitial controller's pacing", async () => {
     adServer.setAnswer({ isEnabled: false, interstitialDelay: 30_000 });
     const time = createFakeTime(NOW);
-    const create = (log: Log) =>
-      new InterstitialController({
-        adClient: createFakeAdClient(),
-        clock: time.clock,
-        timers: time.timers,
-        log,
-        serverClient: () => ({ reportAdEvent: async () => {} }),
-      });
+    const create = (log: Log) => new InterstitialController({ clock: time.clock, timers: time.timers, log });
     const { pacing, take } = await start({ serverAddress: adServer.url, pacing: create });
     expect(pacing).toMatchObject({ serverEnabled: false, interval: 30_000 });
     expect(take()).toContain('setInterstitialInterval 30000');

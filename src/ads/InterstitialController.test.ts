@@ -26,19 +26,12 @@ function setup(options: SetupOptions = {}) {
     reports: 0,
     reportAdEvent: async () => void (server.reports += 1),
   };
-  const controller = new InterstitialController({
-    adClient,
-    clock: time.clock,
-    timers: time.timers,
-    log,
-    serverClient: () => server,
-  });
+  const controller = new InterstitialController({ clock: time.clock, timers: time.timers, log });
   controller.interval = interval;
   controller.setServerEnabled(serverEnabled);
   const units = new Map<string, InterstitialAdUnit>();
   for (const id of unitIds) {
-    const unit = new InterstitialAdUnit(id);
-    unit.controller = controller;
+    const unit = new InterstitialAdUnit(id, { adClient, log, controller, reportAdEvent: server.reportAdEvent });
     controller.units.push(unit);
     units.set(id, unit);
     unit.loadAd();

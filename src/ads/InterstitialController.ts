@@ -1,25 +1,16 @@
 // Shows an interstitial before a gated navigation and holds the navigation until the ad closes.
 // Ads are paced by a minimum interval and rotate between the loaded units.
 import { AD_KEYS, type PageConfig } from '../app/records';
-import type { AdClient } from '../platform/ads/types';
 import type { Clock, Log, TimerHandle, Timers } from '../platform/clock/types';
 import type { AdProvider } from './AdProvider';
-import type { InterstitialAdUnit } from './InterstitialAdUnit';
+import type { InterstitialAdUnit, ShownAdListener } from './InterstitialAdUnit';
 import type { InterstitialPacing } from './InterstitialPacing';
 import { candidateUnits } from './pickUnit';
 
-/** What the controller's units report an opened ad to. */
-export interface InterstitialServerClient {
-  reportAdEvent(): Promise<void>;
-}
-
 export interface InterstitialControllerDeps {
-  readonly adClient: AdClient;
   readonly clock: Clock;
   readonly timers: Timers;
   readonly log: Log;
-  /** The server client; it throws while none exists, and that error must reach the gate. */
-  readonly serverClient: () => InterstitialServerClient;
 }
 
 /**
@@ -28,7 +19,7 @@ export interface InterstitialControllerDeps {
  */
 export const SHOW_OPEN_TIMEOUT_MS = 5000;
 
-export class InterstitialController implements AdProvider, InterstitialPacing {
+export class InterstitialController implements AdProvider, InterstitialPacing, ShownAdListener {
   /** In configuration order; filled at registration. */
   readonly units: InterstitialAdUnit[] = [];
   /** Minimum time between two show requests, ms. */
@@ -40,20 +31,16 @@ export class InterstitialController implements AdProvider, InterstitialPacing {
   lastShowTime = 0;
   lastShownUnit: InterstitialAdUnit | undefined;
 
-  readonly adClient: AdClient;
-  readonly log: Log;
-  readonly serverClient: () => InterstitialServerClient;
+  private readonly log: Log;
   private readonly clock: Clock;
   private readonly timers: Timers;
   private watchdog: TimerHandle | undefined;
   private watchedUnit: InterstitialAdUnit | undefined;
 
   constructor(deps: InterstitialControllerDeps) {
-    this.adClient = deps.adClient;
     this.clock = deps.clock;
     this.timers = deps.timers;
     this.log = deps.log;
-    this.serverClient = deps.serverClient;
   }
 
   offerNavigation(page: PageConfig, continuation: () => void): boolean {

@@ -8,7 +8,7 @@ import { recordingLog, testPage } from './adTestFixtures';
 import { AnalyticsProvider } from './AnalyticsProvider';
 import { BannerController } from './BannerController';
 import { createFakeTime } from '../test-support/fakeTime';
-import { InterstitialController } from './InterstitialController';
+import type { InterstitialPacing } from './InterstitialPacing';
 import { NativeAdController } from './NativeAdController';
 import { registerAds, type AdSettings } from './registerAds';
 
@@ -36,7 +36,7 @@ function register(config: AdSettings, permissions?: RuntimePermissions) {
   const log = recordingLog();
   const time = createFakeTime(1_700_000_000_000);
   const created: {
-    controller: InterstitialController;
+    pacing: InterstitialPacing;
     config: AdServerConfig;
     loadsBefore: number;
     linesBefore: number;
@@ -49,10 +49,10 @@ function register(config: AdSettings, permissions?: RuntimePermissions) {
     log,
     preferences: memoryPreferences(),
     permissions,
-    serverClient: () => ({ serverEnabled: true, reportAdEvent: async () => {} }),
-    createAdServerClient: (controller, serverConfig) => {
+    reportAdEvent: async () => {},
+    createAdServerClient: (pacing, serverConfig) => {
       created.push({
-        controller,
+        pacing,
         config: serverConfig,
         loadsBefore: adClient.loadCount,
         linesBefore: log.lines.length,
@@ -71,7 +71,7 @@ describe('registerAds', () => {
     const { registration, adClient, log, created } = register(settings());
     const { registry, interstitialController, analyticsProvider } = registration;
 
-    expect(created).toEqual([{ controller: interstitialController, config: adServer, loadsBefore: 0, linesBefore: 0 }]);
+    expect(created).toEqual([{ pacing: interstitialController, config: adServer, loadsBefore: 0, linesBefore: 0 }]);
     expect(registry.providers).toEqual([analyticsProvider]);
     expect(interstitialController.units).toEqual([]);
     expect(interstitialController.interval).toBe(0);

@@ -10,7 +10,8 @@ import { AnalyticsProvider } from './AnalyticsProvider';
 import { BannerAdUnit } from './BannerAdUnit';
 import { BannerController } from './BannerController';
 import { InterstitialAdUnit } from './InterstitialAdUnit';
-import { InterstitialController, type InterstitialServerClient } from './InterstitialController';
+import { InterstitialController } from './InterstitialController';
+import type { InterstitialPacing } from './InterstitialPacing';
 import { NativeAdController } from './NativeAdController';
 import { NativeAdUnit } from './NativeAdUnit';
 
@@ -24,10 +25,10 @@ export interface RegisterAdsDeps {
   readonly preferences: Preferences;
   /** The platform's runtime-permission service, handed to the registry. */
   readonly permissions?: RuntimePermissions;
-  /** The process-wide server client; throws while none exists. */
-  readonly serverClient: () => InterstitialServerClient;
-  /** Creates the server client for the controller, which starts its first ping. */
-  readonly createAdServerClient: (controller: InterstitialController, config: AdServerConfig) => unknown;
+  /** Reports an opened interstitial to the ad-configuration server; it logs its own failures. */
+  readonly reportAdEvent: () => Promise<void>;
+  /** Creates the server client over the controller's pacing; it starts its first ping. */
+  readonly createAdServerClient: (pacing: InterstitialPacing, config: AdServerConfig) => unknown;
   // Fresh objects for tests; the process-wide ones otherwise.
   readonly registry?: AdProviderRegistry;
   readonly bannerController?: BannerController;
@@ -58,25 +59,22 @@ export function registerAds(config: AdSettings, deps: RegisterAdsDeps): AdRegist
 
   for (const { adUnitId } of config.nativeAdUnits) nativeAdController.units.push(new NativeAdUnit(adUnitId));
 
-  const interstitialController = new InterstitialController({
-    adClient: deps.adClient,
-    clock: deps.clock,
-    timers: deps.timers,
-    log: deps.log,
-    serverClient: deps.serverClient,
-  });
+  const interstitialController = new InterstitialController({ clock: deps.clock, timers: deps.timers, log: deps.log });
   // even with no interstitial units, the server client holds the controller
   deps.createAdServerClient(interstitialController, config.adServer);
 
   if (config.interstitialAdUnits.length > 0) {
-    const units = config.interstitialAdUnits.map(({ adUnitId }) => new InterstitialAdUnit(adUnitId));
+    const unitDeps = {
+      adClient: deps.adClient,
+      log: deps.log,
+      controller: interstitialController,
+      reportAdEvent: deps.reportAdEvent,
+    };
+    const units = config.interstitialAdUnits.map(({ adUnitId }) => new InterstitialAdUnit(adUnitId, unitDeps));
     interstitialController.units.push(...units);
     registry.providers.push(interstitialController);
     interstitialController.setInterstitialInterval(config.interstitialInterval);
-    for (const unit of units) {
-      unit.controller = interstitialController;
-      unit.loadAd();
-    }
+    for (const unit of units) unit.loadAd();
   }
 
   if (config.bannerAdUnits.length > 0) {
