@@ -102,7 +102,9 @@ async function startApp(platform: PlatformAdapters): Promise<void> {
   if (!devFlags.has('no-analytics-channel')) registerWebAnalyticsChannel(channels, sessionStorageIfAvailable());
   // the rate prompt reads its counters at once: its check runs after drawn frames and must find
   // them loaded after the first ones
-  RatePromptService.provide({ preferences: browserPreferences, clock: browserClock, review: platform.review });
+  RatePromptService.install(
+    new RatePromptService({ preferences: browserPreferences, clock: browserClock, review: platform.review }),
+  );
 
   // everything else runs inside the guard, which reports what escapes it
   void guardedRun(

@@ -8,6 +8,7 @@ import type { HttpClient } from '../platform/http/types';
 import type { LifecycleState } from '../platform/lifecycle/types';
 import { createFakeTime } from '../test-support/fakeTime';
 import { localServers } from '../test-support/localServer';
+import { startEachTestAsANewProcess } from '../test-support/processWide';
 import { AdServerClient, REFRESH_INTERVAL_MS } from './AdServerClient';
 import { InterstitialController } from './InterstitialController';
 import type { InterstitialPacing } from './InterstitialPacing';
@@ -91,18 +92,19 @@ beforeEach(() => {
   adServer.requests.length = 0;
   adServer.setAnswer({});
 });
-afterEach(async () => {
-  AdServerClient.resetInstanceForTests();
-  await rawServers.closeAll();
-});
+afterEach(() => rawServers.closeAll());
+startEachTestAsANewProcess();
 
 const pingQueries = () =>
   adServer.requests.filter((r) => r.path === '/v3/ping/').map((r) => `l=${r.query.l} f=${r.query.f}`);
 
 describe('AdServerClient.instance', () => {
-  it('fails with "No initialized" until a client exists, then returns the latest', async () => {
+  it('fails with "No initialized" until the composition root installs a client, then returns it', async () => {
     expect(() => AdServerClient.instance).toThrow(new Error('No initialized'));
     const { client } = await start({ serverAddress: adServer.url });
+    // a client created for a test stays its own
+    expect(() => AdServerClient.instance).toThrow(new Error('No initialized'));
+    expect(AdServerClient.install(client)).toBe(client);
     expect(AdServerClient.instance).toBe(client);
   });
 });

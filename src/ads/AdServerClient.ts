@@ -6,6 +6,7 @@ import type { MessageSigner } from '../platform/crypto/types';
 import { decodeResponseText } from '../platform/http/decodeResponseText';
 import { DEFAULT_REQUEST_TIMEOUT_MS, type HttpClient } from '../platform/http/types';
 import type { Lifecycle, LifecycleState } from '../platform/lifecycle/types';
+import { ProcessWide } from '../processWide';
 import { EVENT_PATH, PING_PATH, buildEventUrl, buildPingUrl } from './adServerUrls';
 import { applyPingAnswer } from './applyPingAnswer';
 import { clipLine } from './clipLine';
@@ -54,17 +55,17 @@ function errorText(error: unknown): string {
   return String(message ?? error);
 }
 
-export class AdServerClient {
-  private static current: AdServerClient | undefined;
+const shared = new ProcessWide<AdServerClient>('AdServerClient', 'No initialized');
 
-  /** The process-wide client; throws when none has been created yet. */
+export class AdServerClient {
+  /** The process-wide client; throws "No initialized" until the composition root has created it. */
   static get instance(): AdServerClient {
-    if (AdServerClient.current === undefined) throw new Error('No initialized');
-    return AdServerClient.current;
+    return shared.get();
   }
 
-  static resetInstanceForTests(): void {
-    AdServerClient.current = undefined;
+  /** The composition root's one call: makes `client` the process-wide client. */
+  static install(client: AdServerClient): AdServerClient {
+    return shared.install(client);
   }
 
   readonly pingPath = PING_PATH;
@@ -83,7 +84,6 @@ export class AdServerClient {
     private readonly deps: AdServerDeps,
   ) {
     this.timeoutMs = deps.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
-    AdServerClient.current = this;
     deps.lifecycle.onChange((state) => this.onLifecycleChange(state));
     void this.ping();
   }

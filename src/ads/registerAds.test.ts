@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { AdServerConfig } from '../app/records';
 import { createFakeAdClient } from '../platform/ads/fake';
-import type { RuntimePermissions } from '../platform/permissions/types';
 import { memoryPreferences } from '../platform/preferences/memory';
 import { AdProviderRegistry } from './AdProviderRegistry';
-import { recordingLog, testPage } from './adTestFixtures';
+import { recordingLog } from './adTestFixtures';
 import { AnalyticsProvider } from './AnalyticsProvider';
 import { BannerController } from './BannerController';
 import { createFakeTime } from '../test-support/fakeTime';
@@ -31,7 +30,7 @@ function settings(overrides: Partial<AdSettings> = {}): AdSettings {
   };
 }
 
-function register(config: AdSettings, permissions?: RuntimePermissions) {
+function register(config: AdSettings) {
   const adClient = createFakeAdClient();
   const log = recordingLog();
   const time = createFakeTime(1_700_000_000_000);
@@ -45,10 +44,7 @@ function register(config: AdSettings, permissions?: RuntimePermissions) {
     adClient,
     clock: time.clock,
     timers: time.timers,
-    random: () => 0,
     log,
-    preferences: memoryPreferences(),
-    permissions,
     reportAdEvent: async () => {},
     createAdServerClient: (pacing, serverConfig) => {
       created.push({
@@ -61,7 +57,7 @@ function register(config: AdSettings, permissions?: RuntimePermissions) {
     registry: new AdProviderRegistry(),
     bannerController: new BannerController(() => 0),
     nativeAdController: new NativeAdController(() => 0),
-    analyticsProvider: new AnalyticsProvider(memoryPreferences()),
+    createAnalyticsProvider: () => new AnalyticsProvider(memoryPreferences()),
   });
   return { registration, adClient, log, created };
 }
@@ -125,16 +121,5 @@ describe('registerAds', () => {
       [registration.analyticsProvider, 'analytics'],
     ]);
     expect(registration.registry.providers.map((provider) => kindOf.get(provider))).toEqual(kinds);
-  });
-
-  it('hands the platform permission service to the registry', async () => {
-    const asked: string[] = [];
-    const permissions: RuntimePermissions = {
-      status: async (name) => (asked.push(name), 'granted'),
-      request: async () => {},
-    };
-    const { registration } = register(settings(), permissions);
-    await registration.registry.checkPagePermissions(testPage({ requiredPermissions: ['camera'] }));
-    expect(asked).toEqual(['camera']);
   });
 });

@@ -2,38 +2,33 @@
 // controller and its server client, and the registry's providers in their fixed order.
 import type { AdServerConfig, AppConfig } from '../app/records';
 import type { AdClient } from '../platform/ads/types';
-import type { Clock, Log, RandomSource, Timers } from '../platform/clock/types';
-import type { RuntimePermissions } from '../platform/permissions/types';
-import type { Preferences } from '../platform/preferences/types';
-import { AdProviderRegistry } from './AdProviderRegistry';
-import { AnalyticsProvider } from './AnalyticsProvider';
+import type { Clock, Log, Timers } from '../platform/clock/types';
+import type { AdProviderRegistry } from './AdProviderRegistry';
+import type { AnalyticsProvider } from './AnalyticsProvider';
 import { BannerAdUnit } from './BannerAdUnit';
-import { BannerController } from './BannerController';
+import type { BannerController } from './BannerController';
 import { InterstitialAdUnit } from './InterstitialAdUnit';
 import { InterstitialController } from './InterstitialController';
 import type { InterstitialPacing } from './InterstitialPacing';
-import { NativeAdController } from './NativeAdController';
+import type { NativeAdController } from './NativeAdController';
 import { NativeAdUnit } from './NativeAdUnit';
 
 export interface RegisterAdsDeps {
   readonly adClient: AdClient;
   readonly clock: Clock;
   readonly timers: Timers;
-  /** Picks among the banner and native units of a page. */
-  readonly random: RandomSource;
   readonly log: Log;
-  readonly preferences: Preferences;
-  /** The platform's runtime-permission service, handed to the registry. */
-  readonly permissions?: RuntimePermissions;
   /** Reports an opened interstitial to the ad-configuration server; it logs its own failures. */
   readonly reportAdEvent: () => Promise<void>;
+  // Empty, as they are created; registration fills them.
+  readonly registry: AdProviderRegistry;
+  readonly bannerController: BannerController;
+  readonly nativeAdController: NativeAdController;
+  // These two start work when they are created (the first ping, the stored flag's read), so
+  // registration creates them at its own steps.
   /** Creates the server client over the controller's pacing; it starts its first ping. */
   readonly createAdServerClient: (pacing: InterstitialPacing, config: AdServerConfig) => unknown;
-  // Fresh objects for tests; the process-wide ones otherwise.
-  readonly registry?: AdProviderRegistry;
-  readonly bannerController?: BannerController;
-  readonly nativeAdController?: NativeAdController;
-  readonly analyticsProvider?: AnalyticsProvider;
+  readonly createAnalyticsProvider: () => AnalyticsProvider;
 }
 
 export interface AdRegistration {
@@ -52,10 +47,7 @@ export type AdSettings = Pick<
 
 /** Runs once at start-up, before the app root is mounted. */
 export function registerAds(config: AdSettings, deps: RegisterAdsDeps): AdRegistration {
-  const registry = deps.registry ?? AdProviderRegistry.instance;
-  if (deps.permissions) registry.permissions = deps.permissions;
-  const bannerController = deps.bannerController ?? BannerController.obtain(deps.random);
-  const nativeAdController = deps.nativeAdController ?? NativeAdController.obtain(deps.random);
+  const { registry, bannerController, nativeAdController } = deps;
 
   for (const { adUnitId } of config.nativeAdUnits) nativeAdController.units.push(new NativeAdUnit(adUnitId));
 
@@ -84,7 +76,7 @@ export function registerAds(config: AdSettings, deps: RegisterAdsDeps): AdRegist
     registry.providers.push(bannerController);
   }
 
-  const analyticsProvider = deps.analyticsProvider ?? AnalyticsProvider.obtain(deps.preferences);
+  const analyticsProvider = deps.createAnalyticsProvider();
   registry.providers.push(analyticsProvider);
 
   return { registry, interstitialController, bannerController, nativeAdController, analyticsProvider };
