@@ -39,7 +39,7 @@ import type { OfflinePort } from './platform/offline/types';
 import { browserPermissions } from './platform/permissions/browser';
 import { browserPreferences } from './platform/preferences/browser';
 import { isInsideWebView } from './platform/webview/appShell';
-import { startedFrames } from './platform/webview/startedFrames';
+import { StartedFrames } from './platform/webview/startedFrames';
 import { BACKGROUND_MATCH_MIN_KEYS } from './search/SearchResultsController';
 import { frameTheme } from './screens/frame/frameRules';
 import { showStartupFailure } from './startupFailure';
@@ -124,6 +124,7 @@ async function startApp(platform: PlatformAdapters): Promise<void> {
 
 function runApp(config: AppConfig, platform: PlatformAdapters): void {
   const ratePrompt = RatePromptService.instance;
+  const startedFrames = StartedFrames.install(new StartedFrames());
   const updateOffer = createUpdateOffer();
   const app = composeApp(config, {
     adPlatform: (stack) =>
