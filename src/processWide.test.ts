@@ -10,59 +10,48 @@ import { forgetProcessWideObjects } from './processWide';
 import { createFakeTime } from './test-support/fakeTime';
 import { startEachTestAsANewProcess } from './test-support/processWide';
 
+/** A process-wide class, seen from its static side, and how a test makes one of its objects. */
 interface Kind<T> {
   readonly name: string;
-  readonly missing: string;
-  readonly instance: () => T;
-  readonly install: (value: T) => T;
+  readonly type: { readonly instance: T; install(value: T): T };
   readonly create: () => T;
+  readonly missing?: string;
 }
 
-const kind = <T>(k: Kind<T>) => k as Kind<unknown>;
+const kind = <T>(k: Kind<T>) => ({
+  ...(k as Kind<unknown>),
+  missing: k.missing ?? `${k.name}.instance was read before the composition root created it`,
+  instance: () => k.type.instance,
+  install: (value: unknown) => k.type.install(value as T),
+});
 
-const offline = { get: () => Promise.reject(new Error('offline')) };
+const time = createFakeTime(0);
+const review = {
+  asksNativeDialogFirst: false,
+  isNativeDialogSupported: async () => false,
+  launchNativeReviewDialog: async () => {},
+  launchStore: async () => 0,
+};
 
 const kinds = [
-  kind({
-    name: 'AdProviderRegistry',
-    missing: 'AdProviderRegistry.instance was read before the composition root created it',
-    instance: () => AdProviderRegistry.instance,
-    install: (value) => AdProviderRegistry.install(value),
-    create: () => new AdProviderRegistry(),
-  }),
-  kind({
-    name: 'BannerController',
-    missing: 'BannerController.instance was read before the composition root created it',
-    instance: () => BannerController.instance,
-    install: (value) => BannerController.install(value),
-    create: () => new BannerController(() => 0),
-  }),
-  kind({
-    name: 'NativeAdController',
-    missing: 'NativeAdController.instance was read before the composition root created it',
-    instance: () => NativeAdController.instance,
-    install: (value) => NativeAdController.install(value),
-    create: () => new NativeAdController(() => 0),
-  }),
+  kind({ name: 'AdProviderRegistry', type: AdProviderRegistry, create: () => new AdProviderRegistry() }),
+  kind({ name: 'BannerController', type: BannerController, create: () => new BannerController(() => 0) }),
+  kind({ name: 'NativeAdController', type: NativeAdController, create: () => new NativeAdController(() => 0) }),
   kind({
     name: 'AnalyticsProvider',
-    missing: 'AnalyticsProvider.instance was read before the composition root created it',
-    instance: () => AnalyticsProvider.instance,
-    install: (value) => AnalyticsProvider.install(value),
+    type: AnalyticsProvider,
     create: () => new AnalyticsProvider(memoryPreferences()),
   }),
   kind({
     name: 'AdServerClient',
+    type: AdServerClient,
     missing: 'No initialized',
-    instance: () => AdServerClient.instance,
-    install: (value) => AdServerClient.install(value),
-    create: () => {
-      const time = createFakeTime(0);
-      return new AdServerClient(
+    create: () =>
+      new AdServerClient(
         { setServerEnabled: () => {}, setInterstitialInterval: () => {} },
         { serverAddress: 'https://ads.example.test', appId: 'app', signingKey: '0a1b2c3d' },
         {
-          http: offline,
+          http: { get: () => Promise.reject(new Error('offline')) },
           clock: time.clock,
           timers: time.timers,
           random: () => 0,
@@ -70,25 +59,12 @@ const kinds = [
           log: { log: () => {} },
           lifecycle: { onChange: () => () => {} },
         },
-      );
-    },
+      ),
   }),
   kind({
     name: 'RatePromptService',
-    missing: 'RatePromptService.instance was read before the composition root created it',
-    instance: () => RatePromptService.instance,
-    install: (value) => RatePromptService.install(value),
-    create: () =>
-      new RatePromptService({
-        preferences: memoryPreferences(),
-        clock: { now: () => 0 },
-        review: {
-          asksNativeDialogFirst: false,
-          isNativeDialogSupported: async () => false,
-          launchNativeReviewDialog: async () => {},
-          launchStore: async () => 0,
-        },
-      }),
+    type: RatePromptService,
+    create: () => new RatePromptService({ preferences: memoryPreferences(), clock: time.clock, review }),
   }),
 ];
 
