@@ -22,7 +22,7 @@ function fakePacing(log: Log) {
   const intervals: number[] = [];
   return {
     intervals,
-    serverEnabled: true,
+    serverEnabled: undefined as boolean | undefined,
     setServerEnabled(enabled: boolean) {
       this.serverEnabled = enabled;
     },

@@ -84,6 +84,8 @@ export class AdServerClient {
     private readonly deps: AdServerDeps,
   ) {
     this.timeoutMs = deps.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+    // the interstitials are on until an answer says otherwise
+    pacing.setServerEnabled(true);
     deps.lifecycle.onChange((state) => this.onLifecycleChange(state));
     void this.ping();
   }

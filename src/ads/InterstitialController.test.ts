@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CustomPage } from '../app/records';
 import { createFakeAdClient, type FakeInterstitialAd } from '../platform/ads/fake';
 import { recordingLog, testPage } from './adTestFixtures';
+import { AdProviderRegistry } from './AdProviderRegistry';
 import { createFakeTime } from '../test-support/fakeTime';
 import { InterstitialAdUnit } from './InterstitialAdUnit';
 import { InterstitialController, SHOW_OPEN_TIMEOUT_MS } from './InterstitialController';
@@ -15,6 +16,8 @@ interface SetupOptions {
   unitIds?: string[];
   interval?: number;
   serverEnabled?: boolean;
+  /** no ad server client was created, so none wrote the server's setting */
+  noServerClient?: boolean;
 }
 
 function setup(options: SetupOptions = {}) {
@@ -28,7 +31,7 @@ function setup(options: SetupOptions = {}) {
   };
   const controller = new InterstitialController({ clock: time.clock, timers: time.timers, log });
   controller.interval = interval;
-  controller.setServerEnabled(serverEnabled);
+  if (!options.noServerClient) controller.setServerEnabled(serverEnabled);
   const units = new Map<string, InterstitialAdUnit>();
   for (const id of unitIds) {
     const unit = new InterstitialAdUnit(id, { adClient, log, controller, reportAdEvent: server.reportAdEvent });
@@ -221,6 +224,23 @@ describe('InterstitialController pacing', () => {
     expect(controller.offerNavigation(eligible, () => {})).toBe(false);
     expect(adClient.loadCount).toBe(0);
     expect(time.pendingTimers).toBe(0);
+  });
+
+  it('lets "No initialized" end the gate when no server client was created, once a unit is loaded', async () => {
+    const { controller, adOf } = setup({ noServerClient: true });
+    const registry = new AdProviderRegistry();
+    registry.providers.push(controller);
+    const pushed: string[] = [];
+    const navigator = { push: (routeId: string) => void pushed.push(routeId), pop: () => {} };
+
+    // not consulted while nothing is loaded
+    await registry.navigateTo(navigator, eligible);
+    expect(pushed).toEqual([eligible.routeId]);
+
+    adOf('A').emit('loaded');
+    await expect(registry.navigateTo(navigator, eligible)).rejects.toThrow('No initialized');
+    expect(pushed).toEqual([eligible.routeId]);
+    expect(controller.pendingContinuation).toBeUndefined();
   });
 });
 

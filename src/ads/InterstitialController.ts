@@ -24,8 +24,11 @@ export class InterstitialController implements AdProvider, InterstitialPacing, S
   readonly units: InterstitialAdUnit[] = [];
   /** Minimum time between two show requests, ms. */
   interval = 0;
-  /** The server's "isEnabled"; true until an answer says otherwise. */
-  serverEnabled = true;
+  /**
+   * The server's "isEnabled", written by the ad server client: it writes its initial true when
+   * it is created, so undefined means there is no server client yet.
+   */
+  serverEnabled: boolean | undefined;
   pendingContinuation: (() => void) | undefined;
   /** Wall-clock time of the last show request, ms; 0 means never. */
   lastShowTime = 0;
@@ -56,6 +59,7 @@ export class InterstitialController implements AdProvider, InterstitialPacing, S
     for (const unit of candidates) {
       if (!unit.loading && !unit.loaded) unit.loadAd();
       if (!unit.loaded) continue;
+      if (this.serverEnabled === undefined) throw new Error('No initialized');
       if (!this.serverEnabled) continue;
       if (unit !== this.lastShownUnit) {
         this.lastShownUnit = unit;
