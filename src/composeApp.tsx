@@ -4,7 +4,11 @@
 import { CacheProvider, type EmotionCache } from '@emotion/react';
 import createCache from '@emotion/cache';
 import { StrictMode, useEffect, useRef, type ReactElement } from 'react';
+import { AdProviderRegistry } from './ads/AdProviderRegistry';
 import { AdServerClient } from './ads/AdServerClient';
+import { AnalyticsProvider } from './ads/AnalyticsProvider';
+import { BannerController } from './ads/BannerController';
+import { NativeAdController } from './ads/NativeAdController';
 import { createAdViews } from './ads/native/createAdViews';
 import { registerAds, type AdRegistration } from './ads/registerAds';
 import { AppRoot } from './app/AppRoot';
@@ -82,25 +86,30 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
     platform.navigationObservers,
   );
   const adPlatform = platform.adPlatform(stack);
+  // the process-wide objects of the ads, each created here once
   const ads: AdRegistration = registerAds(config, {
     adClient: adPlatform.client,
     clock: platform.clock,
     timers: platform.timers,
-    random: platform.random,
     log: platform.log,
-    preferences: platform.preferences,
-    ...(platform.permissions ? { permissions: platform.permissions } : {}),
-    serverClient: () => AdServerClient.instance,
-    createAdServerClient: (controller, adServer) =>
-      new AdServerClient(controller, adServer, {
-        http: platform.http,
-        clock: platform.clock,
-        timers: platform.timers,
-        random: platform.random,
-        signer: platform.signer,
-        log: platform.log,
-        lifecycle: platform.lifecycle,
-      }),
+    // an opened interstitial is reported by the process-wide server client
+    reportAdEvent: () => AdServerClient.instance.reportAdEvent(),
+    registry: AdProviderRegistry.install(new AdProviderRegistry(platform.permissions)),
+    bannerController: BannerController.install(new BannerController(platform.random)),
+    nativeAdController: NativeAdController.install(new NativeAdController(platform.random)),
+    createAdServerClient: (pacing, adServer) =>
+      AdServerClient.install(
+        new AdServerClient(pacing, adServer, {
+          http: platform.http,
+          clock: platform.clock,
+          timers: platform.timers,
+          random: platform.random,
+          signer: platform.signer,
+          log: platform.log,
+          lifecycle: platform.lifecycle,
+        }),
+      ),
+    createAnalyticsProvider: () => AnalyticsProvider.install(new AnalyticsProvider(platform.preferences)),
   });
 
   const adViews = createAdViews({

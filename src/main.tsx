@@ -39,7 +39,7 @@ import type { OfflinePort } from './platform/offline/types';
 import { browserPermissions } from './platform/permissions/browser';
 import { browserPreferences } from './platform/preferences/browser';
 import { isInsideWebView } from './platform/webview/appShell';
-import { startedFrames } from './platform/webview/startedFrames';
+import { StartedFrames } from './platform/webview/startedFrames';
 import { BACKGROUND_MATCH_MIN_KEYS } from './search/SearchResultsController';
 import { frameTheme } from './screens/frame/frameRules';
 import { showStartupFailure } from './startupFailure';
@@ -102,7 +102,9 @@ async function startApp(platform: PlatformAdapters): Promise<void> {
   if (!devFlags.has('no-analytics-channel')) registerWebAnalyticsChannel(channels, sessionStorageIfAvailable());
   // the rate prompt reads its counters at once: its check runs after drawn frames and must find
   // them loaded after the first ones
-  RatePromptService.provide({ preferences: browserPreferences, clock: browserClock, review: platform.review });
+  RatePromptService.install(
+    new RatePromptService({ preferences: browserPreferences, clock: browserClock, review: platform.review }),
+  );
 
   // everything else runs inside the guard, which reports what escapes it
   void guardedRun(
@@ -122,6 +124,7 @@ async function startApp(platform: PlatformAdapters): Promise<void> {
 
 function runApp(config: AppConfig, platform: PlatformAdapters): void {
   const ratePrompt = RatePromptService.instance;
+  const startedFrames = StartedFrames.install(new StartedFrames());
   const updateOffer = createUpdateOffer();
   const app = composeApp(config, {
     adPlatform: (stack) =>

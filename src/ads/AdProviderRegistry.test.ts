@@ -207,9 +207,4 @@ describe('AdProviderRegistry navigation', () => {
       expect(pushes()).toEqual([`push ${other.routeId}`]);
     });
   });
-
-  it('keeps one process-wide registry, and fresh ones apart from it', () => {
-    expect(AdProviderRegistry.instance).toBe(AdProviderRegistry.instance);
-    expect(new AdProviderRegistry()).not.toBe(AdProviderRegistry.instance);
-  });
 });

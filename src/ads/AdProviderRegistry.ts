@@ -3,21 +3,26 @@
 import type { RouteNavigator } from '../app/navigation/types';
 import type { PageConfig } from '../app/records';
 import type { RuntimePermissions } from '../platform/permissions/types';
+import { ProcessWide } from '../processWide';
 import type { AdProvider } from './AdProvider';
 
-// Until the composition root hands over the platform's service, nothing is guarded.
+// Where the platform has no runtime-permission service, nothing is guarded.
 const NOTHING_GUARDED: RuntimePermissions = {
   status: async () => 'granted',
   request: async () => {},
 };
 
-export class AdProviderRegistry {
-  private static current: AdProviderRegistry | undefined;
+const shared = new ProcessWide<AdProviderRegistry>('AdProviderRegistry');
 
-  /** The process-wide registry, created on first use. */
+export class AdProviderRegistry {
+  /** The process-wide registry; throws until the composition root has created it. */
   static get instance(): AdProviderRegistry {
-    AdProviderRegistry.current ??= new AdProviderRegistry();
-    return AdProviderRegistry.current;
+    return shared.get();
+  }
+
+  /** The composition root's one call: makes `registry` the process-wide registry. */
+  static install(registry: AdProviderRegistry): AdProviderRegistry {
+    return shared.install(registry);
   }
 
   /** Filled once by registerAds, in registry order; never shrinks. */
@@ -26,8 +31,8 @@ export class AdProviderRegistry {
   /** The release of the navigation a provider holds now, if any. */
   private held: (() => void) | undefined;
 
-  /** The platform's runtime-permission service; registerAds sets it at start-up. */
-  permissions: RuntimePermissions;
+  /** The platform's runtime-permission service. */
+  private readonly permissions: RuntimePermissions;
 
   constructor(permissions: RuntimePermissions = NOTHING_GUARDED) {
     this.permissions = permissions;

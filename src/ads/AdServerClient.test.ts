@@ -8,17 +8,24 @@ import type { HttpClient } from '../platform/http/types';
 import type { LifecycleState } from '../platform/lifecycle/types';
 import { createFakeTime } from '../test-support/fakeTime';
 import { localServers } from '../test-support/localServer';
+import { startEachTestAsANewProcess } from '../test-support/processWide';
 import { AdServerClient, REFRESH_INTERVAL_MS } from './AdServerClient';
+import { InterstitialController } from './InterstitialController';
+import type { InterstitialPacing } from './InterstitialPacing';
 
 const APP_ID = '3f2b8c1e-9a4d-4e6f-8b1a-0c5d7e9f1a2b';
 const SIGNING_KEY = '7c0ffee7';
 const NOW = 1_700_000_000_000;
 
 // Logs and throws like the interstitial controller does.
-function fakeController(log: Log) {
+function fakePacing(log: Log) {
   const intervals: number[] = [];
   return {
     intervals,
+    serverEnabled: undefined as boolean | undefined,
+    setServerEnabled(enabled: boolean) {
+      this.serverEnabled = enabled;
+    },
     setInterstitialInterval(value: unknown) {
       log.log('setInterstitialInterval ' + String(value));
       if (typeof value !== 'number' || !Number.isInteger(value)) {
@@ -35,6 +42,7 @@ interface Options {
   random?: () => number;
   config?: AdServerConfig;
   requestTimeoutMs?: number;
+  pacing?: (log: Log) => InterstitialPacing;
 }
 
 async function start(options: Options) {
@@ -45,8 +53,8 @@ async function start(options: Options) {
   const timers = createFakeTime(NOW);
   const clock = timers.clock;
   const listeners: ((state: LifecycleState) => void)[] = [];
-  const controller = fakeController(log);
-  const client = new AdServerClient(controller, config as AdServerConfig, {
+  const pacing = options.pacing?.(log) ?? fakePacing(log);
+  const client = new AdServerClient(pacing, config as AdServerConfig, {
     http: http ?? createBrowserHttpClient(),
     clock,
     timers: timers.timers,
@@ -63,7 +71,7 @@ async function start(options: Options) {
     lines,
     timers,
     clock,
-    controller,
+    pacing,
     emit: (state: LifecycleState) => listeners.forEach((l) => l(state)),
     /** The log lines since the last call. */
     take: () => lines.splice(0),
@@ -84,18 +92,19 @@ beforeEach(() => {
   adServer.requests.length = 0;
   adServer.setAnswer({});
 });
-afterEach(async () => {
-  AdServerClient.resetInstanceForTests();
-  await rawServers.closeAll();
-});
+afterEach(() => rawServers.closeAll());
+startEachTestAsANewProcess();
 
 const pingQueries = () =>
   adServer.requests.filter((r) => r.path === '/v3/ping/').map((r) => `l=${r.query.l} f=${r.query.f}`);
 
 describe('AdServerClient.instance', () => {
-  it('fails with "No initialized" until a client exists, then returns the latest', async () => {
+  it('fails with "No initialized" until the composition root installs a client, then returns it', async () => {
     expect(() => AdServerClient.instance).toThrow(new Error('No initialized'));
     const { client } = await start({ serverAddress: adServer.url });
+    // a client created for a test stays its own
+    expect(() => AdServerClient.instance).toThrow(new Error('No initialized'));
+    expect(AdServerClient.install(client)).toBe(client);
     expect(AdServerClient.instance).toBe(client);
   });
 });
@@ -187,7 +196,7 @@ describe('ping answer', () => {
 
   it.each(cases)('$name', async ({ before, answer, enabled, intervals = [], splash = [], random, after }) => {
     adServer.setAnswer(before ?? {});
-    const { client, controller, take } = await start({ serverAddress: adServer.url, random: () => random ?? 0 });
+    const { client, pacing, take } = await start({ serverAddress: adServer.url, random: () => random ?? 0 });
     take();
     adServer.setAnswer(answer);
     await client.ping();
@@ -195,9 +204,18 @@ describe('ping answer', () => {
     expect(urlLine).toMatch(/^Ping url -> /);
     expect(valueLine).toBe(JSON.stringify(answer));
     expect(rest).toEqual(after);
-    if (enabled !== undefined) expect(client.serverEnabled).toBe(enabled);
-    expect(controller.intervals).toEqual(intervals);
+    if (enabled !== undefined) expect(pacing).toMatchObject({ serverEnabled: enabled });
+    expect(pacing).toMatchObject({ intervals });
     expect(client.splashDelays.values).toEqual(splash);
+  });
+
+  it("writes both settings to the interstitial controller's pacing", async () => {
+    adServer.setAnswer({ isEnabled: false, interstitialDelay: 30_000 });
+    const time = createFakeTime(NOW);
+    const create = (log: Log) => new InterstitialController({ clock: time.clock, timers: time.timers, log });
+    const { pacing, take } = await start({ serverAddress: adServer.url, pacing: create });
+    expect(pacing).toMatchObject({ serverEnabled: false, interval: 30_000 });
+    expect(take()).toContain('setInterstitialInterval 30000');
   });
 
   it('publishes splash delays to subscribers', async () => {
@@ -230,9 +248,9 @@ describe('ping body decoding', () => {
       res.writeHead(status, type === undefined ? {} : { 'Content-Type': type });
       res.end(body);
     });
-    const { client, lines } = await start({ serverAddress: base });
+    const { pacing, lines } = await start({ serverAddress: base });
     expect(lines[1]).toBe(text);
-    expect(client.serverEnabled).toBe(false);
+    expect(pacing).toMatchObject({ serverEnabled: false });
   });
 });
 
@@ -244,13 +262,13 @@ describe('ping cycle', () => {
     { name: 'an empty answer', address: () => serve((_q, r) => r.writeHead(204).end()), error: /JSON/ },
     { name: 'an unusable server address', address: async () => 'not an address', error: /Invalid URL/ },
   ])('survives $name: the error is logged and the refresh is armed', async ({ address, error }) => {
-    const { lines, timers, client } = await start({
+    const { lines, timers, pacing } = await start({
       serverAddress: await address(),
       requestTimeoutMs: 200,
     });
     expect(lines.at(-1)).toMatch(error);
     expect(timers.pending().map((t) => t.delayMs)).toEqual([REFRESH_INTERVAL_MS]);
-    expect(client.serverEnabled).toBe(true);
+    expect(pacing).toMatchObject({ serverEnabled: true, intervals: [] });
   });
 
   it('pings again when the refresh timer fires', async () => {

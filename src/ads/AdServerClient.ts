@@ -6,18 +6,14 @@ import type { MessageSigner } from '../platform/crypto/types';
 import { decodeResponseText } from '../platform/http/decodeResponseText';
 import { DEFAULT_REQUEST_TIMEOUT_MS, type HttpClient } from '../platform/http/types';
 import type { Lifecycle, LifecycleState } from '../platform/lifecycle/types';
+import { ProcessWide } from '../processWide';
 import { EVENT_PATH, PING_PATH, buildEventUrl, buildPingUrl } from './adServerUrls';
 import { applyPingAnswer } from './applyPingAnswer';
 import { clipLine } from './clipLine';
+import type { InterstitialPacing } from './InterstitialPacing';
 import { signEvent } from './signature';
 
 export const REFRESH_INTERVAL_MS = 1_800_000;
-
-/** The interstitial controller as seen from here. */
-export interface IntervalTarget {
-  /** Logs the value, then throws a TypeError when it is not an integer. */
-  setInterstitialInterval(value: unknown): void;
-}
 
 export interface AdServerDeps {
   readonly http: HttpClient;
@@ -59,17 +55,17 @@ function errorText(error: unknown): string {
   return String(message ?? error);
 }
 
-export class AdServerClient {
-  private static current: AdServerClient | undefined;
+const shared = new ProcessWide<AdServerClient>('AdServerClient', 'No initialized');
 
-  /** The process-wide client; throws when none has been created yet. */
+export class AdServerClient {
+  /** The process-wide client; throws "No initialized" until the composition root has created it. */
   static get instance(): AdServerClient {
-    if (AdServerClient.current === undefined) throw new Error('No initialized');
-    return AdServerClient.current;
+    return shared.get();
   }
 
-  static resetInstanceForTests(): void {
-    AdServerClient.current = undefined;
+  /** The composition root's one call: makes `client` the process-wide client. */
+  static install(client: AdServerClient): AdServerClient {
+    return shared.install(client);
   }
 
   readonly pingPath = PING_PATH;
@@ -79,16 +75,17 @@ export class AdServerClient {
   launchPending = true;
   returnedFromBackground = false;
   private refreshTimer: { handle: TimerHandle } | undefined;
-  serverEnabled = true;
   private readonly timeoutMs: number;
 
   constructor(
-    private readonly controller: IntervalTarget,
+    /** Where the answer's "isEnabled" and "interstitialDelay" go: the interstitial controller's. */
+    private readonly pacing: InterstitialPacing,
     readonly config: AdServerConfig,
     private readonly deps: AdServerDeps,
   ) {
     this.timeoutMs = deps.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
-    AdServerClient.current = this;
+    // the interstitials are on until an answer says otherwise
+    pacing.setServerEnabled(true);
     deps.lifecycle.onChange((state) => this.onLifecycleChange(state));
     void this.ping();
   }
@@ -111,17 +108,7 @@ export class AdServerClient {
       // An error status with a JSON body is an answer like any other.
       const answer: unknown = JSON.parse(decodeResponseText(response));
       this.log(JSON.stringify(answer));
-      applyPingAnswer(
-        answer,
-        {
-          setServerEnabled: (enabled) => {
-            this.serverEnabled = enabled;
-          },
-          setInterstitialInterval: (value) => this.controller.setInterstitialInterval(value),
-          addSplashDelay: (delay) => this.delays.add(delay),
-        },
-        this.deps.random,
-      );
+      applyPingAnswer(answer, this.pacing, (delay) => this.delays.add(delay), this.deps.random);
     } catch (error) {
       this.log(errorText(error));
     }

@@ -1,16 +1,21 @@
 import type { Preferences } from '../platform/preferences/types';
+import { ProcessWide } from '../processWide';
 import type { AdProvider } from './AdProvider';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
+const shared = new ProcessWide<AnalyticsProvider>('AnalyticsProvider');
+
 /** Holds the analytics-enabled flag; it sees navigations but never takes one over. */
 export class AnalyticsProvider implements AdProvider {
-  private static current: AnalyticsProvider | undefined;
+  /** The process-wide provider; throws until the composition root has created it. */
+  static get instance(): AnalyticsProvider {
+    return shared.get();
+  }
 
-  /** The process-wide provider, created on first use with this store. */
-  static obtain(preferences: Preferences): AnalyticsProvider {
-    AnalyticsProvider.current ??= new AnalyticsProvider(preferences);
-    return AnalyticsProvider.current;
+  /** The composition root's one call: makes `provider` the process-wide provider. */
+  static install(provider: AnalyticsProvider): AnalyticsProvider {
+    return shared.install(provider);
   }
 
   private enabled = true;

@@ -1,17 +1,22 @@
 import type { PageConfig } from '../app/records';
 import { AD_KEYS } from '../app/records';
 import type { RandomSource } from '../platform/clock/types';
+import { ProcessWide } from '../processWide';
 import type { AdProvider } from './AdProvider';
 import type { BannerAdUnit } from './BannerAdUnit';
 import { pickUnit } from './pickUnit';
 
-export class BannerController implements AdProvider {
-  private static current: BannerController | undefined;
+const shared = new ProcessWide<BannerController>('BannerController');
 
-  /** The process-wide controller, created on first use. */
-  static obtain(random: RandomSource): BannerController {
-    BannerController.current ??= new BannerController(random);
-    return BannerController.current;
+export class BannerController implements AdProvider {
+  /** The process-wide controller; throws until the composition root has created it. */
+  static get instance(): BannerController {
+    return shared.get();
+  }
+
+  /** The composition root's one call: makes `controller` the process-wide controller. */
+  static install(controller: BannerController): BannerController {
+    return shared.install(controller);
   }
 
   /** Filled by registerAds. */

@@ -1,25 +1,50 @@
-import type { AdEventArgs, InterstitialAd, InterstitialEvent } from '../platform/ads/types';
+import type { AdClient, AdEventArgs, InterstitialAd, InterstitialEvent } from '../platform/ads/types';
+import type { Log } from '../platform/clock/types';
 import { adEventLine } from './adEventLine';
-import type { InterstitialController } from './InterstitialController';
 
 const LOG_PREFIX = 'Admob Interstitial Ad: ';
 
+/** What a unit tells its controller about the ad it showed. */
+export interface ShownAdListener {
+  /** The ad opened: the held navigation now waits for the close. */
+  noteOpened(unit: InterstitialAdUnit): void;
+  /** The ad closed: the held navigation runs. */
+  runPending(): void;
+}
+
+export interface InterstitialAdUnitDeps {
+  readonly adClient: AdClient;
+  readonly log: Log;
+  readonly controller: ShownAdListener;
+  /** Reports an opened ad to the ad-configuration server; it logs its own failures. */
+  readonly reportAdEvent: () => Promise<void>;
+}
+
 /** An interstitial ad unit; it is the listener of its own ad's events. */
 export class InterstitialAdUnit {
-  /** Set at registration. */
-  controller: InterstitialController | undefined;
+  readonly controller: ShownAdListener;
   /** Replaced by every load; the previous ad is dropped without further calls. */
   currentAd: InterstitialAd | undefined;
   loaded = false;
   loading = false;
+  private readonly adClient: AdClient;
+  private readonly log: Log;
+  private readonly reportAdEvent: () => Promise<void>;
 
-  constructor(readonly adUnitId: string) {}
+  constructor(
+    readonly adUnitId: string,
+    deps: InterstitialAdUnitDeps,
+  ) {
+    this.adClient = deps.adClient;
+    this.log = deps.log;
+    this.controller = deps.controller;
+    this.reportAdEvent = deps.reportAdEvent;
+  }
 
   loadAd(): void {
-    const { adClient } = this.requireController();
     this.loading = true;
     this.loaded = false;
-    const ad = adClient.createInterstitial(this.adUnitId, (event, args) => this.onAdEvent(event, args));
+    const ad = this.adClient.createInterstitial(this.adUnitId, (event, args) => this.onAdEvent(event, args));
     this.currentAd = ad;
     ad.load();
   }
@@ -39,35 +64,29 @@ export class InterstitialAdUnit {
       shown = Promise.reject(error);
     }
     return shown.catch((error: unknown) => {
-      this.requireController().log.log(`${LOG_PREFIX}show failed -->  ${String(error)}`);
+      this.log.log(`${LOG_PREFIX}show failed -->  ${String(error)}`);
       return false;
     });
   }
 
   onAdEvent(event: InterstitialEvent, args: AdEventArgs): void {
-    const controller = this.requireController();
-    controller.log.log(adEventLine(LOG_PREFIX, event, args));
+    this.log.log(adEventLine(LOG_PREFIX, event, args));
     this.loading = false;
     switch (event) {
       case 'closed':
         this.loadAd();
-        controller.runPending();
+        this.controller.runPending();
         break;
       case 'loaded':
         this.loaded = true;
         break;
       case 'opened':
-        controller.noteOpened(this);
+        this.controller.noteOpened(this);
         // the report logs its own failures
-        void controller.serverClient().reportAdEvent();
+        void this.reportAdEvent();
         break;
       default:
         break;
     }
-  }
-
-  private requireController(): InterstitialController {
-    if (!this.controller) throw new Error(`Interstitial unit ${this.adUnitId} has no controller`);
-    return this.controller;
   }
 }

@@ -5,7 +5,7 @@ import { recordingLog, testPage } from './adTestFixtures';
 import { AdProviderRegistry } from './AdProviderRegistry';
 import { createFakeTime } from '../test-support/fakeTime';
 import { InterstitialAdUnit } from './InterstitialAdUnit';
-import { InterstitialController, SHOW_OPEN_TIMEOUT_MS, type InterstitialServerClient } from './InterstitialController';
+import { InterstitialController, SHOW_OPEN_TIMEOUT_MS } from './InterstitialController';
 
 const START = 1_700_000_000_000;
 const eligible = testPage({ interstitialAdKeys: ['adMobInterstitial'] });
@@ -16,7 +16,8 @@ interface SetupOptions {
   unitIds?: string[];
   interval?: number;
   serverEnabled?: boolean;
-  serverClient?: () => InterstitialServerClient;
+  /** no ad server client was created, so none wrote the server's setting */
+  noServerClient?: boolean;
 }
 
 function setup(options: SetupOptions = {}) {
@@ -25,22 +26,15 @@ function setup(options: SetupOptions = {}) {
   const adClient = createFakeAdClient();
   const log = recordingLog();
   const server = {
-    serverEnabled,
     reports: 0,
     reportAdEvent: async () => void (server.reports += 1),
   };
-  const controller = new InterstitialController({
-    adClient,
-    clock: time.clock,
-    timers: time.timers,
-    log,
-    serverClient: options.serverClient ?? (() => server),
-  });
+  const controller = new InterstitialController({ clock: time.clock, timers: time.timers, log });
   controller.interval = interval;
+  if (!options.noServerClient) controller.setServerEnabled(serverEnabled);
   const units = new Map<string, InterstitialAdUnit>();
   for (const id of unitIds) {
-    const unit = new InterstitialAdUnit(id);
-    unit.controller = controller;
+    const unit = new InterstitialAdUnit(id, { adClient, log, controller, reportAdEvent: server.reportAdEvent });
     controller.units.push(unit);
     units.set(id, unit);
     unit.loadAd();
@@ -57,7 +51,9 @@ type Step =
   | { go: string; page?: CustomPage }
   | { close: string }
   | { wait: number }
-  | { loads: number };
+  | { loads: number }
+  /** a ping answer's "isEnabled" */
+  | { server: boolean };
 
 describe('InterstitialController pacing', () => {
   interface Script {
@@ -155,6 +151,21 @@ describe('InterstitialController pacing', () => {
       ],
     },
     {
+      name: 'shows again once the server switches interstitials back on',
+      steps: [
+        { loaded: 'A' },
+        { server: false },
+        { go: 'runs' },
+        { server: true },
+        { go: 'A' },
+        { close: 'A' },
+        { loaded: 'A' },
+        { server: false },
+        { wait: 60_000 },
+        { go: 'runs' },
+      ],
+    },
+    {
       name: 'shows on every navigation with an interval of 0, once a unit is loaded again',
       interval: 0,
       steps: [{ loaded: 'A' }, { go: 'A' }, { close: 'A' }, { go: 'runs' }, { loaded: 'A' }, { go: 'A' }],
@@ -188,6 +199,7 @@ describe('InterstitialController pacing', () => {
         adOf(step.close).emit('opened');
         adOf(step.close).emit('closed');
       } else if ('wait' in step) time.advance(step.wait);
+      else if ('server' in step) controller.setServerEnabled(step.server);
       else if ('loads' in step) expect(adClient.loadCount, at).toBe(step.loads);
       else {
         const showing = step.go === 'runs' ? undefined : adOf(step.go);
@@ -214,12 +226,8 @@ describe('InterstitialController pacing', () => {
     expect(time.pendingTimers).toBe(0);
   });
 
-  it('lets "No initialized" from the server client end the gate, once a unit is loaded', async () => {
-    const { controller, adOf } = setup({
-      serverClient: () => {
-        throw new Error('No initialized');
-      },
-    });
+  it('lets "No initialized" end the gate when no server client was created, once a unit is loaded', async () => {
+    const { controller, adOf } = setup({ noServerClient: true });
     const registry = new AdProviderRegistry();
     registry.providers.push(controller);
     const pushed: string[] = [];

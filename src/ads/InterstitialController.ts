@@ -1,25 +1,16 @@
 // Shows an interstitial before a gated navigation and holds the navigation until the ad closes.
 // Ads are paced by a minimum interval and rotate between the loaded units.
 import { AD_KEYS, type PageConfig } from '../app/records';
-import type { AdClient } from '../platform/ads/types';
 import type { Clock, Log, TimerHandle, Timers } from '../platform/clock/types';
 import type { AdProvider } from './AdProvider';
-import type { InterstitialAdUnit } from './InterstitialAdUnit';
+import type { InterstitialAdUnit, ShownAdListener } from './InterstitialAdUnit';
+import type { InterstitialPacing } from './InterstitialPacing';
 import { candidateUnits } from './pickUnit';
 
-/** What the controller asks of the ad-configuration server client. */
-export interface InterstitialServerClient {
-  readonly serverEnabled: boolean;
-  reportAdEvent(): Promise<void>;
-}
-
 export interface InterstitialControllerDeps {
-  readonly adClient: AdClient;
   readonly clock: Clock;
   readonly timers: Timers;
   readonly log: Log;
-  /** The server client; it throws while none exists, and that error must reach the gate. */
-  readonly serverClient: () => InterstitialServerClient;
 }
 
 /**
@@ -28,30 +19,31 @@ export interface InterstitialControllerDeps {
  */
 export const SHOW_OPEN_TIMEOUT_MS = 5000;
 
-export class InterstitialController implements AdProvider {
+export class InterstitialController implements AdProvider, InterstitialPacing, ShownAdListener {
   /** In configuration order; filled at registration. */
   readonly units: InterstitialAdUnit[] = [];
   /** Minimum time between two show requests, ms. */
   interval = 0;
+  /**
+   * The server's "isEnabled", written by the ad server client: it writes its initial true when
+   * it is created, so undefined means there is no server client yet.
+   */
+  serverEnabled: boolean | undefined;
   pendingContinuation: (() => void) | undefined;
   /** Wall-clock time of the last show request, ms; 0 means never. */
   lastShowTime = 0;
   lastShownUnit: InterstitialAdUnit | undefined;
 
-  readonly adClient: AdClient;
-  readonly log: Log;
-  readonly serverClient: () => InterstitialServerClient;
+  private readonly log: Log;
   private readonly clock: Clock;
   private readonly timers: Timers;
   private watchdog: TimerHandle | undefined;
   private watchedUnit: InterstitialAdUnit | undefined;
 
   constructor(deps: InterstitialControllerDeps) {
-    this.adClient = deps.adClient;
     this.clock = deps.clock;
     this.timers = deps.timers;
     this.log = deps.log;
-    this.serverClient = deps.serverClient;
   }
 
   offerNavigation(page: PageConfig, continuation: () => void): boolean {
@@ -67,7 +59,8 @@ export class InterstitialController implements AdProvider {
     for (const unit of candidates) {
       if (!unit.loading && !unit.loaded) unit.loadAd();
       if (!unit.loaded) continue;
-      if (!this.serverClient().serverEnabled) continue;
+      if (this.serverEnabled === undefined) throw new Error('No initialized');
+      if (!this.serverEnabled) continue;
       if (unit !== this.lastShownUnit) {
         this.lastShownUnit = unit;
         this.show(unit, continuation, now);
@@ -84,6 +77,10 @@ export class InterstitialController implements AdProvider {
   }
 
   onNavigation(): void {}
+
+  setServerEnabled(enabled: boolean): void {
+    this.serverEnabled = enabled;
+  }
 
   setInterstitialInterval(value: unknown): void {
     this.log.log(`setInterstitialInterval ${String(value)}`);

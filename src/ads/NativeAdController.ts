@@ -1,17 +1,22 @@
 import type { PageConfig } from '../app/records';
 import { AD_KEYS } from '../app/records';
 import type { RandomSource } from '../platform/clock/types';
+import { ProcessWide } from '../processWide';
 import type { NativeAdUnit } from './NativeAdUnit';
 import { pickUnit } from './pickUnit';
 
+const shared = new ProcessWide<NativeAdController>('NativeAdController');
+
 /** Chooses the unit of each native ad card; it takes no part in navigation. */
 export class NativeAdController {
-  private static current: NativeAdController | undefined;
+  /** The process-wide controller; throws until the composition root has created it. */
+  static get instance(): NativeAdController {
+    return shared.get();
+  }
 
-  /** The process-wide controller, created on first use. */
-  static obtain(random: RandomSource): NativeAdController {
-    NativeAdController.current ??= new NativeAdController(random);
-    return NativeAdController.current;
+  /** The composition root's one call: makes `controller` the process-wide controller. */
+  static install(controller: NativeAdController): NativeAdController {
+    return shared.install(controller);
   }
 
   /** Filled by registerAds. */

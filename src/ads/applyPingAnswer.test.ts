@@ -5,14 +5,14 @@ function recorder() {
   const calls: string[] = [];
   return {
     calls,
-    target: {
+    pacing: {
       setServerEnabled: (enabled: boolean) => void calls.push(`enabled ${enabled}`),
       setInterstitialInterval: (value: unknown) => {
         calls.push(`interval ${String(value)}`);
         if (!Number.isInteger(value)) throw new TypeError('not a whole number');
       },
-      addSplashDelay: (delay: number) => void calls.push(`splash ${delay}`),
     },
+    addSplashDelay: (delay: number) => void calls.push(`splash ${delay}`),
   };
 }
 
@@ -33,7 +33,7 @@ describe('applyPingAnswer', () => {
     { name: 'unknown keys are ignored', answer: { isEnabled: false, extra: 'x' }, calls: ['enabled false'] },
   ])('$name', ({ answer, calls }) => {
     const r = recorder();
-    applyPingAnswer(answer, r.target, () => 0);
+    applyPingAnswer(answer, r.pacing, r.addSplashDelay, () => 0);
     expect(r.calls).toEqual(calls);
   });
 
@@ -69,7 +69,7 @@ describe('applyPingAnswer', () => {
     { name: 'a number', answer: 3, error: /not a JSON object/, calls: [] },
   ])('stops at $name', ({ answer, error, calls }) => {
     const r = recorder();
-    expect(() => applyPingAnswer(answer, r.target, () => 0)).toThrow(error);
+    expect(() => applyPingAnswer(answer, r.pacing, r.addSplashDelay, () => 0)).toThrow(error);
     expect(r.calls).toEqual(calls);
   });
 
@@ -82,7 +82,7 @@ describe('applyPingAnswer', () => {
     { min: -2, max: 1, random: 0.3, delay: -1 },
   ])('draws $delay from $min..$max with random $random', ({ min, max, random, delay }) => {
     const r = recorder();
-    applyPingAnswer({ splashDelayMin: min, splashDelayMax: max }, r.target, () => random);
+    applyPingAnswer({ splashDelayMin: min, splashDelayMax: max }, r.pacing, r.addSplashDelay, () => random);
     expect(r.calls).toEqual([`splash ${delay}`]);
   });
 });

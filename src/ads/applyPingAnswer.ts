@@ -1,12 +1,6 @@
 // The effect of a ping answer, key by key; the first bad key stops the rest.
 import type { RandomSource } from '../platform/clock/types';
-
-export interface PingAnswerTarget {
-  setServerEnabled(enabled: boolean): void;
-  /** The interstitial controller's setter: it logs the value, then throws on a non-integer. */
-  setInterstitialInterval(value: unknown): void;
-  addSplashDelay(delay: number): void;
-}
+import type { InterstitialPacing } from './InterstitialPacing';
 
 function isPresent(answer: Readonly<Record<string, unknown>>, key: string): boolean {
   // A JSON null is treated like a missing key.
@@ -20,8 +14,16 @@ function requireInteger(key: string, value: unknown): number {
   return value;
 }
 
-/** Applies "isEnabled", "interstitialDelay" and the splash range in that order; throws at the first bad one. */
-export function applyPingAnswer(answer: unknown, target: PingAnswerTarget, random: RandomSource): void {
+/**
+ * Applies "isEnabled" and "interstitialDelay" to the pacing, then draws from the splash range,
+ * in that order; throws at the first bad key.
+ */
+export function applyPingAnswer(
+  answer: unknown,
+  pacing: InterstitialPacing,
+  addSplashDelay: (delay: number) => void,
+  random: RandomSource,
+): void {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
     throw new TypeError(`Ping answer is not a JSON object: ${JSON.stringify(answer)}`);
   }
@@ -32,17 +34,17 @@ export function applyPingAnswer(answer: unknown, target: PingAnswerTarget, rando
     if (typeof enabled !== 'boolean') {
       throw new TypeError(`"isEnabled" must be a boolean, got ${JSON.stringify(enabled)}`);
     }
-    target.setServerEnabled(enabled);
+    pacing.setServerEnabled(enabled);
   }
 
   if (isPresent(fields, 'interstitialDelay')) {
-    target.setInterstitialInterval(fields['interstitialDelay']);
+    pacing.setInterstitialInterval(fields['interstitialDelay']);
   }
 
   if (isPresent(fields, 'splashDelayMin') && isPresent(fields, 'splashDelayMax')) {
     const min = requireInteger('splashDelayMin', fields['splashDelayMin']);
     const max = requireInteger('splashDelayMax', fields['splashDelayMax']);
     if (max < min) throw new RangeError(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
-    target.addSplashDelay(min + Math.floor(random() * (max - min + 1)));
+    addSplashDelay(min + Math.floor(random() * (max - min + 1)));
   }
 }

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { AdServerConfig } from '../app/records';
 import { createFakeAdClient } from '../platform/ads/fake';
-import type { RuntimePermissions } from '../platform/permissions/types';
 import { memoryPreferences } from '../platform/preferences/memory';
 import { AdProviderRegistry } from './AdProviderRegistry';
-import { recordingLog, testPage } from './adTestFixtures';
+import { recordingLog } from './adTestFixtures';
 import { AnalyticsProvider } from './AnalyticsProvider';
 import { BannerController } from './BannerController';
 import { createFakeTime } from '../test-support/fakeTime';
-import { InterstitialController } from './InterstitialController';
+import type { InterstitialPacing } from './InterstitialPacing';
 import { NativeAdController } from './NativeAdController';
 import { registerAds, type AdSettings } from './registerAds';
 
@@ -31,12 +30,12 @@ function settings(overrides: Partial<AdSettings> = {}): AdSettings {
   };
 }
 
-function register(config: AdSettings, permissions?: RuntimePermissions) {
+function register(config: AdSettings) {
   const adClient = createFakeAdClient();
   const log = recordingLog();
   const time = createFakeTime(1_700_000_000_000);
   const created: {
-    controller: InterstitialController;
+    pacing: InterstitialPacing;
     config: AdServerConfig;
     loadsBefore: number;
     linesBefore: number;
@@ -45,14 +44,11 @@ function register(config: AdSettings, permissions?: RuntimePermissions) {
     adClient,
     clock: time.clock,
     timers: time.timers,
-    random: () => 0,
     log,
-    preferences: memoryPreferences(),
-    permissions,
-    serverClient: () => ({ serverEnabled: true, reportAdEvent: async () => {} }),
-    createAdServerClient: (controller, serverConfig) => {
+    reportAdEvent: async () => {},
+    createAdServerClient: (pacing, serverConfig) => {
       created.push({
-        controller,
+        pacing,
         config: serverConfig,
         loadsBefore: adClient.loadCount,
         linesBefore: log.lines.length,
@@ -61,7 +57,7 @@ function register(config: AdSettings, permissions?: RuntimePermissions) {
     registry: new AdProviderRegistry(),
     bannerController: new BannerController(() => 0),
     nativeAdController: new NativeAdController(() => 0),
-    analyticsProvider: new AnalyticsProvider(memoryPreferences()),
+    createAnalyticsProvider: () => new AnalyticsProvider(memoryPreferences()),
   });
   return { registration, adClient, log, created };
 }
@@ -71,7 +67,7 @@ describe('registerAds', () => {
     const { registration, adClient, log, created } = register(settings());
     const { registry, interstitialController, analyticsProvider } = registration;
 
-    expect(created).toEqual([{ controller: interstitialController, config: adServer, loadsBefore: 0, linesBefore: 0 }]);
+    expect(created).toEqual([{ pacing: interstitialController, config: adServer, loadsBefore: 0, linesBefore: 0 }]);
     expect(registry.providers).toEqual([analyticsProvider]);
     expect(interstitialController.units).toEqual([]);
     expect(interstitialController.interval).toBe(0);
@@ -125,16 +121,5 @@ describe('registerAds', () => {
       [registration.analyticsProvider, 'analytics'],
     ]);
     expect(registration.registry.providers.map((provider) => kindOf.get(provider))).toEqual(kinds);
-  });
-
-  it('hands the platform permission service to the registry', async () => {
-    const asked: string[] = [];
-    const permissions: RuntimePermissions = {
-      status: async (name) => (asked.push(name), 'granted'),
-      request: async () => {},
-    };
-    const { registration } = register(settings(), permissions);
-    await registration.registry.checkPagePermissions(testPage({ requiredPermissions: ['camera'] }));
-    expect(asked).toEqual(['camera']);
   });
 });

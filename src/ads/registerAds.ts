@@ -2,37 +2,33 @@
 // controller and its server client, and the registry's providers in their fixed order.
 import type { AdServerConfig, AppConfig } from '../app/records';
 import type { AdClient } from '../platform/ads/types';
-import type { Clock, Log, RandomSource, Timers } from '../platform/clock/types';
-import type { RuntimePermissions } from '../platform/permissions/types';
-import type { Preferences } from '../platform/preferences/types';
-import { AdProviderRegistry } from './AdProviderRegistry';
-import { AnalyticsProvider } from './AnalyticsProvider';
+import type { Clock, Log, Timers } from '../platform/clock/types';
+import type { AdProviderRegistry } from './AdProviderRegistry';
+import type { AnalyticsProvider } from './AnalyticsProvider';
 import { BannerAdUnit } from './BannerAdUnit';
-import { BannerController } from './BannerController';
+import type { BannerController } from './BannerController';
 import { InterstitialAdUnit } from './InterstitialAdUnit';
-import { InterstitialController, type InterstitialServerClient } from './InterstitialController';
-import { NativeAdController } from './NativeAdController';
+import { InterstitialController } from './InterstitialController';
+import type { InterstitialPacing } from './InterstitialPacing';
+import type { NativeAdController } from './NativeAdController';
 import { NativeAdUnit } from './NativeAdUnit';
 
 export interface RegisterAdsDeps {
   readonly adClient: AdClient;
   readonly clock: Clock;
   readonly timers: Timers;
-  /** Picks among the banner and native units of a page. */
-  readonly random: RandomSource;
   readonly log: Log;
-  readonly preferences: Preferences;
-  /** The platform's runtime-permission service, handed to the registry. */
-  readonly permissions?: RuntimePermissions;
-  /** The process-wide server client; throws while none exists. */
-  readonly serverClient: () => InterstitialServerClient;
-  /** Creates the server client for the controller, which starts its first ping. */
-  readonly createAdServerClient: (controller: InterstitialController, config: AdServerConfig) => unknown;
-  // Fresh objects for tests; the process-wide ones otherwise.
-  readonly registry?: AdProviderRegistry;
-  readonly bannerController?: BannerController;
-  readonly nativeAdController?: NativeAdController;
-  readonly analyticsProvider?: AnalyticsProvider;
+  /** Reports an opened interstitial to the ad-configuration server; it logs its own failures. */
+  readonly reportAdEvent: () => Promise<void>;
+  // Empty, as they are created; registration fills them.
+  readonly registry: AdProviderRegistry;
+  readonly bannerController: BannerController;
+  readonly nativeAdController: NativeAdController;
+  // These two start work when they are created (the first ping, the stored flag's read), so
+  // registration creates them at its own steps.
+  /** Creates the server client over the controller's pacing; it starts its first ping. */
+  readonly createAdServerClient: (pacing: InterstitialPacing, config: AdServerConfig) => unknown;
+  readonly createAnalyticsProvider: () => AnalyticsProvider;
 }
 
 export interface AdRegistration {
@@ -51,32 +47,26 @@ export type AdSettings = Pick<
 
 /** Runs once at start-up, before the app root is mounted. */
 export function registerAds(config: AdSettings, deps: RegisterAdsDeps): AdRegistration {
-  const registry = deps.registry ?? AdProviderRegistry.instance;
-  if (deps.permissions) registry.permissions = deps.permissions;
-  const bannerController = deps.bannerController ?? BannerController.obtain(deps.random);
-  const nativeAdController = deps.nativeAdController ?? NativeAdController.obtain(deps.random);
+  const { registry, bannerController, nativeAdController } = deps;
 
   for (const { adUnitId } of config.nativeAdUnits) nativeAdController.units.push(new NativeAdUnit(adUnitId));
 
-  const interstitialController = new InterstitialController({
-    adClient: deps.adClient,
-    clock: deps.clock,
-    timers: deps.timers,
-    log: deps.log,
-    serverClient: deps.serverClient,
-  });
+  const interstitialController = new InterstitialController({ clock: deps.clock, timers: deps.timers, log: deps.log });
   // even with no interstitial units, the server client holds the controller
   deps.createAdServerClient(interstitialController, config.adServer);
 
   if (config.interstitialAdUnits.length > 0) {
-    const units = config.interstitialAdUnits.map(({ adUnitId }) => new InterstitialAdUnit(adUnitId));
+    const unitDeps = {
+      adClient: deps.adClient,
+      log: deps.log,
+      controller: interstitialController,
+      reportAdEvent: deps.reportAdEvent,
+    };
+    const units = config.interstitialAdUnits.map(({ adUnitId }) => new InterstitialAdUnit(adUnitId, unitDeps));
     interstitialController.units.push(...units);
     registry.providers.push(interstitialController);
     interstitialController.setInterstitialInterval(config.interstitialInterval);
-    for (const unit of units) {
-      unit.controller = interstitialController;
-      unit.loadAd();
-    }
+    for (const unit of units) unit.loadAd();
   }
 
   if (config.bannerAdUnits.length > 0) {
@@ -86,7 +76,7 @@ export function registerAds(config: AdSettings, deps: RegisterAdsDeps): AdRegist
     registry.providers.push(bannerController);
   }
 
-  const analyticsProvider = deps.analyticsProvider ?? AnalyticsProvider.obtain(deps.preferences);
+  const analyticsProvider = deps.createAnalyticsProvider();
   registry.providers.push(analyticsProvider);
 
   return { registry, interstitialController, bannerController, nativeAdController, analyticsProvider };

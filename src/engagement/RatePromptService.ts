@@ -5,6 +5,7 @@ import type { AppConfig, RatePromptConfig } from '../app/records';
 import type { Clock } from '../platform/clock/types';
 import type { Preferences } from '../platform/preferences/types';
 import type { ReviewPlatform } from '../platform/review/types';
+import { ProcessWide } from '../processWide';
 import {
   CHOICE_EVENTS,
   RATE_PROMPT_KEYS,
@@ -51,23 +52,17 @@ function rethrowUnhandled(error: unknown): void {
   void Promise.reject(error);
 }
 
-export class RatePromptService {
-  private static sharedDeps: RatePromptDeps | undefined;
-  private static shared: RatePromptService | undefined;
+const shared = new ProcessWide<RatePromptService>('RatePromptService');
 
-  /** Hands over the platform for the process-wide instance; the composition root calls it. */
-  static provide(deps: RatePromptDeps): void {
-    RatePromptService.sharedDeps = deps;
+export class RatePromptService {
+  /** The process-wide service; throws until the composition root has created it. */
+  static get instance(): RatePromptService {
+    return shared.get();
   }
 
-  /** The process-wide instance, created on first use. */
-  static get instance(): RatePromptService {
-    if (!RatePromptService.shared) {
-      const deps = RatePromptService.sharedDeps;
-      if (!deps) throw new Error('RatePromptService.instance used before RatePromptService.provide');
-      RatePromptService.shared = new RatePromptService(deps);
-    }
-    return RatePromptService.shared;
+  /** The composition root's one call: makes `service` the process-wide service. */
+  static install(service: RatePromptService): RatePromptService {
+    return shared.install(service);
   }
 
   private readonly preferences: Preferences;

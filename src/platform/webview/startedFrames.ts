@@ -2,6 +2,7 @@
 // screen will hold it, and the screen's WebViewFrame takes it over when it is drawn. An iframe
 // that is removed and inserted again loads its page afresh, so the frame is moved with
 // `moveBefore`, which keeps its document; without it nothing is started.
+import { ProcessWide } from '../../processWide';
 import { WEB_VIEW_NAME } from './appShell';
 import type { StartedWebView, WebViewStarter } from './types';
 
@@ -37,8 +38,6 @@ interface Started {
   readonly holder: HTMLElement;
 }
 
-let current: Started | undefined;
-
 type MovableParent = Element & { moveBefore(node: Node, child: Node | null): void };
 
 function canMove(): boolean {
@@ -49,26 +48,6 @@ function canMove(): boolean {
 
 function absolute(url: string): string {
   return new URL(url, window.location.href).href;
-}
-
-/** The frame started for `url`, if one is waiting for its screen. */
-export function startedFrameFor(url: string): HTMLIFrameElement | undefined {
-  return current && current.url === absolute(url) ? current.frame : undefined;
-}
-
-/** Moves the started frame into `parent`, keeping its document; false when there is none. */
-export function adoptStartedFrame(frame: HTMLIFrameElement, parent: Element): boolean {
-  if (!current || current.frame !== frame) return frame.parentElement === parent;
-  (parent as MovableParent).moveBefore(frame, null);
-  frame.style.cssText = FRAME_STYLE;
-  current.holder.remove();
-  current = undefined;
-  return true;
-}
-
-function dropCurrent(): void {
-  current?.holder.remove();
-  current = undefined;
 }
 
 function paintedOrGiven(frame: HTMLIFrameElement, waitMs: number): Promise<void> {
@@ -96,10 +75,25 @@ function paintedOrGiven(frame: HTMLIFrameElement, waitMs: number): Promise<void>
   });
 }
 
-export const startedFrames: WebViewStarter = {
+const shared = new ProcessWide<StartedFrames>('StartedFrames');
+
+/** The web view started at the last tap, until its screen takes it over: one per document. */
+export class StartedFrames implements WebViewStarter {
+  /** The document's started frames; throws until the composition root has created them. */
+  static get instance(): StartedFrames {
+    return shared.get();
+  }
+
+  /** The composition root's one call: makes `frames` the document's started frames. */
+  static install(frames: StartedFrames): StartedFrames {
+    return shared.install(frames);
+  }
+
+  private current: Started | undefined;
+
   start(url: string, background: string, title: string): StartedWebView | undefined {
     if (!canMove() || !document.body) return undefined;
-    dropCurrent();
+    this.dropCurrent();
     const holder = document.createElement('div');
     holder.style.cssText = HOLDER_STYLE;
     holder.dataset.testid = 'web-view-started';
@@ -111,23 +105,61 @@ export const startedFrames: WebViewStarter = {
     holder.append(frame);
     document.body.append(holder);
     const started: Started = { url: absolute(url), frame, holder };
-    current = started;
+    this.current = started;
     const painted = paintedOrGiven(frame, PAINT_WAIT_MS);
     // a screen that has not taken the frame over by then (an interstitial came first, or no
     // screen came at all) loads its page itself: nothing stays over the app
     void painted.then(() =>
       setTimeout(() => {
-        if (current === started) dropCurrent();
+        if (this.current === started) this.dropCurrent();
       }, UNCLAIMED_MS),
     );
     return {
       painted,
       drop: () => {
-        if (current === started) dropCurrent();
+        if (this.current === started) this.dropCurrent();
       },
     };
-  },
-};
+  }
+
+  /** The frame started for `url`, if one is waiting for its screen. */
+  frameFor(url: string): HTMLIFrameElement | undefined {
+    const { current } = this;
+    return current && current.url === absolute(url) ? current.frame : undefined;
+  }
+
+  /**
+   * The screen's frame: the started one moved into `parent`, or, where it was taken away before
+   * the screen was drawn, a new one that loads the page afresh.
+   */
+  takeOver(started: HTMLIFrameElement, parent: HTMLElement, url: string, title: string): HTMLIFrameElement {
+    let frame = started;
+    if (!this.adopt(started, parent)) {
+      frame = createFrame();
+      frame.style.cssText = FRAME_STYLE;
+      frame.src = url;
+      parent.append(frame);
+    }
+    frame.title = title;
+    return frame;
+  }
+
+  /** Moves the started frame into `parent`, keeping its document; false when there is none. */
+  private adopt(frame: HTMLIFrameElement, parent: Element): boolean {
+    const { current } = this;
+    if (!current || current.frame !== frame) return frame.parentElement === parent;
+    (parent as MovableParent).moveBefore(frame, null);
+    frame.style.cssText = FRAME_STYLE;
+    current.holder.remove();
+    this.current = undefined;
+    return true;
+  }
+
+  private dropCurrent(): void {
+    this.current?.holder.remove();
+    this.current = undefined;
+  }
+}
 
 /** A web view's frame as every screen's has it, before it is given an address. */
 function createFrame(): HTMLIFrameElement {
@@ -137,26 +169,5 @@ function createFrame(): HTMLIFrameElement {
   frame.setAttribute('sandbox', FRAME_SANDBOX);
   frame.name = WEB_VIEW_NAME;
   frame.dataset.testid = 'web-view';
-  return frame;
-}
-
-/**
- * The screen's frame: the started one moved into `parent`, or, where it was taken away before
- * the screen was drawn, a new one that loads the page afresh.
- */
-export function takeOverStartedFrame(
-  started: HTMLIFrameElement,
-  parent: HTMLElement,
-  url: string,
-  title: string,
-): HTMLIFrameElement {
-  let frame = started;
-  if (!adoptStartedFrame(started, parent)) {
-    frame = createFrame();
-    frame.style.cssText = FRAME_STYLE;
-    frame.src = url;
-    parent.append(frame);
-  }
-  frame.title = title;
   return frame;
 }
