@@ -8,13 +8,15 @@ import { createElement, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { buildAppTheme } from '../src/app/theme/derive';
 import { toMuiTheme } from '../src/app/theme/muiTheme';
-import type { Palette } from '../src/app/theme/types';
+import type { Palette, ThemeSpec } from '../src/app/theme/types';
 import { appThemeSettings } from '../src/test-support/themeFixtures';
 
 interface Stage {
   readonly rtl?: boolean;
   /** Colours that differ from this app's base palette. */
   readonly palette?: Partial<Palette>;
+  /** Another theme than the app's own (the palette is then ignored). */
+  readonly theme?: ThemeSpec;
   readonly width?: number;
   readonly height?: number;
 }
@@ -23,10 +25,10 @@ interface Stage {
 export async function drawComponent(
   page: Page,
   node: ReactNode,
-  { rtl = false, palette = {}, width = 400, height = 200 }: Stage = {},
+  { rtl = false, palette = {}, theme: record, width = 400, height = 200 }: Stage = {},
 ): Promise<Locator> {
   const basePalette = { ...appThemeSettings.basePalette, ...palette };
-  const appTheme = toMuiTheme(buildAppTheme({ ...appThemeSettings, basePalette }));
+  const appTheme = toMuiTheme(record ?? buildAppTheme({ ...appThemeSettings, basePalette }));
   const theme = rtl ? { ...appTheme, direction: 'rtl' as const } : appTheme;
   const markup = renderToStaticMarkup(createElement(ThemeProvider, { theme }, node));
   const dir = rtl ? 'rtl' : 'ltr';
