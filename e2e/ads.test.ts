@@ -13,6 +13,8 @@ import {
 
 const FIRST_NATIVE = 'nativeadcard_1619757020_9a8b7c6d5e';
 const SECOND_NATIVE = 'nativeadcard_1619757180_3a4b5c6d7e';
+/** The project's one native ad unit. */
+const NATIVE_UNIT = 'ca-app-pub-7302918465107724/4758392016';
 
 /** The app's console lines, as they come. */
 function consoleLines(page: Page): string[] {
@@ -83,6 +85,25 @@ test.describe('banner', () => {
     await expect(topScreen(page).getByTestId('test-banner')).toHaveCount(0);
   });
 
+  test('stays clear of the screen’s side and bottom insets, not of the top one', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, bottom: 34, left: 40, right: 20 } });
+    await openApp(page);
+    const block = topScreen(page).getByTestId('banner-block');
+    const banner = block.getByTestId('test-banner');
+    await expect(banner).toHaveAttribute('data-state', 'loaded');
+    const b = (await block.boundingBox())!;
+    const hairline = (await block.getByTestId('banner-block-line').boundingBox())!;
+    const ad = (await banner.boundingBox())!;
+    // the hairline still spans the screen at the block's top, 16 above the banner
+    expect([hairline.x, hairline.y, hairline.width]).toEqual([0, b.y, 400]);
+    expect(ad.y - (hairline.y + hairline.height)).toBeCloseTo(16, 1);
+    // centred between the side insets, lifted clear of the bottom one
+    expect(ad.x).toBe(40 + (400 - 40 - 20 - 320) / 2);
+    expect(ad.y + ad.height).toBeCloseTo(800 - 34, 1);
+    expect(b.y + b.height).toBeCloseTo(800, 1);
+  });
+
   test('that fails to load keeps its place and size', async ({ page }) => {
     const lines = consoleLines(page);
     await openApp(page, '?ads=banner=fail');
@@ -117,6 +138,9 @@ test.describe('native ad cards', () => {
     await openApp(page, '?ads=native=slow');
     const card = nativeCard(page, FIRST_NATIVE);
     await expect(card.getByTestId('native-ad-spinner')).toBeVisible();
+    // over a view that has no ad yet, and no failure
+    await expect(card.getByTestId('native-ad-view')).toHaveCount(0);
+    await expect(card.getByTestId('native-ad-failed')).toHaveCount(0);
     // the colour scheme's primary, not the dark theme's surface colour
     await expect(card.getByTestId('native-ad-spinner')).toHaveCSS('color', 'rgb(72, 199, 169)');
     await expect(card.getByTestId('native-ad-view')).toBeVisible({ timeout: 10_000 });
@@ -125,6 +149,17 @@ test.describe('native ad cards', () => {
     await expect(card.getByTestId('native-ad-label')).toHaveCSS('font-size', '12px');
     await expect(card.getByTestId('native-ad-headline')).toHaveCSS('font-size', '16px');
     await expect(card.getByTestId('native-ad-call-to-action')).toHaveCSS('font-size', '15px');
+  });
+
+  test('each card loads its ad from the project’s native unit', async ({ page }) => {
+    const lines = consoleLines(page);
+    await openApp(page);
+    for (const id of [FIRST_NATIVE, SECOND_NATIVE]) {
+      const view = nativeCard(page, id).getByTestId('native-ad-view');
+      await expect(view).toBeAttached();
+      const controllerId = await view.getAttribute('data-controller-id');
+      expect(lines).toContain(`Test ads: ${controllerId} setAdUnitID {"adUnitID":"${NATIVE_UNIT}","numberAds":1}`);
+    }
   });
 
   test('a loaded card scrolled away and back shows the same ad, without a spinner or a new load', async ({ page }) => {

@@ -42,6 +42,20 @@ test.describe('rate prompt', () => {
     );
     const buttons = await dialog(page).getByRole('button').allTextContents();
     expect(buttons).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    // drawn top down: the title, the message, then the choices in reading order
+    const title = (await dialog(page).getByRole('heading', { name: 'Rate app' }).boundingBox())!;
+    const message = (await dialog(page)
+      .getByText(/^If you enjoy this app/)
+      .boundingBox())!;
+    const choices = await Promise.all(
+      (await dialog(page).getByRole('button').all()).map(async (button) => (await button.boundingBox())!),
+    );
+    expect(title.y + title.height).toBeLessThanOrEqual(message.y);
+    expect(message.y + message.height).toBeLessThanOrEqual(choices[0]!.y);
+    for (let i = 1; i < choices.length; i++) {
+      const [before, after] = [choices[i - 1]!, choices[i]!];
+      expect(after.y > before.y || (after.y === before.y && after.x > before.x), `choice ${i + 1}`).toBe(true);
+    }
     // pages drawn while it is open do not stack another one on top
     await page
       .getByTestId('dashboard-scroll')
@@ -92,6 +106,42 @@ test.describe('rate prompt', () => {
     await expect(dialog(page)).toHaveCount(0);
     expect(context.pages()).toHaveLength(1);
   });
+
+  for (const { choice, later, never } of [
+    { choice: 'MAYBE LATER', later: true, never: 'false' },
+    { choice: 'NO THANKS', later: false, never: 'true' },
+  ]) {
+    test(`${choice} closes it ${later ? 'until a day later' : 'for good'}, without opening the store`, async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        const w = window as unknown as { opened: string[] };
+        w.opened = [];
+        window.open = (url?: string | URL) => (w.opened.push(String(url)), null);
+      });
+      await startTwice(page, 25 * HOUR);
+      const minimumBefore = await stored(page, 'minimumDate');
+      await dialog(page).getByRole('button', { name: choice }).click();
+      await expect(dialog(page)).toHaveCount(0);
+      await expect.poll(() => stored(page, 'doNotOpenAgain')).toBe(never);
+      if (later) {
+        await expect.poll(() => minimumDateAfter(page, START + 25 * HOUR)).toBeGreaterThanOrEqual(DAY);
+        expect(await minimumDateAfter(page, START + 25 * HOUR)).toBeLessThan(ABOUT_A_DAY[1]);
+      } else {
+        expect(await stored(page, 'minimumDate')).toBe(minimumBefore);
+      }
+      expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);
+      // two days on it is due again after a postponement, and never after a refusal
+      await page.clock.setSystemTime(START + 25 * HOUR + 2 * DAY);
+      await page.reload();
+      await page.reload();
+      if (later) await expect(dialog(page)).toBeVisible();
+      else {
+        await page.clock.runFor(2000);
+        await expect(dialog(page)).toHaveCount(0);
+      }
+    });
+  }
 
   test('back on the dialog counts as MAYBE LATER and keeps the page', async ({ page }) => {
     await startTwice(page, 25 * HOUR);

@@ -42,6 +42,7 @@ test.describe('search bar', () => {
     expect(box).toMatchObject({ x: 0, width: 400, height: 56 });
     await expect(bar(page)).toHaveCSS('clip-path', 'inset(0px)');
     await expect(field(page)).toHaveAttribute('placeholder', 'Search');
+    await expect(field(page)).toHaveValue('');
     // no automatic focus: the keyboard comes up only when the reader taps the field
     await expect(field(page)).not.toBeFocused();
   });
@@ -79,6 +80,7 @@ test.describe('search results', () => {
       await openSearch(page);
       await search(page, query);
       await expect(resultTitles(page)).toHaveText(titles);
+      await expect(topScreen(page).getByTestId('search-no-matches')).toHaveCount(0);
     });
   }
 
@@ -99,7 +101,7 @@ test.describe('search results', () => {
     await expectTopRoute(page, FIRST_ARTICLE);
     await openSearch(page);
     await search(page, 'containers');
-    await expect(resultTitles(page)).toHaveCount(3);
+    await expect(resultTitles(page)).toHaveText(['Choosing Containers', 'Self-Watering Pots', 'Tomatoes in Pots']);
     const appBar = (await topScreen(page).getByTestId('page-app-bar').boundingBox())!;
     const first = (await resultTitles(page).first().boundingBox())!;
     expect(first.height).toBe(56);

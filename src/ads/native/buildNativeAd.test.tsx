@@ -1,9 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { testPage } from '../adTestFixtures';
 import { NativeAdController } from '../NativeAdController';
 import { NativeAdUnit } from '../NativeAdUnit';
 import { buildNativeAd } from './buildNativeAd';
-import { NativeAdHolder, type NativeAdHolderProps } from './NativeAdHolder';
 
 function controllerWith(ids: readonly string[], random = () => 0.99) {
   const controller = new NativeAdController(random);
@@ -21,20 +20,5 @@ describe('buildNativeAd', () => {
     ['an empty key list', ['unit-a'], withNative([])],
   ])('gives no ad for %s', (_name, ids, page) => {
     expect(buildNativeAd(controllerWith(ids), page, () => {})).toBeUndefined();
-  });
-
-  it.each([
-    [0.99, 'unit-a'],
-    [0, 'unit-b'],
-  ])('holds a view of the chosen unit (random %s → %s) and passes the failure callback on', (draw, expected) => {
-    const onFailure = vi.fn();
-    const holder = buildNativeAd(
-      controllerWith(['unit-a', 'unit-b'], () => draw),
-      withNative(['adMobNative']),
-      onFailure,
-    );
-    expect(holder?.type).toBe(NativeAdHolder);
-    const props = holder!.props as NativeAdHolderProps;
-    expect(props).toEqual({ adUnitId: expected, onFailure });
   });
 });

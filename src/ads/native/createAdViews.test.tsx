@@ -15,7 +15,6 @@ import { BannerController } from '../BannerController';
 import { NativeAdController } from '../NativeAdController';
 import { NativeAdUnit } from '../NativeAdUnit';
 import { createAdViews } from './createAdViews';
-import { NativeAdFailedView } from './NativeAdFailedView';
 
 const theme = toMuiTheme(buildAppTheme(appThemeSettings));
 const render = (node: ReactNode) => renderToStaticMarkup(<ThemeProvider theme={theme}>{node}</ThemeProvider>);
@@ -58,25 +57,6 @@ describe('renderBanner', () => {
   ])('draws nothing at all when %s', (_name, adViews, page) => {
     expect(render(adViews.renderBanner(testPage(page)))).toBe('');
   });
-
-  it('draws the block: a black hairline on top, 16 px of space, the banner at its size, centred', () => {
-    const markup = render(views().renderBanner(testPage()));
-    const block =
-      /^<div data-testid="banner-block" style="([^"]*)"><div data-testid="banner-block-line" aria-hidden="true" style="([^"]*)"><\/div><div style="([^"]*)">(.*)<\/div><\/div>$/.exec(
-        markup,
-      );
-    expect(block).not.toBeNull();
-    const [, outer, line, inner, content] = block!;
-    expect(outer).not.toMatch(/border/);
-    expect(outer).toContain('padding-top:16.5px');
-    expect(line).toMatch(/position:absolute;top:0;left:0;right:0;height:0.5px;background-color:#000000/);
-    expect(inner).toContain('justify-content:center');
-    for (const side of ['right', 'bottom', 'left'])
-      expect(inner).toContain(`padding-${side}:env(safe-area-inset-${side}, 0px)`);
-    expect(inner).not.toContain('safe-area-inset-top');
-    expect(content).toMatch(/data-testid="test-banner"/);
-    expect(content).toMatch(/width:320px;height:50px/);
-  });
 });
 
 describe('renderNativeAd', () => {
@@ -86,24 +66,5 @@ describe('renderNativeAd', () => {
     ['there are no native units', views({ natives: [] }), dashboard(['adMobNative'])],
   ])('leaves the card empty when %s', (_name, adViews, page) => {
     expect(adViews.renderNativeAd(card(page), () => {})).toBeNull();
-  });
-
-  it('starts with the spinner over a view that has no ad yet', () => {
-    const markup = render(views().renderNativeAd(card(dashboard(['adMobNative'])), () => {}));
-    expect(markup).toContain('data-testid="native-ad-holder" data-state="spinner"');
-    expect(markup).toContain('data-testid="native-ad-spinner"');
-    expect(markup).not.toContain('native-ad-failed');
-    expect(markup).not.toContain('native-ad-view');
-  });
-});
-
-describe('NativeAdFailedView', () => {
-  it("says the ad failed, with the error glyph, in the theme's on-surface colour", () => {
-    const markup = render(<NativeAdFailedView />);
-    expect(markup).toContain('>Ad failed to load</span>');
-    expect(markup).toContain('font-size:16px');
-    expect(markup).toContain('color:rgb(255, 255, 255)');
-    expect(markup).toMatch(/<svg width="24" height="24".*fill="rgb\(255, 255, 255\)"/);
-    expect(markup).toContain('<div style="height:8px;flex:none"></div>');
   });
 });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppTheme, buildDrawerTheme, buildPageTheme } from './derive';
+import { buildAppTheme, buildDrawerTheme } from './derive';
 import { argbToCss } from './color';
 import { appBarCastsShadow, appBarColor, toMuiTheme } from './muiTheme';
-import { appThemeSettings, basePalette, drawerPalette, drawerTypeScale } from '../../test-support/themeFixtures';
+import { appThemeSettings, drawerPalette, drawerTypeScale } from '../../test-support/themeFixtures';
 import type { ThemeSpec } from './types';
 
 const appTheme = buildAppTheme(appThemeSettings);
@@ -104,14 +104,6 @@ describe('toMuiTheme', () => {
 
   it('carries the theme record itself', () => {
     expect(toMuiTheme(appTheme).quillex).toBe(appTheme);
-  });
-
-  it.each<[string, ThemeSpec, object]>([
-    ['app theme: outlined', appTheme, { borderRadius: '5px', border: '1px solid rgb(21, 71, 58)' }],
-    ['custom page: radius 20, no outline', buildPageTheme(appTheme, basePalette, 20), { borderRadius: '20px' }],
-  ])('button shape, %s', (_name, record, expected) => {
-    const root = toMuiTheme(record).components?.MuiButton?.styleOverrides?.root;
-    expect(root).toStrictEqual(expected);
   });
 });
 

@@ -1,20 +1,5 @@
-import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
-import { RateDialogBody, settleThenClose } from './RateDialog';
-
-describe('RateDialogBody', () => {
-  it('shows the title, the message and the three choices in order', () => {
-    const html = renderToStaticMarkup(
-      <RateDialogBody titleId="rate-title" message="Enjoying it? Rate us." disabled={false} onPress={() => {}} />,
-    );
-    const text = html
-      .replace(/<style[^>]*>.*?<\/style>/g, '')
-      .split(/<[^>]+>/)
-      .filter(Boolean);
-    expect(text).toEqual(['Rate app', 'Enjoying it? Rate us.', 'RATE', 'MAYBE LATER', 'NO THANKS']);
-    expect(html).toContain('id="rate-title"');
-  });
-});
+import { settleThenClose } from './RateDialog';
 
 describe('settleThenClose', () => {
   it.each([
