@@ -15,7 +15,7 @@ import { DashboardScrollView, useDashboardScrollElement } from './DashboardScrol
 import type { ReactNode } from 'react';
 import { SearchBar } from '../../search/SearchBar';
 import { SearchContentSwitch } from '../../search/SearchContentSwitch';
-import { SearchResultsView } from '../../search/SearchResultsView';
+import { SearchResultsView } from '../../search/LazySearchResultsView';
 import { useSearchResultsState } from '../../search/useScreenSearch';
 
 export function DashboardScreen({ page }: { page: DashboardPage }) {

@@ -6,7 +6,7 @@ import { useMemo, type ReactNode } from 'react';
 import { useAppServices } from '../../app/AppServices';
 import type { PageConfig } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
-import { NavigationDrawer } from '../drawer/NavigationDrawer';
+import { NavigationDrawer } from '../drawer/LazyNavigationDrawer';
 import { useDrawerState } from '../drawer/useDrawerState';
 import { BannerSlot } from './BannerSlot';
 import { FrameContext, type FrameParts } from './FrameContext';
@@ -17,7 +17,7 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useAfterEveryDrawnFrame } from './useAfterEveryDrawnFrame';
 import { useScreenSearch, useSearchResultsState, type ScreenSearch } from '../../search/useScreenSearch';
 import { SearchContentSwitch } from '../../search/SearchContentSwitch';
-import { SearchResultsView } from '../../search/SearchResultsView';
+import { SearchResultsView } from '../../search/LazySearchResultsView';
 
 export interface PageFrameProps {
   readonly page: PageConfig;

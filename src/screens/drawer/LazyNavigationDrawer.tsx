@@ -1,0 +1,34 @@
+// The drawer's panel comes in a chunk of its own: the first screen draws none of it (the panel
+// is shut), and it arrives when the app is idle or, at the latest, when the reader opens it.
+import { useEffect, useState } from 'react';
+import { lazyPart } from '../../app/lazyPart';
+import { useDeferredPart } from '../../app/useLazyPart';
+import type { NavigationDrawerProps } from './NavigationDrawer';
+import { useDrawerOpen, type DrawerControl } from './useDrawerState';
+
+export const drawerPart = lazyPart(() => import('./NavigationDrawer'));
+
+export function NavigationDrawer(props: NavigationDrawerProps) {
+  const open = useDrawerOpen(props.control);
+  const module = useDeferredPart(drawerPart, open);
+  // a panel that arrives while the drawer is asked open is drawn shut once, so that it slides in
+  const [drawnShut, setDrawnShut] = useState(false);
+  useEffect(() => {
+    if (module) setDrawnShut(true);
+  }, [module]);
+  if (!module) return null;
+  const control = drawnShut ? props.control : shutUntilDrawn(props.control);
+  return <module.NavigationDrawer {...props} control={control} />;
+}
+
+const shutControls = new WeakMap<DrawerControl, DrawerControl>();
+
+/** The same control, but reading shut: the panel's first render, before its slide. */
+function shutUntilDrawn(control: DrawerControl): DrawerControl {
+  let shut = shutControls.get(control);
+  if (!shut) {
+    shut = { ...control, isOpen: () => false };
+    shutControls.set(control, shut);
+  }
+  return shut;
+}
