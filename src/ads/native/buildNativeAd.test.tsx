@@ -3,7 +3,8 @@ import { testPage } from '../adTestFixtures';
 import { NativeAdController } from '../NativeAdController';
 import { NativeAdUnit } from '../NativeAdUnit';
 import { buildNativeAd } from './buildNativeAd';
-import { NativeAdHolder, type NativeAdHolderProps } from './NativeAdHolder';
+import { NativeAdHolder } from './LazyNativeAdHolder';
+import type { NativeAdHolderProps } from './NativeAdHolder';
 
 function controllerWith(ids: readonly string[], random = () => 0.99) {
   const controller = new NativeAdController(random);

@@ -16,6 +16,8 @@ import { NativeAdController } from '../NativeAdController';
 import { NativeAdUnit } from '../NativeAdUnit';
 import { createAdViews } from './createAdViews';
 import { NativeAdFailedView } from './NativeAdFailedView';
+import { NativeAdHolder } from './NativeAdHolder';
+import { NativeAdViewClientProvider } from './NativeAdViewClient';
 
 const theme = toMuiTheme(buildAppTheme(appThemeSettings));
 const render = (node: ReactNode) => renderToStaticMarkup(<ThemeProvider theme={theme}>{node}</ThemeProvider>);
@@ -88,8 +90,19 @@ describe('renderNativeAd', () => {
     expect(adViews.renderNativeAd(card(page), () => {})).toBeNull();
   });
 
+  it('leaves the card empty in the first render: the view comes in a chunk of its own', () => {
+    expect(render(views().renderNativeAd(card(dashboard(['adMobNative'])), () => {}))).toBe('');
+  });
+});
+
+describe('NativeAdHolder', () => {
   it('starts with the spinner over a view that has no ad yet', () => {
-    const markup = render(views().renderNativeAd(card(dashboard(['adMobNative'])), () => {}));
+    const adClient = createBrowserAdClient({ settings: parseDevAdSettings(''), timers: createFakeTime(0).timers });
+    const markup = render(
+      <NativeAdViewClientProvider value={adClient}>
+        <NativeAdHolder adUnitId="native-unit" onFailure={() => {}} />
+      </NativeAdViewClientProvider>,
+    );
     expect(markup).toContain('data-testid="native-ad-holder" data-state="spinner"');
     expect(markup).toContain('data-testid="native-ad-spinner"');
     expect(markup).not.toContain('native-ad-failed');

@@ -14,8 +14,10 @@ export function NavigationDrawer(props: NavigationDrawerProps) {
   // a panel that arrives while the drawer is asked open is drawn shut once, so that it slides in
   const [drawnShut, setDrawnShut] = useState(false);
   useEffect(() => {
-    if (module) setDrawnShut(true);
-  }, [module]);
+    if (!module || drawnShut) return;
+    const frame = requestAnimationFrame(() => setDrawnShut(true));
+    return () => cancelAnimationFrame(frame);
+  }, [module, drawnShut]);
   if (!module) return null;
   const control = drawnShut ? props.control : shutUntilDrawn(props.control);
   return <module.NavigationDrawer {...props} control={control} />;
