@@ -9,5 +9,6 @@ export const aboutScreenPart = lazyPart(() => import('./AboutScreen'));
 
 export function AboutScreen({ page }: { page: AboutPage }) {
   const module = useRoutePart(aboutScreenPart);
-  return module ? <module.AboutScreen page={page} /> : <PageFrame page={page}>{null}</PageFrame>;
+  // the frame stays the same element when the content arrives: its focus and state stay
+  return <PageFrame page={page}>{module ? <module.AboutContent page={page} /> : null}</PageFrame>;
 }

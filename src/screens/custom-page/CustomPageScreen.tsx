@@ -5,34 +5,32 @@ import { useAppServices } from '../../app/AppServices';
 import type { CustomPage } from '../../app/records';
 import type { WebViewHandle } from '../../platform/webview/types';
 import { WebViewFrame } from '../../platform/webview/WebViewFrame';
-import { PageFrame } from '../frame/PageFrame';
 import { decideLink } from './linkDecision';
 
 export const ERROR_PAGE = 'assets/error_page.html';
 
-export function CustomPageScreen({ page }: { page: CustomPage }) {
+/** An article's web view, inside its frame (the frame comes with the screen, before this). */
+export function CustomPageContent({ page }: { page: CustomPage }) {
   const services = useAppServices();
   const webView = useRef<WebViewHandle>(null);
   const errorPage = services.assetUrl(ERROR_PAGE);
 
   return (
-    <PageFrame page={page}>
-      <WebViewFrame
-        ref={webView}
-        title={page.title}
-        initialUrl={services.assetUrl(page.contentFile)}
-        decideNavigation={(target) =>
-          decideLink(target, {
-            config: services.config,
-            navigateTo: services.navigateTo,
-            debugLog: services.debugLog,
-          })
-        }
-        onLoadError={(url) => {
-          // the error page itself failing must not loop
-          if (!url.endsWith(ERROR_PAGE)) webView.current?.load(errorPage);
-        }}
-      />
-    </PageFrame>
+    <WebViewFrame
+      ref={webView}
+      title={page.title}
+      initialUrl={services.assetUrl(page.contentFile)}
+      decideNavigation={(target) =>
+        decideLink(target, {
+          config: services.config,
+          navigateTo: services.navigateTo,
+          debugLog: services.debugLog,
+        })
+      }
+      onLoadError={(url) => {
+        // the error page itself failing must not loop
+        if (!url.endsWith(ERROR_PAGE)) webView.current?.load(errorPage);
+      }}
+    />
   );
 }

@@ -10,5 +10,6 @@ export const customPageScreenPart = lazyPart(() => import('./CustomPageScreen'))
 
 export function CustomPageScreen({ page }: { page: CustomPage }) {
   const module = useRoutePart(customPageScreenPart);
-  return module ? <module.CustomPageScreen page={page} /> : <PageFrame page={page}>{null}</PageFrame>;
+  // the frame stays the same element when the content arrives: its focus and state stay
+  return <PageFrame page={page}>{module ? <module.CustomPageContent page={page} /> : null}</PageFrame>;
 }
