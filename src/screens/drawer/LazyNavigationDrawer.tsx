@@ -4,13 +4,23 @@ import { useEffect, useState } from 'react';
 import { lazyPart } from '../../app/lazyPart';
 import { useDeferredPart } from '../../app/useLazyPart';
 import type { NavigationDrawerProps } from './NavigationDrawer';
-import { useDrawerOpen, type DrawerControl } from './useDrawerState';
+import type { DrawerControl } from './useDrawerState';
 
 export const drawerPart = lazyPart(() => import('./NavigationDrawer'));
 
 export function NavigationDrawer(props: NavigationDrawerProps) {
-  const open = useDrawerOpen(props.control);
-  const module = useDeferredPart(drawerPart, open);
+  const { control } = props;
+  const module = useDeferredPart(drawerPart);
+  // a tap on the menu before the panel has arrived fetches it at once; once it is there, opening
+  // and closing redraw the panel alone, not this
+  useEffect(() => {
+    if (module) return;
+    const fetchIfOpen = () => {
+      if (control.isOpen()) void drawerPart.load().catch(() => undefined);
+    };
+    fetchIfOpen();
+    return control.subscribe(fetchIfOpen);
+  }, [module, control]);
   // a panel that arrives while the drawer is asked open is drawn shut once, so that it slides in
   const [drawnShut, setDrawnShut] = useState(false);
   useEffect(() => {
@@ -19,8 +29,7 @@ export function NavigationDrawer(props: NavigationDrawerProps) {
     return () => cancelAnimationFrame(frame);
   }, [module, drawnShut]);
   if (!module) return null;
-  const control = drawnShut ? props.control : shutUntilDrawn(props.control);
-  return <module.NavigationDrawer {...props} control={control} />;
+  return <module.NavigationDrawer {...props} control={drawnShut ? control : shutUntilDrawn(control)} />;
 }
 
 const shutControls = new WeakMap<DrawerControl, DrawerControl>();
