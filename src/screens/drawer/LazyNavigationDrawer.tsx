@@ -21,15 +21,17 @@ export function NavigationDrawer(props: NavigationDrawerProps) {
     fetchIfOpen();
     return control.subscribe(fetchIfOpen);
   }, [module, control]);
-  // a panel that arrives while the drawer is asked open is drawn shut once, so that it slides in
-  const [drawnShut, setDrawnShut] = useState(false);
+  // a panel that arrives while the drawer is asked open is drawn shut once, so that it slides
+  // in; one that arrives shut is live at once
+  const [phase, setPhase] = useState<'coming' | 'heldShut' | 'live'>('coming');
+  if (module && phase === 'coming') setPhase(control.isOpen() ? 'heldShut' : 'live');
   useEffect(() => {
-    if (!module || drawnShut) return;
-    const frame = requestAnimationFrame(() => setDrawnShut(true));
+    if (phase !== 'heldShut') return;
+    const frame = requestAnimationFrame(() => setPhase('live'));
     return () => cancelAnimationFrame(frame);
-  }, [module, drawnShut]);
+  }, [phase]);
   if (!module) return null;
-  return <module.NavigationDrawer {...props} control={drawnShut ? control : shutUntilDrawn(control)} />;
+  return <module.NavigationDrawer {...props} control={phase === 'live' ? control : shutUntilDrawn(control)} />;
 }
 
 const shutControls = new WeakMap<DrawerControl, DrawerControl>();
