@@ -20,6 +20,7 @@ const NOT_CORE = [
   'src/ads/native/NativeAdViewClient.ts',
   'src/search/searchMotion.ts',
   'src/search/useScreenSearch.ts',
+  'src/app/useLazyPart.ts',
   // the error-reporting SDK's module
   'src/engagement/errorReporting.ts',
   // test support kept beside the one folder that uses it (the shared support is in src/test-support)

@@ -134,15 +134,20 @@ export async function firstOpeningTap(page, url, routeId, capMs = 30_000) {
   for (;;) {
     const left = deadline - Date.now();
     if (left <= 0) throw new TimedOut(`no tap on ${routeId} opened it within ${Math.round(capMs / 1000)} s`);
-    await card.tap({ timeout: left });
-    const opened = await page
-      .locator('[data-testid="web-view"]')
-      .first()
-      .waitFor({ state: 'attached', timeout: 400 })
-      .then(
-        () => true,
-        () => false,
-      );
+    const webView = page.locator('[data-testid="web-view"]').first();
+    // an earlier tap may open the article while this one is on its way: the web view then covers
+    // the card, and this tap could never land
+    const tapped = card.tap({ timeout: left }).then(() => false);
+    const openedMeanwhile = webView.waitFor({ state: 'attached', timeout: left }).then(() => true);
+    openedMeanwhile.catch(() => undefined);
+    if (await Promise.race([tapped, openedMeanwhile])) {
+      tapped.catch(() => undefined);
+      break;
+    }
+    const opened = await webView.waitFor({ state: 'attached', timeout: 400 }).then(
+      () => true,
+      () => false,
+    );
     if (opened) break;
   }
   return page.evaluate(() => ({

@@ -4,6 +4,7 @@
 import { loadAppConfig } from '../src/app/project/loadAppConfig.ts';
 import { createBrowserMatcher } from '../src/platform/matching/browser.ts';
 import { BACKGROUND_MATCH_MIN_KEYS, SearchResultsController } from '../src/search/SearchResultsController.ts';
+import { searchPagesPart } from '../src/search/searchPagesPart.ts';
 
 let controller: SearchResultsController | undefined;
 
@@ -12,6 +13,8 @@ export async function load(url: string): Promise<number> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`${url} answered ${response.status}`);
   const config = loadAppConfig(await response.json());
+  // as the app's search field does, the matcher's chunk is there before the first keystroke
+  await searchPagesPart.load();
   controller = new SearchResultsController(config, undefined, {
     matcher: createBrowserMatcher(),
     minKeys: BACKGROUND_MATCH_MIN_KEYS,

@@ -17,6 +17,8 @@ test.describe('navigation drawer', () => {
 
   test('a swipe from the left edge opens it', async ({ page }) => {
     await openApp(page);
+    // the edge belongs to the panel, which arrives once the app is idle
+    await drawer(page).waitFor({ state: 'attached' });
     await edgeSwipe(page, 2, 320, 400);
     await expect(drawer(page)).toBeVisible();
     await expect.poll(async () => (await drawer(page).boundingBox())!.x).toBe(0);

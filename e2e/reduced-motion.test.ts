@@ -5,6 +5,8 @@ import { openApp, topScreen } from './helpers';
 /** The drawer's left edge two frames after the menu button is pressed. */
 async function drawerEdgeTwoFramesAfterOpening(page: Page): Promise<number> {
   await openApp(page);
+  // the panel arrives once the app is idle; the slide is what is timed here
+  await topScreen(page).getByTestId('drawer').waitFor({ state: 'attached' });
   return page.evaluate(async () => {
     const screen = document.querySelector('[data-testid="screen"][data-top="true"]')!;
     screen.querySelector<HTMLElement>('[data-testid="menu-button"]')!.click();

@@ -6,7 +6,9 @@ import { Capacitor } from '@capacitor/core';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { findRouteEntry } from './app/catalogue';
+import { loadScreens } from './app/buildScreen';
 import { guardedRun, stackOf } from './app/guardedRun';
+import { prefetchLazyParts } from './app/lazyPart';
 import { routeIdOfAppUrl } from './app/navigation/appUrlRoute';
 import { openDeepLink } from './app/navigation/openDeepLink';
 import { useScreenPlace } from './app/navigation/ScreenContext';
@@ -75,9 +77,10 @@ function failStartup(error: unknown): void {
   void reportUncaught(error, stackOf(error));
 }
 
-// the client's chunk comes once the first screen is drawn, the page has loaded and the main
-// thread is idle: it takes nothing from the first screen nor from the first tap
-const reportingClientWanted = firstFrame.drawn.then(
+// the reporting client's chunk and the parts the first screen does not draw come once the first
+// screen is drawn, the page has loaded and the main thread is idle: they take nothing from the
+// first screen nor from the first tap
+const afterInteractive = firstFrame.drawn.then(
   () => new Promise<void>((resolve) => afterPageLoad(() => whenIdle(resolve))),
 );
 
@@ -112,7 +115,7 @@ async function startApp(platform: PlatformAdapters): Promise<void> {
       await reporting.start(
         { dsn: config.errorReporting.dsn, release: config.appVersion },
         () => runApp(config, platform),
-        reportingClientWanted,
+        afterInteractive,
       );
       reporting.configureReportingScope(config.errorReporting.appId, config.builderVersion);
     },
@@ -192,21 +195,32 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
   const container = document.getElementById('root')!;
   // a tap held while the script was on its way is replayed once the cards are live
   const tree = app.render(createEmotionCache(), () => replayEarlyTap(container));
-  const prerendered = container.dataset.prerendered;
   const routes = stack.routes;
-  if (prerendered !== undefined && prerendered === routes.map((route) => route.routeId).join(' ')) {
-    // the build drew this page ahead of time: hydration keeps its nodes
-    hydrateRoot(container, tree, {
-      onRecoverableError: (error) => console.error('Hydration mismatch:', error),
-    });
-  } else {
-    // the dev server's empty page, or a page drawn for other pages than the app starts on (the
-    // index page answering any address offline, a restored stack); the first frame is drawn at once
-    container.replaceChildren();
-    const root = createRoot(container);
-    flushSync(() => root.render(tree));
-  }
-  firstFrame.markRendered();
+  const mount = () => {
+    const prerendered = container.dataset.prerendered;
+    if (prerendered !== undefined && prerendered === routes.map((route) => route.routeId).join(' ')) {
+      // the build drew this page ahead of time: hydration keeps its nodes
+      hydrateRoot(container, tree, {
+        onRecoverableError: (error) => console.error('Hydration mismatch:', error),
+      });
+    } else {
+      // the dev server's empty page, or a page drawn for other pages than the app starts on (the
+      // index page answering any address offline, a restored stack); the first frame is drawn at once
+      container.replaceChildren();
+      const root = createRoot(container);
+      flushSync(() => root.render(tree));
+    }
+    firstFrame.markRendered();
+  };
+  // the first render draws the starting pages whole: a page whose screen is a chunk of its own
+  // waits for it (the page drawn ahead of time stays on screen meanwhile)
+  const screens = loadScreens(routes.flatMap((route) => findRouteEntry(config, route.routeId) ?? []));
+  if (screens) void screens.then(mount, failStartup);
+  else mount();
+
+  // what the first screen does not draw (the drawer's panel, dialogs, the search field, other
+  // screens) is fetched once it is interactive and the main thread is idle
+  void afterInteractive.then(prefetchLazyParts);
 
   // the offline copy is fetched once the first screen and its pictures are in, never before
   void firstFrame.drawn.then(() =>

@@ -5,6 +5,7 @@
 import project from 'virtual:project';
 import { renderToString } from 'react-dom/server';
 import createEmotionServer from '@emotion/server/create-instance';
+import { loadScreens } from './app/buildScreen';
 import { findRouteEntry } from './app/catalogue';
 import { openDeepLink } from './app/navigation/openDeepLink';
 import { addressOf } from './app/navigation/startingRoutes';
@@ -56,6 +57,11 @@ export function pageAddresses(): string[] {
   const config = checkedConfig();
   const addresses = config.routeEntries.map(({ page }) => addressOf(config, page.routeId));
   return [...new Set(addresses.filter((address) => address !== ''))];
+}
+
+/** Loads the screens that come in chunks of their own: every page is drawn whole, at once. */
+export async function loadPageScreens(): Promise<void> {
+  await loadScreens(checkedConfig().routeEntries);
 }
 
 /**

@@ -51,7 +51,8 @@ export function prerenderPlugin(): Plugin {
         // the early-tap script is new to the page: its policy must name it
         writeFileSync(path, withInlineScriptHashes(html));
       };
-      await withServerEntry(config, (entry) => {
+      await withServerEntry(config, async (entry) => {
+        await entry.loadPageScreens();
         draw(indexPath, entry.prerender());
         // a page's own document (written for its address) paints that page over the first one
         for (const address of entry.pageAddresses()) {
@@ -67,12 +68,13 @@ export function prerenderPlugin(): Plugin {
 }
 
 interface ServerEntry {
+  loadPageScreens(): Promise<void>;
   prerender(address?: string): PrerenderedPage;
   pageAddresses(): string[];
 }
 
 /** Builds the server entry with the same configuration into a temporary folder, for `use`. */
-async function withServerEntry(config: ResolvedConfig, use: (entry: ServerEntry) => void): Promise<void> {
+async function withServerEntry(config: ResolvedConfig, use: (entry: ServerEntry) => Promise<void>): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'quillex-prerender-'));
   try {
     await build({
@@ -90,7 +92,7 @@ async function withServerEntry(config: ResolvedConfig, use: (entry: ServerEntry)
         rolldownOptions: { output: { entryFileNames: 'prerender.mjs' } },
       },
     });
-    use((await import(pathToFileURL(join(outDir, 'prerender.mjs')).href)) as ServerEntry);
+    await use((await import(pathToFileURL(join(outDir, 'prerender.mjs')).href)) as ServerEntry);
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

@@ -2,7 +2,7 @@
 // so the dialog sits over whichever page is showing.
 import { useEffect, useRef, useState } from 'react';
 import type { NavigationStack, OverlayHandle } from '../app/navigation/NavigationStack';
-import { RateDialog } from './RateDialog';
+import { RateDialog } from './LazyRateDialog';
 import type { RateDialogPresenter, RateDialogRequest, RatePromptService } from './RatePromptService';
 
 interface Shown {

@@ -40,3 +40,18 @@ export function catalogueKeys(config: AppConfig): CatalogueKeys {
   }
   return found;
 }
+
+/** The pages of the matched key positions, in the matcher's order, each page once. */
+export function pagesOfMatches({ index, keys }: CatalogueKeys, positions: readonly number[]): readonly PageConfig[] {
+  const found: PageConfig[] = [];
+  const seen = new Set<PageConfig>();
+  for (const position of positions) {
+    const key = keys[position];
+    for (const page of key === undefined ? [] : (index.get(key) ?? [])) {
+      if (seen.has(page)) continue;
+      seen.add(page);
+      found.push(page);
+    }
+  }
+  return found;
+}

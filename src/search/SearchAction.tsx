@@ -7,7 +7,7 @@ import { argbToCss } from '../app/theme/color';
 import { MaterialGlyph } from '../app/theme/MaterialGlyph';
 import { hasSearchablePages } from './hasSearchablePages';
 import type { SearchBarController } from './SearchBarController';
-import { RUN_SEARCH_GLYPH } from './SearchField';
+import { RUN_SEARCH_GLYPH } from './searchGlyphs';
 import { ACTION_BUTTON_SX } from '../screens/frame/ActionRow';
 
 const ICON_SIZE = 24;

@@ -7,7 +7,7 @@ import { useStack } from '../app/AppServices';
 import { argbToCss } from '../app/theme/color';
 import { holdOverlayWhileOpen } from './holdOverlayWhileOpen';
 import type { SearchBarController } from './SearchBarController';
-import { SearchField } from './SearchField';
+import { SearchField } from './LazySearchField';
 import { revealStyles } from './searchMotion';
 import type { FocusHandle } from './FocusHandle';
 import { useSearchBarState } from './useScreenSearch';

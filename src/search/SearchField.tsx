@@ -9,10 +9,9 @@ import { withOpacity } from '../app/theme/derive';
 import { MaterialGlyph } from '../app/theme/MaterialGlyph';
 import { scaleStyleToCss } from '../app/theme/textStyle';
 import type { SearchBarController } from './SearchBarController';
+import { LEAVE_SEARCH_GLYPH, RUN_SEARCH_GLYPH } from './searchGlyphs';
 import { useSearchBarState } from './useScreenSearch';
 
-export const LEAVE_SEARCH_GLYPH = 0xe5a8;
-export const RUN_SEARCH_GLYPH = 0xe9b4;
 const ICON_SIZE = 24;
 const FOCUS_MARGIN = 20;
 

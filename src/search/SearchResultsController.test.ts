@@ -1,10 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BackgroundMatcher } from '../platform/matching/types';
 import { fuzzyMatch } from './fuzzyMatch';
 import { SearchResultsController } from './SearchResultsController';
 import { searchPages } from './searchPages';
+import { searchPagesPart } from './searchPagesPart';
 import type { SearchResultsState } from './SearchResultsState';
 import { catalogueOf, keywordPage, titles } from '../test-support/searchTestCatalogue';
+
+// the matcher's chunk is there by the time the field runs a query
+beforeAll(() => searchPagesPart.load());
 
 const herbs = keywordPage('herbs', ['herbs', 'basil']);
 const shipped = catalogueOf([keywordPage('a', []), keywordPage('b', [])]);

@@ -1,8 +1,8 @@
 // One per screen: the state of its content area, set by every change of the search text.
 import type { AppConfig, PageConfig } from '../app/records';
 import type { BackgroundMatcher } from '../platform/matching/types';
-import { catalogueKeys } from './KeywordIndex';
-import { pagesOfMatches, searchPages } from './searchPages';
+import { catalogueKeys, pagesOfMatches } from './KeywordIndex';
+import { searchPagesOnceArrived } from './searchPagesPart';
 import { IDLE_RESULTS, resultsState, searchResultsStatesEqual, type SearchResultsState } from './SearchResultsState';
 import { StatePublisher, type StateListener } from './StatePublisher';
 
@@ -29,7 +29,7 @@ export class SearchResultsController {
 
   constructor(
     private readonly config: AppConfig,
-    private readonly search: PageSearch = searchPages,
+    private readonly search: PageSearch = searchPagesOnceArrived,
     private readonly background?: BackgroundSearch,
   ) {}
 

@@ -1,6 +1,6 @@
 import type { AppConfig, PageConfig } from '../app/records';
 import { fuzzyMatch, type FuzzyMatch } from './fuzzyMatch';
-import { catalogueKeys, type CatalogueKeys } from './KeywordIndex';
+import { catalogueKeys, pagesOfMatches } from './KeywordIndex';
 
 export type Matcher = (query: string, items: readonly string[]) => readonly FuzzyMatch[];
 
@@ -17,19 +17,4 @@ export function searchPages(query: string, config: AppConfig, match: Matcher = f
     catalogue,
     match(query, catalogue.keys).map(({ index }) => index),
   );
-}
-
-/** The pages of the matched key positions, in the matcher's order, each page once. */
-export function pagesOfMatches({ index, keys }: CatalogueKeys, positions: readonly number[]): readonly PageConfig[] {
-  const found: PageConfig[] = [];
-  const seen = new Set<PageConfig>();
-  for (const position of positions) {
-    const key = keys[position];
-    for (const page of key === undefined ? [] : (index.get(key) ?? [])) {
-      if (seen.has(page)) continue;
-      seen.add(page);
-      found.push(page);
-    }
-  }
-  return found;
 }

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { PageConfig } from '../../app/records';
 import type { NativeAdController } from '../NativeAdController';
-import { NativeAdHolder } from './NativeAdHolder';
+import { NativeAdHolder } from './LazyNativeAdHolder';
 
 /**
  * The native ad of a card of the page: a holder around a view of the chosen unit, or undefined

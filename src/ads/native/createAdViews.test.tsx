@@ -67,4 +67,8 @@ describe('renderNativeAd', () => {
   ])('leaves the card empty when %s', (_name, adViews, page) => {
     expect(adViews.renderNativeAd(card(page), () => {})).toBeNull();
   });
+
+  it('leaves the card empty in the first render: the view comes in a chunk of its own', () => {
+    expect(render(views().renderNativeAd(card(dashboard(['adMobNative'])), () => {}))).toBe('');
+  });
 });

@@ -7,7 +7,6 @@ import type { AboutPage } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
 import { recolour } from '../../app/theme/derive';
 import { scaleStyleToCss } from '../../app/theme/textStyle';
-import { PageFrame } from '../frame/PageFrame';
 import { frameTheme } from '../frame/frameRules';
 import { openDeveloperPage } from './openDeveloperPage';
 import { ScrollIndicator } from './ScrollIndicator';
@@ -19,7 +18,8 @@ const flexibleGap = (weight: number) => <Box aria-hidden sx={{ flex: `${weight} 
 const BUTTON_BACKGROUND = 'rgba(0, 0, 0, 0.451)';
 const SCROLL_THUMB = 'rgba(255, 255, 255, 0.5)';
 
-export function AboutScreen({ page }: { page: AboutPage }) {
+/** What the About page shows inside its frame (the frame comes with the screen, before this). */
+export function AboutContent({ page }: { page: AboutPage }) {
   const { config } = useCatalogue();
   const { urlLauncher } = useEngagement();
   const { devFlags } = useDiagnostics();
@@ -30,7 +30,7 @@ export function AboutScreen({ page }: { page: AboutPage }) {
   const scroller = useRef<HTMLDivElement>(null);
 
   return (
-    <PageFrame page={page}>
+    <>
       {devFlags.has('about-render-fault') && <RenderFault />}
       <Box
         ref={scroller}
@@ -115,7 +115,7 @@ export function AboutScreen({ page }: { page: AboutPage }) {
         </Box>
       </Box>
       <ScrollIndicator scroller={scroller} color={SCROLL_THUMB} />
-    </PageFrame>
+    </>
   );
 }
 

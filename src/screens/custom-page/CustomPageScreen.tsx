@@ -5,12 +5,12 @@ import { useCatalogue, useDiagnostics, usePageNavigation } from '../../app/AppSe
 import type { CustomPage } from '../../app/records';
 import type { WebViewHandle } from '../../platform/webview/types';
 import { WebViewFrame } from '../../platform/webview/WebViewFrame';
-import { PageFrame } from '../frame/PageFrame';
 import { decideLink } from './linkDecision';
 
 export const ERROR_PAGE = 'assets/error_page.html';
 
-export function CustomPageScreen({ page }: { page: CustomPage }) {
+/** An article's web view, inside its frame (the frame comes with the screen, before this). */
+export function CustomPageContent({ page }: { page: CustomPage }) {
   const { config, assetUrl } = useCatalogue();
   const { navigateTo } = usePageNavigation();
   const { debugLog } = useDiagnostics();
@@ -18,17 +18,15 @@ export function CustomPageScreen({ page }: { page: CustomPage }) {
   const errorPage = assetUrl(ERROR_PAGE);
 
   return (
-    <PageFrame page={page}>
-      <WebViewFrame
-        ref={webView}
-        title={page.title}
-        initialUrl={assetUrl(page.contentFile)}
-        decideNavigation={(target) => decideLink(target, { config, navigateTo, debugLog })}
-        onLoadError={(url) => {
-          // the error page itself failing must not loop
-          if (!url.endsWith(ERROR_PAGE)) webView.current?.load(errorPage);
-        }}
-      />
-    </PageFrame>
+    <WebViewFrame
+      ref={webView}
+      title={page.title}
+      initialUrl={assetUrl(page.contentFile)}
+      decideNavigation={(target) => decideLink(target, { config, navigateTo, debugLog })}
+      onLoadError={(url) => {
+        // the error page itself failing must not loop
+        if (!url.endsWith(ERROR_PAGE)) webView.current?.load(errorPage);
+      }}
+    />
   );
 }

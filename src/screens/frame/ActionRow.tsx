@@ -1,11 +1,10 @@
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 import { usePageNavigation, type PageNavigation } from '../../app/AppServices';
 import type { AppBarAction } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
 import { OVERFLOW_GLYPH } from '../../app/icons';
+import { ActionMenu } from './LazyActionMenu';
 import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
 import type { ThemeSpec } from '../../app/theme/types';
 import { splitActions } from './frameRules';
@@ -68,32 +67,17 @@ function OverflowMenu(props: {
       >
         <MaterialGlyph codePoint={OVERFLOW_GLYPH} size={ACTION_ICON_SIZE} color={props.iconColor} />
       </IconButton>
-      <Menu
+      <ActionMenu
         open={open}
-        anchorEl={anchor}
+        anchor={anchor}
+        actions={props.actions}
+        theme={props.theme}
         onClose={() => setOpen(false)}
-        // the menu opens 50 below the top of its button
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        slotProps={{
-          paper: {
-            sx: { mt: '50px', backgroundColor: argbToCss(props.theme.palette.background) },
-          },
+        onChoose={(action) => {
+          setOpen(false);
+          runAction(action, props.navigation);
         }}
-      >
-        {props.actions.map((action, i) => (
-          <MenuItem
-            key={i}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setOpen(false);
-              runAction(action, props.navigation);
-            }}
-          >
-            {action.menuTitle}
-          </MenuItem>
-        ))}
-      </Menu>
+      />
     </>
   );
 }

@@ -3,7 +3,8 @@
 import type { ReactNode, RefObject } from 'react';
 import { SearchBar } from '../../search/SearchBar';
 import { SearchContentSwitch } from '../../search/SearchContentSwitch';
-import { SearchResultsView, type SearchResultsVariant } from '../../search/SearchResultsView';
+import { SearchResultsView } from '../../search/LazySearchResultsView';
+import type { SearchResultsVariant } from '../../search/SearchResultsView';
 import { useSearchResultsState } from '../../search/useScreenSearch';
 import type { FrameState } from './useFrameState';
 

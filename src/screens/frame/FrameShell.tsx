@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { useEngagement } from '../../app/AppServices';
 import { argbToCss } from '../../app/theme/color';
 import { muiThemeFor } from '../../app/theme/muiThemeFor';
-import { NavigationDrawer } from '../drawer/NavigationDrawer';
+import { NavigationDrawer } from '../drawer/LazyNavigationDrawer';
 import { BannerSlot } from './BannerSlot';
 import { hasDrawer } from './frameRules';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';

@@ -1,0 +1,40 @@
+// The top bar's overflow menu: the actions that did not fit, opening from the button.
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import type { AppBarAction } from '../../app/records';
+import { argbToCss } from '../../app/theme/color';
+import type { ThemeSpec } from '../../app/theme/types';
+
+export interface ActionMenuProps {
+  readonly open: boolean;
+  /** The button the menu opens from, kept after the close so the menu fades out in place. */
+  readonly anchor: HTMLElement | null;
+  readonly actions: readonly AppBarAction[];
+  readonly theme: ThemeSpec;
+  readonly onClose: () => void;
+  readonly onChoose: (action: AppBarAction) => void;
+}
+
+export function ActionMenu({ open, anchor, actions, theme, onClose, onChoose }: ActionMenuProps) {
+  return (
+    <Menu
+      open={open}
+      anchorEl={anchor}
+      onClose={onClose}
+      // the menu opens 50 below the top of its button
+      anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+      transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+      slotProps={{
+        paper: {
+          sx: { mt: '50px', backgroundColor: argbToCss(theme.palette.background) },
+        },
+      }}
+    >
+      {actions.map((action, i) => (
+        <MenuItem key={i} sx={{ minHeight: 48 }} onClick={() => onChoose(action)}>
+          {action.menuTitle}
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}
