@@ -1,6 +1,6 @@
 // Shared steps of the browser tests: the app's pages, gestures Playwright has no call for, and
 // the local servers' records.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { LOCAL_HOST, PORTS } from '../tools/ports.mjs';
 
 export const DASHBOARD = '/dashboard_1619756918_b600552461';
@@ -140,4 +140,15 @@ export const testWithProbe = test.extend<{ probe: string }>({
 export async function eventsOf(page: Page, probe: string): Promise<CollectedEvent[]> {
   const response = await page.request.get(`${COLLECTOR}/events?contains=${encodeURIComponent(probe)}`);
   return (await response.json()) as CollectedEvent[];
+}
+
+/** Holds back the chunks whose file names match `pattern` until `release` is called. */
+export async function holdChunks(page: Page, pattern: RegExp): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
 }

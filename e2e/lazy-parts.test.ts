@@ -1,18 +1,7 @@
 // What the first screen does not draw comes in chunks of their own, fetched once the app is
 // idle; a tap that comes before its chunk still gets its part, and the page change starts at once.
-import { expect, test, type Page, type Route } from '@playwright/test';
-import { ABOUT, expectTopRoute, openApp, topScreen } from './helpers';
-
-/** Holds back the chunks whose file names match `pattern` until `release` is called. */
-async function holdChunks(page: Page, pattern: RegExp): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(pattern, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
+import { expect, test } from '@playwright/test';
+import { ABOUT, expectTopRoute, holdChunks, openApp, topScreen } from './helpers';
 
 test.describe('parts loaded on demand', () => {
   test('the drawer, dialogs and search field are fetched without a tap once the app is idle', async ({ page }) => {

@@ -2,7 +2,7 @@
 // have search keywords.
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { openApp, topScreen } from './helpers';
+import { holdChunks, openApp, topScreen } from './helpers';
 
 const bar = (page: Page) => topScreen(page).getByTestId('search-bar');
 const field = (page: Page) => topScreen(page).getByTestId('search-field');
@@ -31,5 +31,18 @@ test.describe('search, accessibly', () => {
     await expect(action).toBeFocused();
     // the bar's overlay went with it: one back now leaves nothing open to close
     await expect(topScreen(page).getByTestId('search-content-switch')).toHaveAttribute('data-showing', 'content');
+  });
+
+  test('opened from the keyboard before its field has arrived, the field takes the focus when it comes', async ({
+    page,
+  }) => {
+    const release = await holdChunks(page, /\/static\/SearchField-[^/]+\.js$/);
+    await openApp(page);
+    await topScreen(page).getByTestId('search-action').focus();
+    await page.keyboard.press('Enter');
+    await expect(bar(page)).toHaveAttribute('data-state', 'open');
+    await expect(field(page)).toHaveCount(0);
+    release();
+    await expect(field(page)).toBeFocused();
   });
 });

@@ -89,10 +89,6 @@ const [BackgroundSearchContext, useBackgroundSearch] = serviceContext<Background
 
 export { useAdViews, useBackgroundSearch, useCatalogue, useDiagnostics, useEngagement, usePageNavigation, useStack };
 
-export const CatalogueProvider = CatalogueContext.Provider;
-export const PageNavigationProvider = NavigationContext.Provider;
-export const AdViewsProvider = AdViewsContext.Provider;
-
 /** Provides every concern to the tree below. */
 export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
   return (

@@ -36,4 +36,24 @@ describe('FocusHandle', () => {
     expect(handle.attached).toBe(false);
     expect(late.focus).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { name: 'focuses the input that arrives after a focus was asked for', before: [], focused: 1 },
+    { name: 'not once the request was dropped (the bar shut first)', before: ['drop'], focused: 0 },
+    { name: 'not once released', before: ['release'], focused: 0 },
+  ] as const)('$name', ({ before, focused }) => {
+    const handle = new FocusHandle();
+    handle.focus();
+    for (const step of before) {
+      if (step === 'drop') handle.dropFocusRequest();
+      else handle.release();
+    }
+    const late = input();
+    handle.attach(late);
+    // a later input gets no focus of its own: the request was used once
+    const later = input();
+    handle.attach(later);
+    expect(late.focus).toHaveBeenCalledTimes(focused);
+    expect(later.focus).not.toHaveBeenCalled();
+  });
 });

@@ -10,6 +10,8 @@ export interface Focusable {
 export class FocusHandle {
   private target: Focusable | undefined;
   private releasedFlag = false;
+  /** A focus asked for while no input was attached (the field's part still on its way). */
+  private focusWanted = false;
 
   get released(): boolean {
     return this.releasedFlag;
@@ -22,6 +24,10 @@ export class FocusHandle {
   attach(target: Focusable): void {
     if (this.releasedFlag) return;
     this.target = target;
+    if (this.focusWanted) {
+      this.focusWanted = false;
+      target.focus();
+    }
   }
 
   /** Detaches `target` if it is the one attached (a later input may have taken its place). */
@@ -29,8 +35,15 @@ export class FocusHandle {
     if (this.target === target) this.target = undefined;
   }
 
+  /** Focuses the attached input or, while there is none yet, the next one attached. */
   focus(): void {
-    this.target?.focus();
+    if (this.target) this.target.focus();
+    else if (!this.releasedFlag) this.focusWanted = true;
+  }
+
+  /** Forgets a focus asked for before the input was there (the bar shut before it came). */
+  dropFocusRequest(): void {
+    this.focusWanted = false;
   }
 
   /** Takes the keyboard focus away from the field; the on-screen keyboard closes. */
@@ -40,6 +53,7 @@ export class FocusHandle {
 
   release(): void {
     this.releasedFlag = true;
+    this.focusWanted = false;
     this.target = undefined;
   }
 }

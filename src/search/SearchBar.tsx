@@ -92,6 +92,7 @@ function useSearchBarFocus(element: RefObject<HTMLDivElement | null>, open: bool
       if (opener.current?.matches(':focus-visible')) field.focus();
       return;
     }
+    field.dropFocusRequest();
     const active = document.activeElement;
     const focusLost = active === null || active === document.body || bar.contains(active);
     if (focusLost && opener.current?.isConnected) opener.current.focus({ preventScroll: true });
