@@ -8,11 +8,11 @@ export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BENCH_CONFIG = fileURLToPath(new URL('./vite.bench.config.ts', import.meta.url));
 
 /**
- * @param {{ outDir: string, env: Record<string, string>, project?: string, publicDir?: string }} options
+ * @param {{ outDir: string, env: Record<string, string>, project?: string, publicDir?: string, config?: string }} options
  * @returns {Promise<{ outDir: string, ms: number }>}
  */
-export function buildApp({ outDir, env, project, publicDir }) {
-  const args = ['vite', 'build', '--config', BENCH_CONFIG, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'];
+export function buildApp({ outDir, env, project, publicDir, config = BENCH_CONFIG }) {
+  const args = ['vite', 'build', '--config', config, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'];
   const started = performance.now();
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {

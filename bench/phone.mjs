@@ -34,10 +34,11 @@ export async function launchPhoneBrowser() {
  * A fresh phone: its own context (no storage, no cache), the probes planted, the CPU and the
  * network set before the first request.
  * @param {import('@playwright/test').Browser} browser
- * @param {{ network?: keyof typeof NETWORKS, cpu?: number }} [options]
+ * @param {{ network?: keyof typeof NETWORKS, cpu?: number, serviceWorkers?: 'allow' | 'block' }} [options]
  */
-export async function openPhone(browser, { network = 'local', cpu = CPU_SLOWDOWN } = {}) {
+export async function openPhone(browser, { network = 'local', cpu = CPU_SLOWDOWN, serviceWorkers = 'allow' } = {}) {
   const context = await browser.newContext({
+    serviceWorkers,
     viewport: { width: 400, height: 800 },
     deviceScaleFactor: 2,
     isMobile: true,

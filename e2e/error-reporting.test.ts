@@ -2,11 +2,13 @@ import { expect, test } from '@playwright/test';
 import {
   COLLECTOR,
   DASHBOARD,
+  FIRST_ARTICLE,
   eventsMentioning,
   exceptionText,
   expectTopRoute,
   laterErrorArrived,
   openApp,
+  pageCard,
   topScreen,
 } from './helpers';
 
@@ -33,6 +35,31 @@ test.describe('error reporting', () => {
     await laterErrorArrived(page);
     expect(await eventsMentioning(page, marker)).toHaveLength(1);
     await expectTopRoute(page, DASHBOARD);
+  });
+
+  test('one run of the app is one session, through the drawer and an article', async ({ page }) => {
+    // the session of every envelope the page sends: its id
+    const sessions: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith(COLLECTOR) || request.method() !== 'POST') return;
+      const lines = (request.postData() ?? '').split('\n');
+      lines.forEach((line, i) => {
+        if (!line.includes('"type":"session"')) return;
+        const sid = (JSON.parse(lines[i + 1] ?? '{}') as { sid?: string }).sid;
+        if (sid) sessions.push(sid);
+      });
+    });
+    await openApp(page);
+    await expect.poll(() => sessions.length).toBeGreaterThan(0);
+    await topScreen(page).getByTestId('menu-button').click();
+    await page.keyboard.press('Escape');
+    await pageCard(page, FIRST_ARTICLE).click();
+    await expectTopRoute(page, FIRST_ARTICLE);
+    await page.goBack();
+    await expectTopRoute(page, DASHBOARD);
+    // an error updates the session it happened in: by then every earlier update has been sent
+    await laterErrorArrived(page);
+    expect(new Set(sessions).size).toBe(1);
   });
 
   test('a rejected promise with a text is reported once', async ({ page }) => {

@@ -12,7 +12,7 @@ export interface ErrorReportingOptions {
 // Long enough to send a report over a slow phone connection, short enough not to hold the guard.
 const FLUSH_TIMEOUT_MS = 2000;
 
-const DROPPED_INTEGRATIONS = new Set(['BrowserApiErrors', 'Dedupe', 'GlobalHandlers']);
+const DROPPED_INTEGRATIONS = new Set(['BrowserApiErrors', 'Dedupe', 'GlobalHandlers', 'BrowserSession']);
 
 /** Starts the client. */
 export function initErrorReporting(options: ErrorReportingOptions): void {
@@ -32,6 +32,11 @@ export function initErrorReporting(options: ErrorReportingOptions): void {
     integrations: (defaults) => [
       ...defaults.filter((integration) => !DROPPED_INTEGRATIONS.has(integration.name)),
       Sentry.globalHandlersIntegration({ onerror: false, onunhandledrejection: false }),
+      // A session is one run of the app. By default every change of address ended the session
+      // and sent a new one from inside the history write, and the first history entry of a run
+      // (the drawer's own, which changes no address) counted as such a change: the run's first
+      // drawer opening sent two session updates before the drawer could start to slide.
+      Sentry.browserSessionIntegration({ lifecycle: 'page' }),
     ],
   });
 }

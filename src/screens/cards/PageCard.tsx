@@ -1,7 +1,7 @@
 // A picture card that opens its page. It fills the tile it is given; the band at the bottom
 // keeps its height even when its texts are transparent, and grows upwards for long texts.
 import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
+import CardActionArea, { cardActionAreaClasses } from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
 import type { PageCard as PageCardConfig } from '../../app/records';
 import { usePageNavigation } from '../../app/AppServices';
@@ -20,6 +20,13 @@ export interface PageCardProps {
 }
 
 const BAND_MIN_HEIGHT = 67;
+const PRESSABLE = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  borderRadius: 0,
+  [`&:active .${cardActionAreaClasses.focusHighlight}`]: { opacity: 0.12 },
+} as const;
 const LINE_GAP = 2.5;
 
 /** A band line: its configured style, else the theme's style of that name in on-surface. */
@@ -57,7 +64,11 @@ export function PageCard({ card, imageLoading = 'eager', box }: PageCardProps) {
         <CardActionArea
           aria-label={card.page.title}
           onClick={() => navigateTo(card.page)}
-          sx={{ position: 'relative', width: '100%', height: '100%', borderRadius: 0 }}
+          // a press shades the card in CSS alone: the touch ripple's renders on press and
+          // release held back the click that starts the article, and the article covers the
+          // card a moment later anyway
+          disableTouchRipple
+          sx={PRESSABLE}
         >
           <CardPicture
             path={card.image}

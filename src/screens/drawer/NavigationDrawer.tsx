@@ -197,6 +197,9 @@ export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawer
         onClose={onClose}
         // inside the screen's own layer, so a page underneath never catches the edge swipe
         disablePortal
+        // every screen is a fixed layer scrolling inside itself: the page has nothing to lock, and
+        // the lock's styles on the body restyled and laid out the whole app as the slide began
+        disableScrollLock
         disableDiscovery
         swipeAreaWidth={20}
         slotProps={slotProps}

@@ -17,6 +17,8 @@ export const TOOLBAR_HEIGHT = 56;
 // the leading control sits centred in a 56-wide box, so the title starts 72 from the edge
 const LEADING_WIDTH = 56;
 const TITLE_SPACING = 16;
+// the shade a pressed icon button takes, of the icon's own colour
+const PRESSED = { '&:active': { backgroundColor: 'color-mix(in srgb, currentColor 12%, transparent)' } } as const;
 
 export function AppBarContent({ frame }: { frame: FrameState }) {
   const { page, theme, drawer, search } = frame;
@@ -39,7 +41,10 @@ export function AppBarContent({ frame }: { frame: FrameState }) {
             aria-label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
             data-testid={leading === 'menu' ? 'menu-button' : 'back-button'}
             onClick={() => (leading === 'menu' ? drawer.openDrawer() : stack.back())}
-            sx={{ width: 48, height: 48, color: iconColor }}
+            // the drawer slides over the menu button at once: its press shows in CSS alone, as
+            // the touch ripple's renders on press and release held the tap's click back
+            disableTouchRipple={leading === 'menu'}
+            sx={{ width: 48, height: 48, color: iconColor, ...(leading === 'menu' ? PRESSED : {}) }}
           >
             <MaterialGlyph
               codePoint={leading === 'menu' ? MENU_GLYPH : BACK_GLYPH}
