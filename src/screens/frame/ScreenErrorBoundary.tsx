@@ -4,8 +4,6 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useDiagnostics } from '../../app/AppServices';
 import { ScreenFailed } from './LazyScreenFailed';
 
-export const SCREEN_FAILED_TEXT = 'This page could not be shown.';
-
 interface BoundaryProps {
   readonly children: ReactNode;
   readonly onError: (error: unknown, componentStack: string | undefined) => void;

@@ -4,7 +4,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useStack } from '../../app/AppServices';
 import { useScreenPlace } from '../../app/navigation/ScreenContext';
-import { SCREEN_FAILED_TEXT } from './ScreenErrorBoundary';
+
+const SCREEN_FAILED_TEXT = 'This page could not be shown.';
 
 export interface ScreenFailedProps {
   readonly retry: () => void;
