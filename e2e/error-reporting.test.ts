@@ -62,6 +62,30 @@ test.describe('error reporting', () => {
     expect(new Set(sessions).size).toBe(1);
   });
 
+  test('a report carries one breadcrumb per page change, and none for taps', async ({ page }) => {
+    let clientStarted = false;
+    page.on('request', (request) => {
+      if (request.url().startsWith(COLLECTOR) && (request.postData() ?? '').includes('"type":"session"'))
+        clientStarted = true;
+    });
+    await openApp(page);
+    // the client is there: what follows goes through it, not the queue it had until then
+    await expect.poll(() => clientStarted).toBe(true);
+    await topScreen(page).getByTestId('menu-button').click();
+    await page.keyboard.press('Escape');
+    await pageCard(page, FIRST_ARTICLE).click();
+    await expectTopRoute(page, FIRST_ARTICLE);
+    await page.goBack();
+    await expectTopRoute(page, DASHBOARD);
+    const [event] = await eventsMentioning(page, await laterErrorArrived(page));
+    const crumbs = event!.breadcrumbs ?? [];
+    expect(crumbs.filter((crumb) => crumb.category === 'navigation').map((crumb) => crumb.message)).toEqual([
+      `push ${FIRST_ARTICLE}`,
+      `pop ${FIRST_ARTICLE}`,
+    ]);
+    expect(crumbs.filter((crumb) => crumb.category?.startsWith('ui.'))).toEqual([]);
+  });
+
   test('a rejected promise with a text is reported once', async ({ page }) => {
     await openApp(page);
     const marker = `rejected text ${Date.now()}-${Math.random()}`;

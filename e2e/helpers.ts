@@ -66,6 +66,7 @@ export interface CollectedEvent {
   readonly message?: string | { readonly formatted?: string };
   readonly user?: { readonly id?: string };
   readonly tags?: Readonly<Record<string, string>>;
+  readonly breadcrumbs?: ReadonlyArray<{ readonly category?: string; readonly message?: string }>;
 }
 
 export async function collectedEvents(page: Page): Promise<CollectedEvent[]> {

@@ -12,7 +12,7 @@ export interface ErrorReportingOptions {
 // Long enough to send a report over a slow phone connection, short enough not to hold the guard.
 const FLUSH_TIMEOUT_MS = 2000;
 
-const DROPPED_INTEGRATIONS = new Set(['BrowserApiErrors', 'Dedupe', 'GlobalHandlers', 'BrowserSession']);
+const DROPPED_INTEGRATIONS = new Set(['BrowserApiErrors', 'Dedupe', 'GlobalHandlers', 'BrowserSession', 'Breadcrumbs']);
 
 /** Starts the client. */
 export function initErrorReporting(options: ErrorReportingOptions): void {
@@ -37,6 +37,11 @@ export function initErrorReporting(options: ErrorReportingOptions): void {
       // (the drawer's own, which changes no address) counted as such a change: the run's first
       // drawer opening sent two session updates before the drawer could start to slide.
       Sentry.browserSessionIntegration({ lifecycle: 'page' }),
+      // The app records a breadcrumb for every page change itself; the client's own record of
+      // each history write would say it again (and call the drawer's entry a page). Nor does
+      // it describe every tap's target: reading the tree up from it on each tap held the tap's
+      // work back on a slow phone.
+      Sentry.breadcrumbsIntegration({ dom: false, history: false }),
     ],
   });
 }
