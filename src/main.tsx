@@ -2,7 +2,6 @@
 // and the platform adapters, and hydrates the prerendered page inside the error guard.
 import './app/fonts';
 import project from 'virtual:project';
-import { Capacitor } from '@capacitor/core';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { findRouteEntry } from './app/catalogue';
@@ -40,6 +39,7 @@ import { browserLifecycle } from './platform/lifecycle/browser';
 import type { OfflinePort } from './platform/offline/types';
 import { browserPermissions } from './platform/permissions/browser';
 import { browserPreferences } from './platform/preferences/browser';
+import { nativeShellPlatform } from './platform/system/nativeShell';
 import { isInsideWebView } from './platform/webview/appShell';
 import { StartedFrames } from './platform/webview/startedFrames';
 import { BACKGROUND_MATCH_MIN_KEYS } from './search/SearchResultsController';
@@ -249,11 +249,11 @@ function afterPageLoad(run: () => void): void {
 
 // A host that answers a missing article with the app's page loads it into the web view: that
 // copy stays idle (no second bar, banner or ping) while the web view shows its error page.
+const native = nativeShellPlatform(window);
 if (isInsideWebView(window)) {
   // nothing to start
-} else if (Capacitor.isNativePlatform()) {
+} else if (native) {
   // a packaged app loads its own facilities; the browser build never downloads them
-  const native = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   import('./platform/nativeAdapters')
     .then(({ createNativeAdapters }) =>
       startApp(
