@@ -23,7 +23,7 @@ import { createDeferredReporting } from './engagement/deferredReporting';
 import { createReportLimiter } from './engagement/reportLimiter';
 import { RatePromptService } from './engagement/RatePromptService';
 import { browserAdapters, type PlatformAdapters } from './platform/adapters';
-import { firstFrameDrawn, httpAfter, preferencesAfter } from './platform/afterFirstFrame';
+import { firstFrameDrawn, httpAfter, lifecycleAfter, preferencesAfter } from './platform/afterFirstFrame';
 import { createBrowserMethodChannels, sessionStorageIfAvailable } from './platform/channels/browser';
 import { browserTimers, browserLog, browserRandom, browserClock } from './platform/clock/browser';
 import { privacyOptionsTestConsent } from './platform/consent/browser';
@@ -49,9 +49,8 @@ import { showStartupFailure } from './startupFailure';
 const channels = createBrowserMethodChannels();
 const assetBase = import.meta.env.BASE_URL;
 const devFlags = readDevFlags();
-// the ping and the analytics preference read start once the first frame is on screen
+// the ping starts once the first frame is on screen
 const firstFrame = firstFrameDrawn();
-const preferences = preferencesAfter(firstFrame.drawn, browserPreferences);
 // a build for the stores has its files on the device already; the worker's client loads after
 // the first screen
 const offline = (): Promise<OfflinePort | undefined> =>
@@ -83,6 +82,10 @@ function failStartup(error: unknown): void {
 const afterInteractive = firstFrame.drawn.then(
   () => new Promise<void>((resolve) => afterPageLoad(() => whenIdle(resolve))),
 );
+// the plugin layer behind the stored preferences and the lifecycle comes the same way: the
+// preference reads (analytics, the rate prompt's counters) and the lifecycle's listener wait for it
+const preferences = preferencesAfter(afterInteractive, browserPreferences);
+const lifecycle = lifecycleAfter(afterInteractive, browserLifecycle);
 
 // the checked project, on its way while the rest of the script is evaluated
 const projectText = checkedProjectText(project, (path) => fetchAppFileText(assetBase + path));
@@ -103,11 +106,9 @@ async function startApp(platform: PlatformAdapters): Promise<void> {
 
   // the browser build answers the analytics channel itself
   if (!devFlags.has('no-analytics-channel')) registerWebAnalyticsChannel(channels, sessionStorageIfAvailable());
-  // the rate prompt reads its counters at once: its check runs after drawn frames and must find
-  // them loaded after the first ones
-  RatePromptService.install(
-    new RatePromptService({ preferences: browserPreferences, clock: browserClock, review: platform.review }),
-  );
+  // the rate prompt asks for its counters at once; a frame drawn before they are in is checked
+  // again when they are
+  RatePromptService.install(new RatePromptService({ preferences, clock: browserClock, review: platform.review }));
 
   // everything else runs inside the guard, which reports what escapes it
   void guardedRun(
@@ -148,7 +149,7 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
     http: httpAfter(firstFrame.drawn, createBrowserHttpClient()),
     preferences,
     permissions: browserPermissions,
-    lifecycle: browserLifecycle,
+    lifecycle,
     history: platform.createHistory({ base: assetBase, pathOf: (routeId) => addressOf(config, routeId) }),
     navigationObservers: [reporting.recordStackChange],
     urlLauncher: devFlags.has('launcher-refuse') ? refusingLauncher : browserLauncher,
