@@ -12,14 +12,15 @@ export interface AppEvents {
 }
 
 /**
- * The app plugin itself (also for the phone's back button and the links that open the app), in
- * a chunk of its own: the first screen does not wait for the plugin layer.
+ * The app plugin's module (also for the phone's back button and the links that open the app), in
+ * a chunk of its own: the first screen does not wait for the plugin layer. The promise holds the
+ * module, not the plugin: the plugin answers every property, `then` included.
  */
-export const loadCapacitorApp = () => import('@capacitor/app').then((module) => module.App);
+export const loadCapacitorApp = () => import('@capacitor/app');
 
 const lazyApp: AppEvents = {
   addListener: async (eventName, listener) => {
-    const app = await loadCapacitorApp();
+    const { App: app } = await loadCapacitorApp();
     return eventName === 'pause' ? app.addListener('pause', listener) : app.addListener('resume', listener);
   },
 };

@@ -3,16 +3,17 @@
 import { parseBoolean, parseWholeNumber } from './parse';
 import type { Preferences } from './types';
 
-// the plugin comes in a chunk of its own: the first screen does not wait for the plugin layer
-const store = () => import('@capacitor/preferences').then((module) => module.Preferences);
+// The plugin comes in a chunk of its own: the first screen does not wait for the plugin layer.
+// The promise holds the module: the plugin itself answers every property, `then` included.
+const store = () => import('@capacitor/preferences');
 
 async function read(key: string): Promise<string | undefined> {
-  const { value } = await (await store()).get({ key });
+  const { value } = await (await store()).Preferences.get({ key });
   return value ?? undefined;
 }
 
 async function write(key: string, value: string): Promise<void> {
-  await (await store()).set({ key, value });
+  await (await store()).Preferences.set({ key, value });
 }
 
 export const browserPreferences = {

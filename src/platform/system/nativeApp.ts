@@ -10,11 +10,12 @@ export interface AppEventSource {
 }
 
 export const capacitorAppEvents: AppEventSource = {
-  onBackButton: (listener) => void loadCapacitorApp().then((app) => app.addListener('backButton', () => listener())),
+  onBackButton: (listener) =>
+    void loadCapacitorApp().then(({ App }) => App.addListener('backButton', () => listener())),
   onUrlOpen: (listener) =>
-    void loadCapacitorApp().then((app) => app.addListener('appUrlOpen', (event) => listener(event.url))),
-  launchUrl: async () => (await (await loadCapacitorApp()).getLaunchUrl())?.url,
-  exitApp: () => void loadCapacitorApp().then((app) => app.exitApp()),
+    void loadCapacitorApp().then(({ App }) => App.addListener('appUrlOpen', (event) => listener(event.url))),
+  launchUrl: async () => (await (await loadCapacitorApp()).App.getLaunchUrl())?.url,
+  exitApp: () => void loadCapacitorApp().then(({ App }) => App.exitApp()),
 };
 
 export interface NativeAppBindings {
