@@ -7,7 +7,7 @@ import { flushSync } from 'react-dom';
 import { findRouteEntry } from './app/catalogue';
 import { loadScreens } from './app/buildScreen';
 import { guardedRun, stackOf } from './app/guardedRun';
-import { prefetchLazyParts } from './app/lazyPart';
+import { lazyPart, prefetchLazyParts } from './app/lazyPart';
 import { routeIdOfAppUrl } from './app/navigation/appUrlRoute';
 import { openDeepLink } from './app/navigation/openDeepLink';
 import { useScreenPlace } from './app/navigation/ScreenContext';
@@ -33,7 +33,7 @@ import { readDevFlags } from './platform/devSettings';
 import { replayEarlyTap } from './platform/earlyTaps';
 import { createBrowserHttpClient, fetchAppFileText } from './platform/http/browser';
 import { browserLauncher } from './platform/launcher/browser';
-import { createBrowserMatcher } from './platform/matching/browser';
+import type { BackgroundMatcher } from './platform/matching/types';
 import type { UrlLauncher } from './platform/launcher/types';
 import { browserLifecycle } from './platform/lifecycle/browser';
 import type { OfflinePort } from './platform/offline/types';
@@ -57,6 +57,14 @@ const offline = (): Promise<OfflinePort | undefined> =>
   __QUILLEX_SERVICE_WORKER__
     ? import('./platform/offline/browser').then((module) => module.serviceWorkerOffline(assetBase))
     : Promise.resolve(undefined);
+
+// the search's matcher comes with the parts the first screen does not use; one for the whole run
+const matcherPart = lazyPart(() =>
+  import('./platform/matching/browser').then((module) => module.createBrowserMatcher()),
+);
+const backgroundMatcher: BackgroundMatcher = {
+  match: async (items, query) => (await matcherPart.load()).match(items, query),
+};
 
 // a launcher like that of a device that cannot open the developer's page
 const refusingLauncher: UrlLauncher = { canOpenUrl: async () => false, openUrl: async () => undefined };
@@ -156,7 +164,7 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
     assetBase,
     ratePrompt,
     backgroundSearch: {
-      matcher: createBrowserMatcher(),
+      matcher: backgroundMatcher,
       minKeys: devFlags.has('search-in-background') ? 1 : BACKGROUND_MATCH_MIN_KEYS,
     },
     // an article's web view starts at the tap, over the page's own background
