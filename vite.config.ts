@@ -14,6 +14,13 @@ export default defineConfig({
     target: 'es2022',
     // font files stay files: a base64 copy inside CSS or JS would be fetched whether drawn or not
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf|eot)$/i.test(file) ? false : undefined),
+    rolldownOptions: {
+      treeshake: {
+        // Emotion imports this CommonJS helper for its withTheme wrapper alone, which the app
+        // never uses; evaluating it does nothing else, so an unused import of it can go.
+        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false }],
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mts}'],

@@ -2,13 +2,12 @@
 // and the platform adapters, and hydrates the prerendered page inside the error guard.
 import './app/fonts';
 import project from 'virtual:project';
-import { Capacitor } from '@capacitor/core';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { findRouteEntry } from './app/catalogue';
 import { loadScreens } from './app/buildScreen';
 import { guardedRun, stackOf } from './app/guardedRun';
-import { prefetchLazyParts } from './app/lazyPart';
+import { lazyPart, prefetchLazyParts } from './app/lazyPart';
 import { routeIdOfAppUrl } from './app/navigation/appUrlRoute';
 import { openDeepLink } from './app/navigation/openDeepLink';
 import { useScreenPlace } from './app/navigation/ScreenContext';
@@ -24,7 +23,7 @@ import { createDeferredReporting } from './engagement/deferredReporting';
 import { createReportLimiter } from './engagement/reportLimiter';
 import { RatePromptService } from './engagement/RatePromptService';
 import { browserAdapters, type PlatformAdapters } from './platform/adapters';
-import { firstFrameDrawn, httpAfter, preferencesAfter } from './platform/afterFirstFrame';
+import { firstFrameDrawn, httpAfter, lifecycleAfter, preferencesAfter } from './platform/afterFirstFrame';
 import { createBrowserMethodChannels, sessionStorageIfAvailable } from './platform/channels/browser';
 import { browserTimers, browserLog, browserRandom, browserClock } from './platform/clock/browser';
 import { privacyOptionsTestConsent } from './platform/consent/browser';
@@ -34,12 +33,13 @@ import { readDevFlags } from './platform/devSettings';
 import { replayEarlyTap } from './platform/earlyTaps';
 import { createBrowserHttpClient, fetchAppFileText } from './platform/http/browser';
 import { browserLauncher } from './platform/launcher/browser';
-import { createBrowserMatcher } from './platform/matching/browser';
+import type { BackgroundMatcher } from './platform/matching/types';
 import type { UrlLauncher } from './platform/launcher/types';
 import { browserLifecycle } from './platform/lifecycle/browser';
 import type { OfflinePort } from './platform/offline/types';
 import { browserPermissions } from './platform/permissions/browser';
 import { browserPreferences } from './platform/preferences/browser';
+import { nativeShellPlatform } from './platform/system/nativeShell';
 import { isInsideWebView } from './platform/webview/appShell';
 import { StartedFrames } from './platform/webview/startedFrames';
 import { BACKGROUND_MATCH_MIN_KEYS } from './search/SearchResultsController';
@@ -49,15 +49,22 @@ import { showStartupFailure } from './startupFailure';
 const channels = createBrowserMethodChannels();
 const assetBase = import.meta.env.BASE_URL;
 const devFlags = readDevFlags();
-// the ping and the analytics preference read start once the first frame is on screen
+// the ping starts once the first frame is on screen
 const firstFrame = firstFrameDrawn();
-const preferences = preferencesAfter(firstFrame.drawn, browserPreferences);
 // a build for the stores has its files on the device already; the worker's client loads after
 // the first screen
 const offline = (): Promise<OfflinePort | undefined> =>
   __QUILLEX_SERVICE_WORKER__
     ? import('./platform/offline/browser').then((module) => module.serviceWorkerOffline(assetBase))
     : Promise.resolve(undefined);
+
+// the search's matcher comes with the parts the first screen does not use; one for the whole run
+const matcherPart = lazyPart(() =>
+  import('./platform/matching/browser').then((module) => module.createBrowserMatcher()),
+);
+const backgroundMatcher: BackgroundMatcher = {
+  match: async (items, query) => (await matcherPart.load()).match(items, query),
+};
 
 // a launcher like that of a device that cannot open the developer's page
 const refusingLauncher: UrlLauncher = { canOpenUrl: async () => false, openUrl: async () => undefined };
@@ -83,6 +90,10 @@ function failStartup(error: unknown): void {
 const afterInteractive = firstFrame.drawn.then(
   () => new Promise<void>((resolve) => afterPageLoad(() => whenIdle(resolve))),
 );
+// the plugin layer behind the stored preferences and the lifecycle comes the same way: the
+// preference reads (analytics, the rate prompt's counters) and the lifecycle's listener wait for it
+const preferences = preferencesAfter(afterInteractive, browserPreferences);
+const lifecycle = lifecycleAfter(afterInteractive, browserLifecycle);
 
 // the checked project, on its way while the rest of the script is evaluated
 const projectText = checkedProjectText(project, (path) => fetchAppFileText(assetBase + path));
@@ -103,11 +114,9 @@ async function startApp(platform: PlatformAdapters): Promise<void> {
 
   // the browser build answers the analytics channel itself
   if (!devFlags.has('no-analytics-channel')) registerWebAnalyticsChannel(channels, sessionStorageIfAvailable());
-  // the rate prompt reads its counters at once: its check runs after drawn frames and must find
-  // them loaded after the first ones
-  RatePromptService.install(
-    new RatePromptService({ preferences: browserPreferences, clock: browserClock, review: platform.review }),
-  );
+  // the rate prompt asks for its counters at once; a frame drawn before they are in is checked
+  // again when they are
+  RatePromptService.install(new RatePromptService({ preferences, clock: browserClock, review: platform.review }));
 
   // everything else runs inside the guard, which reports what escapes it
   void guardedRun(
@@ -148,14 +157,14 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
     http: httpAfter(firstFrame.drawn, createBrowserHttpClient()),
     preferences,
     permissions: browserPermissions,
-    lifecycle: browserLifecycle,
+    lifecycle,
     history: platform.createHistory({ base: assetBase, pathOf: (routeId) => addressOf(config, routeId) }),
     navigationObservers: [reporting.recordStackChange],
     urlLauncher: devFlags.has('launcher-refuse') ? refusingLauncher : browserLauncher,
     assetBase,
     ratePrompt,
     backgroundSearch: {
-      matcher: createBrowserMatcher(),
+      matcher: backgroundMatcher,
       minKeys: devFlags.has('search-in-background') ? 1 : BACKGROUND_MATCH_MIN_KEYS,
     },
     // an article's web view starts at the tap, over the page's own background
@@ -249,11 +258,11 @@ function afterPageLoad(run: () => void): void {
 
 // A host that answers a missing article with the app's page loads it into the web view: that
 // copy stays idle (no second bar, banner or ping) while the web view shows its error page.
+const native = nativeShellPlatform(window);
 if (isInsideWebView(window)) {
   // nothing to start
-} else if (Capacitor.isNativePlatform()) {
+} else if (native) {
   // a packaged app loads its own facilities; the browser build never downloads them
-  const native = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   import('./platform/nativeAdapters')
     .then(({ createNativeAdapters }) =>
       startApp(

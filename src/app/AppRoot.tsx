@@ -2,7 +2,7 @@
 // mounted so a page keeps its state under the top one.
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
+import { AppThemeProvider } from './theme/AppThemeProvider';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useCatalogue, useStack } from './AppServices';
 import { buildScreen } from './buildScreen';
@@ -30,7 +30,7 @@ export function AppRoot({ overlays }: AppRootProps) {
   }, [config.appName]);
 
   return (
-    <ThemeProvider theme={muiThemeFor(config.appTheme)}>
+    <AppThemeProvider theme={muiThemeFor(config.appTheme)}>
       <CssBaseline />
       <GlobalStyles styles={REDUCED_MOTION_STYLES} />
       {routes.map((route, index) => {
@@ -46,7 +46,7 @@ export function AppRoot({ overlays }: AppRootProps) {
         );
       })}
       {overlays}
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }
 

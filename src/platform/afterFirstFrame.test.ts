@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { httpAfter, preferencesAfter } from './afterFirstFrame';
+import { httpAfter, lifecycleAfter, preferencesAfter } from './afterFirstFrame';
+import type { Lifecycle, LifecycleState } from './lifecycle/types';
 import { memoryPreferences } from './preferences/memory';
 
 describe('work that waits for the first frame', () => {
@@ -30,5 +31,30 @@ describe('work that waits for the first frame', () => {
     drawn();
     expect(await read).toBe(5);
     await expect(write).rejects.toThrow('full');
+  });
+
+  it('attaches a lifecycle listener only once ready, and none when stopped before', async () => {
+    let ready!: () => void;
+    const later = new Promise<void>((r) => (ready = r));
+    const listeners = new Set<(state: LifecycleState) => void>();
+    const source: Lifecycle = {
+      onChange(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const lifecycle = lifecycleAfter(later, source);
+    const states: LifecycleState[] = [];
+    const stop = lifecycle.onChange((state) => states.push(state));
+    const stopEarly = lifecycle.onChange(() => states.push('detached'));
+    stopEarly();
+    expect(listeners.size).toBe(0);
+    ready();
+    await later;
+    expect(listeners.size).toBe(1);
+    for (const listener of listeners) listener('paused');
+    stop();
+    expect(listeners.size).toBe(0);
+    expect(states).toEqual(['paused']);
   });
 });

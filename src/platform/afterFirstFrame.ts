@@ -1,6 +1,8 @@
-// Work the first frame does not need (the ad server's ping, preference reads) waits for it,
-// so a cheap phone paints the dashboard before it spends anything on them.
+// Work the first frame does not need (the ad server's ping, preference reads, the lifecycle's
+// listener) waits for it or for a later moment, so a cheap phone paints the dashboard before it
+// spends anything on them.
 import type { HttpClient } from './http/types';
+import type { Lifecycle } from './lifecycle/types';
 import type { Preferences } from './preferences/types';
 
 export function httpAfter(ready: Promise<void>, http: HttpClient): HttpClient {
@@ -21,6 +23,23 @@ export function preferencesAfter(ready: Promise<void>, preferences: Preferences)
     setNumber: later((key, value) => preferences.setNumber(key, value)),
     setBoolean: later((key, value) => preferences.setBoolean(key, value)),
     setString: later((key, value) => preferences.setString(key, value)),
+  };
+}
+
+/** A lifecycle whose listeners are attached once `ready` resolves; a stop before that attaches none. */
+export function lifecycleAfter(ready: Promise<void>, lifecycle: Lifecycle): Lifecycle {
+  return {
+    onChange(listener) {
+      let stopped = false;
+      let stop: (() => void) | undefined;
+      void ready.then(() => {
+        if (!stopped) stop = lifecycle.onChange(listener);
+      });
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
   };
 }
 

@@ -1,9 +1,5 @@
 // Lifecycle over the app plugin. In a browser its pause and resume events come from
 // visibilitychange: a hidden tab is paused, a shown one resumed.
-import { App } from '@capacitor/app';
-
-/** The app plugin itself, for the phone's back button and the links that open the app. */
-export { App as capacitorApp };
 import type { Lifecycle, LifecycleState } from './types';
 
 interface ListenerHandle {
@@ -15,7 +11,21 @@ export interface AppEvents {
   addListener(eventName: 'pause' | 'resume', listener: () => void): Promise<ListenerHandle>;
 }
 
-export function createAppLifecycle(app: AppEvents = App) {
+/**
+ * The app plugin's module (also for the phone's back button and the links that open the app), in
+ * a chunk of its own: the first screen does not wait for the plugin layer. The promise holds the
+ * module, not the plugin: the plugin answers every property, `then` included.
+ */
+export const loadCapacitorApp = () => import('@capacitor/app');
+
+const lazyApp: AppEvents = {
+  addListener: async (eventName, listener) => {
+    const { App: app } = await loadCapacitorApp();
+    return eventName === 'pause' ? app.addListener('pause', listener) : app.addListener('resume', listener);
+  },
+};
+
+export function createAppLifecycle(app: AppEvents = lazyApp) {
   return {
     onChange(listener: (state: LifecycleState) => void): () => void {
       let stopped = false;

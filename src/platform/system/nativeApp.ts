@@ -1,5 +1,5 @@
 // The phone's app events: the hardware back button and links that open the app.
-import { capacitorApp as App } from '../lifecycle/browser';
+import { loadCapacitorApp } from '../lifecycle/browser';
 
 export interface AppEventSource {
   onBackButton(listener: () => void): void;
@@ -10,10 +10,12 @@ export interface AppEventSource {
 }
 
 export const capacitorAppEvents: AppEventSource = {
-  onBackButton: (listener) => void App.addListener('backButton', () => listener()),
-  onUrlOpen: (listener) => void App.addListener('appUrlOpen', (event) => listener(event.url)),
-  launchUrl: async () => (await App.getLaunchUrl())?.url,
-  exitApp: () => void App.exitApp(),
+  onBackButton: (listener) =>
+    void loadCapacitorApp().then(({ App }) => App.addListener('backButton', () => listener())),
+  onUrlOpen: (listener) =>
+    void loadCapacitorApp().then(({ App }) => App.addListener('appUrlOpen', (event) => listener(event.url))),
+  launchUrl: async () => (await (await loadCapacitorApp()).App.getLaunchUrl())?.url,
+  exitApp: () => void loadCapacitorApp().then(({ App }) => App.exitApp()),
 };
 
 export interface NativeAppBindings {

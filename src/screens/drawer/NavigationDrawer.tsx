@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
-import { ThemeProvider } from '@mui/material/styles';
+import { AppThemeProvider } from '../../app/theme/AppThemeProvider';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { Fragment, memo, useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { useCatalogue, useEngagement, usePageNavigation } from '../../app/AppServices';
@@ -189,7 +189,7 @@ export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawer
   );
 
   return (
-    <ThemeProvider theme={muiThemeFor(theme)}>
+    <AppThemeProvider theme={muiThemeFor(theme)}>
       <SwipeableDrawer
         anchor="left"
         open={open}
@@ -206,7 +206,7 @@ export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawer
       >
         {contents}
       </SwipeableDrawer>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }
 

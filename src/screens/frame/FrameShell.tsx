@@ -2,7 +2,7 @@
 // the background, the drawer, the banner at the bottom, and the rate prompt's check after every
 // drawn frame.
 import Box from '@mui/material/Box';
-import { ThemeProvider } from '@mui/material/styles';
+import { AppThemeProvider } from '../../app/theme/AppThemeProvider';
 import type { ReactNode } from 'react';
 import { useEngagement } from '../../app/AppServices';
 import { argbToCss } from '../../app/theme/color';
@@ -28,7 +28,7 @@ export function FrameShell({ frame, topBar, children }: FrameShellProps) {
   useAfterEveryDrawnFrame(afterFrameDrawn);
 
   return (
-    <ThemeProvider theme={muiThemeFor(theme)}>
+    <AppThemeProvider theme={muiThemeFor(theme)}>
       <Box
         data-testid="page-frame"
         data-route={page.routeId}
@@ -48,6 +48,6 @@ export function FrameShell({ frame, topBar, children }: FrameShellProps) {
         <BannerSlot page={page} />
       </Box>
       {hasDrawer(page) && <NavigationDrawer control={drawer} surroundingTheme={theme} />}
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }

@@ -3,7 +3,7 @@
 // are empty: the app draws those around it.
 import { useEffect, useEffectEvent, useState } from 'react';
 import type { NativeAdLoadController, NativeAdRequest } from '../types';
-import { NativeAdPlatformView } from './NativeAdPlatformView';
+import { loadNativeAdPlatformView, NativeAdPlatformView } from './LazyNativeAdPlatformView';
 
 export interface NativeAdComponentProps {
   readonly request: NativeAdRequest;
@@ -22,6 +22,8 @@ export function NativeAdComponent({ request }: NativeAdComponentProps) {
       if (state === 'loadCompleted') setLoadedBy(controller.id);
     });
     sendUnit(controller);
+    // the view's chunk comes while the ad loads
+    void loadNativeAdPlatformView().catch(() => undefined);
     return unsubscribe;
   }, [controller]);
 

@@ -9,7 +9,8 @@ import { createTestNativeAdLoadController, type NativeChannelMessage } from './c
 import { devAdBehaviours, devAdSettingsText, type DevAdSettings } from './devAdSettings';
 import { drawTestInterstitial } from './drawTestInterstitial';
 import { NativeAdComponent, type NativeAdComponentProps } from './NativeAdComponent';
-import { NativeAdPlatformView, type NativeAdPlatformViewProps } from './NativeAdPlatformView';
+import { NativeAdPlatformView } from './LazyNativeAdPlatformView';
+import type { NativeAdPlatformViewProps } from './NativeAdPlatformView';
 import { createTestAdLoads, defaultNextFrame, type NextFrame } from './testAdLoads';
 
 /**
