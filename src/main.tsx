@@ -35,7 +35,7 @@ import { createBrowserHttpClient, fetchAppFileText } from './platform/http/brows
 import { browserLauncher } from './platform/launcher/browser';
 import type { BackgroundMatcher } from './platform/matching/types';
 import type { UrlLauncher } from './platform/launcher/types';
-import { browserLifecycle } from './platform/lifecycle/browser';
+import { browserLifecycle, pageVisibilityLifecycle } from './platform/lifecycle/browser';
 import type { OfflinePort } from './platform/offline/types';
 import { browserPermissions } from './platform/permissions/browser';
 import { browserPreferences } from './platform/preferences/browser';
@@ -93,7 +93,9 @@ const afterInteractive = firstFrame.drawn.then(
 // the plugin layer behind the stored preferences and the lifecycle comes the same way: the
 // preference reads (analytics, the rate prompt's counters) and the lifecycle's listener wait for it
 const preferences = preferencesAfter(afterInteractive, browserPreferences);
-const lifecycle = lifecycleAfter(afterInteractive, browserLifecycle);
+// (in a browser the lifecycle is the page's visibility, which needs no plugin and so listens at once)
+const native = nativeShellPlatform(window);
+const lifecycle = native ? lifecycleAfter(afterInteractive, browserLifecycle) : pageVisibilityLifecycle(document);
 
 // the checked project, on its way while the rest of the script is evaluated
 const projectText = checkedProjectText(project, (path) => fetchAppFileText(assetBase + path));
@@ -258,7 +260,6 @@ function afterPageLoad(run: () => void): void {
 
 // A host that answers a missing article with the app's page loads it into the web view: that
 // copy stays idle (no second bar, banner or ping) while the web view shows its error page.
-const native = nativeShellPlatform(window);
 if (isInsideWebView(window)) {
   // nothing to start
 } else if (native) {

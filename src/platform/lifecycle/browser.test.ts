@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppLifecycle, type AppEvents } from './browser';
+import { createAppLifecycle, pageVisibilityLifecycle, type AppEvents } from './browser';
 import type { LifecycleState } from './types';
 
 function fakeApp() {
@@ -52,5 +52,25 @@ describe('createAppLifecycle', () => {
     await settle();
     expect(states).toEqual([]);
     expect(fake.count()).toBe(0);
+  });
+});
+
+describe('pageVisibilityLifecycle', () => {
+  it('reports the page hidden as paused and shown again as resumed, until stopped', () => {
+    const listeners = new Set<() => void>();
+    const page = {
+      hidden: false,
+      addEventListener: (_type: 'visibilitychange', listener: () => void) => void listeners.add(listener),
+      removeEventListener: (_type: 'visibilitychange', listener: () => void) => void listeners.delete(listener),
+    };
+    const states: LifecycleState[] = [];
+    const stop = pageVisibilityLifecycle(page).onChange((state) => states.push(state));
+    for (const hidden of [true, false, true]) {
+      page.hidden = hidden;
+      listeners.forEach((listener) => listener());
+    }
+    stop();
+    expect(listeners.size).toBe(0);
+    expect(states).toEqual(['paused', 'resumed', 'paused']);
   });
 });

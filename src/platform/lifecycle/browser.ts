@@ -1,5 +1,5 @@
-// Lifecycle over the app plugin. In a browser its pause and resume events come from
-// visibilitychange: a hidden tab is paused, a shown one resumed.
+// Lifecycle over the app plugin (the packaged app's), and a browser's own over the page's
+// visibility: a hidden tab is paused, a shown one resumed.
 import type { Lifecycle, LifecycleState } from './types';
 
 interface ListenerHandle {
@@ -54,3 +54,25 @@ export function createAppLifecycle(app: AppEvents = lazyApp) {
 }
 
 export const browserLifecycle = createAppLifecycle();
+
+/** The part of the page's document a browser's lifecycle reads. */
+export interface VisibilitySource {
+  readonly hidden: boolean;
+  addEventListener(type: 'visibilitychange', listener: () => void): void;
+  removeEventListener(type: 'visibilitychange', listener: () => void): void;
+}
+
+/**
+ * In a browser the lifecycle is the page's visibility: hidden is paused, shown again is resumed.
+ * It needs no plugin, so it listens from the start and misses no change while the plugin layer
+ * is still to come.
+ */
+export function pageVisibilityLifecycle(source: VisibilitySource): Lifecycle {
+  return {
+    onChange(listener) {
+      const changed = () => listener(source.hidden ? 'paused' : 'resumed');
+      source.addEventListener('visibilitychange', changed);
+      return () => source.removeEventListener('visibilitychange', changed);
+    },
+  };
+}
