@@ -4,7 +4,7 @@
 // technology; Escape, a tap on the backdrop and a swipe to the left close it.
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { attachDrawerSwipe } from './drawerSwipe';
 import type { DrawerControl } from './useDrawerState';
 
@@ -105,15 +105,9 @@ export function DrawerPanel({ control, label, testId, panelSx, onExited, childre
     [control],
   );
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.nativeEvent.isComposing) return;
-    event.stopPropagation();
-    control.closeDrawer();
-  };
-
   return (
     <>
-      <Box ref={rootRef} role="presentation" aria-hidden inert sx={ROOT_SX} onKeyDown={onKeyDown}>
+      <Box ref={rootRef} role="presentation" aria-hidden inert sx={ROOT_SX}>
         <Box ref={backdropRef} aria-hidden sx={BACKDROP_SX} onClick={control.closeDrawer} />
         {/* Tab past either end of the panel lands here and goes round to the other end */}
         <div tabIndex={0} data-focus-guard="start" />
@@ -150,6 +144,8 @@ function attachPanel({ root, panel, backdrop, swipeArea, control, onExited }: Pa
   let shownOpen = false;
   let restoreFocus: HTMLElement | null = null;
   let exitTimer: ReturnType<typeof setTimeout> | undefined;
+  let focusFrame = 0;
+  let focusTimer: ReturnType<typeof setTimeout> | undefined;
   const hiddenSiblings = new Map<Element, string | null>();
   const swipe = attachDrawerSwipe({
     root,
@@ -173,12 +169,24 @@ function attachPanel({ root, panel, backdrop, swipeArea, control, onExited }: Pa
     }
   };
 
+  // Escape closes the drawer wherever the focus is, also before it has moved into the panel
+  const closeOnEscape = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.isComposing || event.defaultPrevented) return;
+    event.preventDefault();
+    control.closeDrawer();
+  };
+  const cancelFocusMove = () => {
+    cancelAnimationFrame(focusFrame);
+    clearTimeout(focusTimer);
+  };
+
   const show = (open: boolean) => {
     if (open === shownOpen) return;
     shownOpen = open;
     swipe.cancel();
     swipe.setOpen(open);
     clearTimeout(exitTimer);
+    cancelFocusMove();
     if (open) {
       restoreFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
       root.inert = false;
@@ -191,10 +199,18 @@ function attachPanel({ root, panel, backdrop, swipeArea, control, onExited }: Pa
         sibling.setAttribute('aria-hidden', 'true');
       }
       doc.addEventListener('focusin', keepFocus);
-      panel.focus({ preventScroll: true });
+      doc.addEventListener('keydown', closeOnEscape);
+      // the focus moves in once the slide's first frame is out: taking it from the opener redraws
+      // the opener (its focus ripple), work that would otherwise hold that frame back
+      focusFrame = requestAnimationFrame(() => {
+        focusTimer = setTimeout(() => {
+          if (!root.contains(doc.activeElement)) panel.focus({ preventScroll: true });
+        }, 0);
+      });
     } else {
       const hadFocus = root.contains(doc.activeElement) || doc.activeElement === doc.body;
       doc.removeEventListener('focusin', keepFocus);
+      doc.removeEventListener('keydown', closeOnEscape);
       delete root.dataset.open;
       root.setAttribute('aria-hidden', 'true');
       root.inert = true;
@@ -216,7 +232,6 @@ function attachPanel({ root, panel, backdrop, swipeArea, control, onExited }: Pa
     show(false);
     clearTimeout(exitTimer);
     swipe.detach();
-    doc.removeEventListener('focusin', keepFocus);
   };
 }
 
