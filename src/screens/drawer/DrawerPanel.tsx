@@ -26,6 +26,8 @@ const ROOT_SX = {
   position: 'fixed',
   inset: 0,
   zIndex: DRAWER_LAYER,
+  // what the panel and the backdrop draw stays within this box, as does the work of redrawing it
+  contain: 'strict',
   // hidden once the closing slide is over; shown at once when opening or dragged
   visibility: 'hidden',
   transition: `visibility 0s linear ${EXIT_MS}ms`,
