@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ABOUT, DASHBOARD, edgeSwipe, expectTopRoute, openApp, topScreen } from './helpers';
+import { ABOUT, DASHBOARD, edgeSwipe, expectTopRoute, openApp, topScreen, touchPath } from './helpers';
 
 const drawer = (page: Page) => topScreen(page).getByTestId('drawer');
 
@@ -22,6 +22,40 @@ test.describe('navigation drawer', () => {
     await edgeSwipe(page, 2, 320, 400);
     await expect(drawer(page)).toBeVisible();
     await expect.poll(async () => (await drawer(page).boundingBox())!.x).toBe(0);
+  });
+
+  test('a swipe to the left closes it, from the panel or from the backdrop; one that turns back leaves it open', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const opened = async () => {
+      await topScreen(page).getByTestId('menu-button').click();
+      await expect.poll(async () => (await drawer(page).boundingBox())!.x).toBe(0);
+    };
+    await opened();
+    // out and back again: the panel follows the finger, then settles open
+    await touchPath(page, [200, 170, 140, 110, 80, 110, 140], 400);
+    await expect.poll(async () => (await drawer(page).boundingBox())!.x).toBe(0);
+    await expect(drawer(page)).toBeVisible();
+    for (const from of [250, 380]) {
+      await edgeSwipe(page, from, 10, 400);
+      await expect(drawer(page)).toBeHidden();
+      // the drawer's back entry went with it
+      await expectTopRoute(page, DASHBOARD);
+      await opened();
+    }
+  });
+
+  test('a tap on the backdrop closes it and gives the focus back to the menu button', async ({ page }) => {
+    await openApp(page);
+    const menu = topScreen(page).getByTestId('menu-button');
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await drawer(page).boundingBox())!.x).toBe(0);
+    await page.touchscreen.tap(380, 400);
+    await expect(drawer(page)).toBeHidden();
+    await expect(menu).toBeFocused();
+    await expectTopRoute(page, DASHBOARD);
   });
 
   test('its list scrolls while the About row stays at the bottom', async ({ page }) => {

@@ -47,16 +47,21 @@ export async function expectTopRoute(page: Page, routeId: string): Promise<void>
 
 /** A swipe from the left screen edge, as raw touch events (Playwright has no swipe). */
 export async function edgeSwipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  const steps = 8;
+  await touchPath(
+    page,
+    Array.from({ length: steps + 1 }, (_, i) => fromX + ((toX - fromX) * i) / steps),
+    y,
+  );
+}
+
+/** One finger down at the first of `xs`, moved through the others at height `y`, then lifted. */
+export async function touchPath(page: Page, xs: readonly number[], y: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(fromX + ((toX - fromX) * i) / steps),
-    });
-  }
+  const [first, ...rest] = xs;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(first!) });
+  for (const x of rest) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

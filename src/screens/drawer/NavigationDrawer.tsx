@@ -5,7 +5,6 @@ import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { AppThemeProvider } from '../../app/theme/AppThemeProvider';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { Fragment, memo, useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { useCatalogue, useEngagement, usePageNavigation } from '../../app/AppServices';
 import { CLOSE_GLYPH, iconFontCss } from '../../app/icons';
@@ -19,8 +18,9 @@ import { scaleStyleToCss } from '../../app/theme/textStyle';
 import type { ThemeSpec } from '../../app/theme/types';
 import { muiThemeFor } from '../../app/theme/muiThemeFor';
 import { useCountOnDemand } from '../useCountOnDemand';
+import { DrawerPanel } from './DrawerPanel';
 import { PrivacyChoicesRow } from './PrivacyChoicesRow';
-import { useDrawerOpen, type DrawerControl } from './useDrawerState';
+import type { DrawerControl } from './useDrawerState';
 
 // rows drawn as the drawer opens (more than fit on a phone); the rest as the list is scrolled
 const FIRST_ROWS = 24;
@@ -48,8 +48,7 @@ export interface NavigationDrawerProps {
 }
 
 export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawerProps) {
-  const open = useDrawerOpen(control);
-  const { openDrawer: onOpen, closeDrawer: onClose, leaveDrawer: onLeave } = control;
+  const { closeDrawer: onClose, leaveDrawer: onLeave } = control;
   const { config, assetUrl } = useCatalogue();
   const { navigateFromDrawer, openAbout } = usePageNavigation();
   const { privacyChoices } = useEngagement();
@@ -165,47 +164,23 @@ export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawer
     ],
   );
 
-  const slotProps = useMemo(
+  const panelSx = useMemo(
     () => ({
-      // the edge belongs to the drawer: without this the browser takes the drag for a pan
-      // and cancels the touch before the drawer sees it end
-      swipeArea: { style: { touchAction: 'none' } },
-      transition: { onExited: contentsGone },
-      paper: {
-        elevation: 16,
-        'data-testid': 'drawer',
-        'aria-label': 'Navigation menu',
-        sx: {
-          width: DRAWER_WIDTH,
-          maxWidth: '85vw',
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: argbToCss(theme.canvasColor),
-          backgroundImage: 'none',
-        },
-      } as object,
+      width: DRAWER_WIDTH,
+      maxWidth: '85vw',
+      display: 'flex',
+      flexDirection: 'column',
+      backgroundColor: argbToCss(theme.canvasColor),
     }),
-    [theme, contentsGone],
+    [theme],
   );
 
+  // opening and closing redraw nothing here: the panel shows the control's state by itself
   return (
     <AppThemeProvider theme={muiThemeFor(theme)}>
-      <SwipeableDrawer
-        anchor="left"
-        open={open}
-        onOpen={onOpen}
-        onClose={onClose}
-        // inside the screen's own layer, so a page underneath never catches the edge swipe
-        disablePortal
-        // every screen is a fixed layer scrolling inside itself: the page has nothing to lock, and
-        // the lock's styles on the body restyled and laid out the whole app as the slide began
-        disableScrollLock
-        disableDiscovery
-        swipeAreaWidth={20}
-        slotProps={slotProps}
-      >
+      <DrawerPanel control={control} label="Navigation menu" testId="drawer" panelSx={panelSx} onExited={contentsGone}>
         {contents}
-      </SwipeableDrawer>
+      </DrawerPanel>
     </AppThemeProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { NavigationStack, StackOverlay } from '../../app/navigation/NavigationStack';
 
 /**
@@ -63,9 +63,4 @@ export function useDrawerState(stack: NavigationStack): DrawerControl {
     () => ({ openDrawer, closeDrawer, leaveDrawer, isOpen: control.isOpen, subscribe: control.subscribe }),
     [openDrawer, closeDrawer, leaveDrawer, control],
   );
-}
-
-/** Whether the drawer is open; the caller redraws on every change. */
-export function useDrawerOpen(control: DrawerControl): boolean {
-  return useSyncExternalStore(control.subscribe, control.isOpen, control.isOpen);
 }
