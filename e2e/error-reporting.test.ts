@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   COLLECTOR,
   DASHBOARD,
@@ -38,45 +38,22 @@ test.describe('error reporting', () => {
   });
 
   test('one run of the app is one session, through the drawer and an article', async ({ page }) => {
-    // the session of every envelope the page sends: its id
-    const sessions: string[] = [];
-    page.on('request', (request) => {
-      if (!request.url().startsWith(COLLECTOR) || request.method() !== 'POST') return;
-      const lines = (request.postData() ?? '').split('\n');
-      lines.forEach((line, i) => {
-        if (!line.includes('"type":"session"')) return;
-        const sid = (JSON.parse(lines[i + 1] ?? '{}') as { sid?: string }).sid;
-        if (sid) sessions.push(sid);
-      });
-    });
+    const sessions = sessionsSent(page);
     await openApp(page);
     await expect.poll(() => sessions.length).toBeGreaterThan(0);
-    await topScreen(page).getByTestId('menu-button').click();
-    await page.keyboard.press('Escape');
-    await pageCard(page, FIRST_ARTICLE).click();
-    await expectTopRoute(page, FIRST_ARTICLE);
-    await page.goBack();
-    await expectTopRoute(page, DASHBOARD);
+    await throughDrawerAndArticle(page);
     // an error updates the session it happened in: by then every earlier update has been sent
     await laterErrorArrived(page);
     expect(new Set(sessions).size).toBe(1);
   });
 
   test('a report carries one breadcrumb per page change, and none for taps', async ({ page }) => {
-    let clientStarted = false;
-    page.on('request', (request) => {
-      if (request.url().startsWith(COLLECTOR) && (request.postData() ?? '').includes('"type":"session"'))
-        clientStarted = true;
-    });
+    const sessions = sessionsSent(page);
     await openApp(page);
-    // the client is there: what follows goes through it, not the queue it had until then
-    await expect.poll(() => clientStarted).toBe(true);
-    await topScreen(page).getByTestId('menu-button').click();
-    await page.keyboard.press('Escape');
-    await pageCard(page, FIRST_ARTICLE).click();
-    await expectTopRoute(page, FIRST_ARTICLE);
-    await page.goBack();
-    await expectTopRoute(page, DASHBOARD);
+    // the client is there (it has sent its session): what follows goes through it, not the
+    // queue it had until then
+    await expect.poll(() => sessions.length).toBeGreaterThan(0);
+    await throughDrawerAndArticle(page);
     const [event] = await eventsMentioning(page, await laterErrorArrived(page));
     const crumbs = event!.breadcrumbs ?? [];
     expect(crumbs.filter((crumb) => crumb.category === 'navigation').map((crumb) => crumb.message)).toEqual([
@@ -110,3 +87,28 @@ test.describe('error reporting', () => {
     await expectTopRoute(page, '/about');
   });
 });
+
+/** The session id of every session update the page sends to the collector, as they are sent. */
+function sessionsSent(page: Page): string[] {
+  const sessions: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith(COLLECTOR) || request.method() !== 'POST') return;
+    const lines = (request.postData() ?? '').split('\n');
+    lines.forEach((line, i) => {
+      if (!line.includes('"type":"session"')) return;
+      const sid = (JSON.parse(lines[i + 1] ?? '{}') as { sid?: string }).sid;
+      if (sid) sessions.push(sid);
+    });
+  });
+  return sessions;
+}
+
+/** The drawer opened and shut, an article opened from its card, and back to the dashboard. */
+async function throughDrawerAndArticle(page: Page): Promise<void> {
+  await topScreen(page).getByTestId('menu-button').click();
+  await page.keyboard.press('Escape');
+  await pageCard(page, FIRST_ARTICLE).click();
+  await expectTopRoute(page, FIRST_ARTICLE);
+  await page.goBack();
+  await expectTopRoute(page, DASHBOARD);
+}
