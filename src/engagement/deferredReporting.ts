@@ -9,7 +9,9 @@ import type { ErrorReportingOptions } from './errorReporting';
 /** What this queue needs of the client's module. */
 export interface ReportingClient {
   initErrorReporting(options: ErrorReportingOptions): void;
+  /** Sends one event for `error`; completes once it is sent (or could not be). */
   captureError(error: unknown, stack?: string, hint?: string): Promise<void>;
+  /** Every event captured after this call carries the app id as its user and the builder version tag. */
   configureReportingScope(appId: string, builderVersion: string): void;
   recordStackChange(
     action: NavigationAction,
@@ -19,7 +21,8 @@ export interface ReportingClient {
   ): void;
 }
 
-export interface DeferredReporting {
+/** The client's own calls, queued while it is on its way, and the calls that bring it. */
+export interface DeferredReporting extends Pick<ReportingClient, 'captureError' | 'configureReportingScope'> {
   /**
    * Runs the app at once; the client loads when `loadWhen` settles, or at once if the runner
    * throws (no first screen will come then). Completes once `appRunner` has returned; an error
@@ -28,11 +31,7 @@ export interface DeferredReporting {
   start(options: ErrorReportingOptions, appRunner: () => void, loadWhen: Promise<unknown>): Promise<void>;
   /** Loads the client now: at a start-up failure, with `options` if `start` never gave them. */
   loadNow(options?: ErrorReportingOptions): void;
-  /** Sends one event for `error`; completes once it is sent (or could not be). */
-  captureError(error: unknown, stack?: string, hint?: string): Promise<void>;
-  /** Every event captured after this call carries the app id as its user and the builder version tag. */
-  configureReportingScope(appId: string, builderVersion: string): void;
-  /** The navigation stack's observer. */
+  /** The navigation stack's observer; the time of each change is taken when it happens. */
   recordStackChange(
     action: NavigationAction,
     route: { readonly routeId: string },
