@@ -68,8 +68,11 @@ export function PageCard({ card, imageLoading = 'eager', box }: PageCardProps) {
           {...earlyTapTarget(`card ${card.page.routeId}`)}
           // a press shades the card in CSS alone: the touch ripple's renders on press and
           // release held back the click that starts the article, and the article covers the
-          // card a moment later anyway
-          disableTouchRipple
+          // card a moment later anyway. No ripple at all: a ripple that never draws keeps every
+          // blur's stop request queued, and the blur's event the page that took the focus (the
+          // article's title), so each closed article stayed in memory; the focus highlight
+          // still marks the keyboard focus.
+          disableRipple
           sx={PRESSABLE}
         >
           <CardPicture
