@@ -396,6 +396,23 @@ describe('InterstitialAdUnit events', () => {
     },
   );
 
+  it.each([
+    ['rejects', () => Promise.reject(new Error('no activity'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('no activity');
+      },
+    ],
+  ])('a show that %s counts as not shown, and is logged', async (_how, show) => {
+    const { unit, adOf, log } = setup();
+    adOf('A').emit('loaded');
+    adOf('A').show = show;
+    expect(await unit('A').showAd()).toBe(false);
+    expect(log.lines).toContain('Admob Interstitial Ad: show failed -->  Error: no activity');
+    expect(unit('A').loaded).toBe(false);
+  });
+
   it('asks for no show while not loaded', async () => {
     const { unit, adOf } = setup();
     expect(await unit('A').showAd()).toBe(false);
