@@ -158,6 +158,16 @@ describe('NavigationStack', () => {
     expect(listener).toHaveBeenCalledOnce();
   });
 
+  it('counts an overlay opened to leave the page as a navigation, and no other', () => {
+    const { stack } = setup();
+    const navigated = vi.fn();
+    stack.onNavigation(navigated);
+    stack.openOverlay(() => {}).close();
+    expect(navigated).not.toHaveBeenCalled();
+    stack.openOverlay(() => {}, { leavesPage: true });
+    expect(navigated).toHaveBeenCalledOnce();
+  });
+
   it('keeps a page that closing an overlay opens during a user back', () => {
     const { stack, history, ids } = setup();
     stack.openOverlay(() => stack.push('/held'));
