@@ -122,7 +122,12 @@ export default tseslint.config(
   {
     ignores: [
       'dist/',
+      'dist-test/',
       'dist-search/',
+      'dist-native/',
+      // the Capacitor projects, with the copies of the store build that syncing puts in them
+      'android/',
+      'ios/',
       'bench/results/',
       'test-results/',
       'playwright-report/',
