@@ -57,7 +57,13 @@ try {
 start('ads', ['tools/ad-server.mjs']);
 start('errors', ['tools/error-collector.mjs']);
 const open = process.env.CI || !(process.env.DISPLAY || process.platform === 'darwin') ? [] : ['--open'];
-start('app', [vite, '--host', LOCAL_HOST, '--port', String(PORTS.app), '--strictPort', ...open], localServiceEnv());
+// anything after `npm start --` goes to the dev server (`--force`, `--bypass-lock`)
+const extra = process.argv.slice(2);
+start(
+  'app',
+  [vite, '--host', LOCAL_HOST, '--port', String(PORTS.app), '--strictPort', ...open, ...extra],
+  localServiceEnv(),
+);
 console.log(`The app: http://${LOCAL_HOST}:${PORTS.app}/`);
 console.log(
   `Error reports: http://${LOCAL_HOST}:${PORTS.errorCollector}/  ·  ad server: http://${LOCAL_HOST}:${PORTS.adServer}/__requests`,

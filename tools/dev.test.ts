@@ -23,13 +23,19 @@ async function untilAnswering(urls: readonly string[]): Promise<void> {
 describe('npm start', () => {
   it.each(['SIGINT', 'SIGTERM'] as const)('stops every server on %s', { timeout: 60_000 }, async (signal) => {
     const ports = await chooseFreePorts();
-    const child = spawn(process.execPath, ['tools/dev.mjs'], {
+    // beside the dev server of this checkout, should one be running
+    const child = spawn(process.execPath, ['tools/dev.mjs', '--bypass-lock'], {
       env: { ...process.env, QUILLEX_PORTS: JSON.stringify(ports), CI: '1' },
-      stdio: 'ignore',
+      stdio: ['ignore', 'ignore', 'pipe'],
     });
+    let errors = '';
+    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
     const urls = [ports.app, ports.adServer, ports.errorCollector].map((port) => `http://${LOCAL_HOST}:${port}/`);
     const exited = once(child, 'exit');
-    await Promise.race([untilAnswering(urls), exited.then(() => Promise.reject(new Error('npm start stopped')))]);
+    await Promise.race([
+      untilAnswering(urls),
+      exited.then(() => Promise.reject(new Error(`npm start stopped:\n${errors}`))),
+    ]);
 
     child.kill(signal);
     const [code] = await exited;

@@ -29,7 +29,8 @@ describe('the layering lint rules', () => {
     expect(probes.length).toBeGreaterThan(40);
   });
 
-  it.each(probes)('refuses `$line` in $file', async ({ file, line }) => {
+  // the first lint loads the parser and the whole configuration
+  it.each(probes)('refuses `$line` in $file', { timeout: 60_000 }, async ({ file, line }) => {
     const original = readFileSync(join(root, file), 'utf8');
     const probeLine = original.split('\n').length + (original.endsWith('\n') ? 0 : 1);
     const text = `${original}${original.endsWith('\n') ? '' : '\n'}${line}\n`;
