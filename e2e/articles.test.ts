@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
+import { TEST_BUILD } from '../tools/buildFolders.mjs';
 import { ABOUT, DASHBOARD, FIRST_ARTICLE, expectTopRoute, openApp, pageCard, topScreen } from './helpers';
 
 const PESTS = '/custompage_1619757901_3e5e040dc3';
@@ -17,7 +18,7 @@ async function openArticle(page: Page, routeId: string) {
 
 /** Answers `path` as a host with a single-page fallback does: status 200 and the app's own page. */
 async function answerWithAppsPage(page: Page, path: string) {
-  const appsPage = readFileSync(new URL('../dist/index.html', import.meta.url), 'utf8');
+  const appsPage = readFileSync(new URL(`../${TEST_BUILD}/index.html`, import.meta.url), 'utf8');
   await page.route(`**${path}`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: appsPage }));
 }
 
