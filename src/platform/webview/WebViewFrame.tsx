@@ -55,7 +55,8 @@ export function WebViewFrame({ ref, ...props }: WebViewProps & { ref?: Ref<WebVi
     const absolute = new URL(url, window.location.href).href;
     expected.current = absolute;
     ownReplace.current = absolute;
-    watch.current?.awaitNext();
+    // a script link runs in the page it is on: no other document comes
+    if (!absolute.toLowerCase().startsWith('javascript:')) watch.current?.awaitNext();
     try {
       win.location.replace(absolute);
     } catch {

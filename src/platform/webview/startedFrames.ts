@@ -41,8 +41,8 @@ interface Started {
   readonly holder: HTMLElement;
   /** The wait for its screen; cleared when the frame is taken over or away, so it holds nothing. */
   unclaimed?: ReturnType<typeof setTimeout>;
-  /** Keeps the frame hidden until its document is known to be the article. */
-  readonly watch: FrameDocumentWatch;
+  /** Keeps a frame started at a tap hidden until its document is known to be the article. */
+  readonly watch?: FrameDocumentWatch;
 }
 
 type MovableParent = Element & { moveBefore(node: Node, child: Node | null): void };
@@ -193,7 +193,7 @@ export class StartedFrames implements WebViewStarter {
     const { current } = this;
     if (!current) return;
     clearTimeout(current.unclaimed);
-    current.watch.stop();
+    current.watch?.stop();
     current.holder.remove();
     this.current = undefined;
   }
