@@ -3,7 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { TEST_BUILD } from '../tools/buildFolders.mjs';
-import { ABOUT, DASHBOARD, FIRST_ARTICLE, expectTopRoute, openApp, pageCard, topScreen } from './helpers';
+import { ABOUT, DASHBOARD, FAULT_SERVER, FIRST_ARTICLE, expectTopRoute, openApp, pageCard, topScreen } from './helpers';
 
 const PESTS = '/custompage_1619757901_3e5e040dc3';
 const frame = (page: Page) => topScreen(page).frameLocator('[data-testid="web-view"]');
@@ -237,6 +237,11 @@ test.describe('an outside page that cannot load', () => {
     { name: 'a host that refuses', href: () => `http://127.0.0.1:${closedPort}/page` },
     { name: 'a host that does not exist', href: () => 'https://no-such-host.invalid/page' },
     { name: 'a scheme no web view loads', href: () => 'ftp://127.0.0.1/file' },
+    // the app's policy lets its frames show the app, https and the tests' own loopback servers only
+    {
+      name: 'a page the app keeps out of its frames',
+      href: () => `${FAULT_SERVER.replace('127.0.0.1', 'localhost')}/outside`,
+    },
   ];
   for (const row of rows) {
     test(`${row.name} shows the error page`, async ({ page }) => {

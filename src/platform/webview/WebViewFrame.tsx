@@ -6,7 +6,7 @@
 import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { WEB_VIEW_NAME } from './appShell';
 import { watchFrameDocument, type FrameDocumentWatch } from './frameDocument';
-import { outsidePageFailure } from './outsidePage';
+import { outsidePageFailure, ownPage } from './outsidePage';
 import { FRAME_ALLOW, FRAME_SANDBOX, StartedFrames } from './startedFrames';
 import type { WebViewHandle, WebViewProps } from './types';
 
@@ -80,7 +80,7 @@ export function WebViewFrame({ ref, ...props }: WebViewProps & { ref?: Ref<WebVi
           if (decision !== 'allow') return;
           const from = reading;
           // an outside page that cannot load shows the error page; the article stays meanwhile
-          const failure = from ? await outsidePageFailure(resolved, from) : undefined;
+          const failure = from ? await outsidePageFailure(resolved, from, ownPage()) : undefined;
           if (from !== reading) return;
           if (failure) latest.current.onLoadError(failure);
           else load(resolved);

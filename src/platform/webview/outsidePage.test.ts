@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { outsidePageFailure } from './outsidePage';
 
-const OWN = { origin: 'https://app.example', protocol: 'https:' };
+const OWN = { origin: 'https://app.example', protocol: 'https:', frameSources: ["'self'", 'https:', 'data:'] };
 const ARTICLE = 'https://app.example/downloaded_assets/custompage_1/index.html';
 
 /** The article's window, whose fetch answers as `answer` says. */
@@ -25,11 +25,12 @@ describe('outsidePageFailure', () => {
       'https://example.org/a',
       true,
     ],
-    ['an outside page asked for too long', 'http://example.org/a', 'aborted', undefined, true],
+    ['an outside page asked for too long', 'https://example.org/a', 'aborted', undefined, true],
     ['a scheme in other letters than the app link', 'QUILLEXV3://about', 'answers', 'QUILLEXV3://about', false],
     ['a mail address', 'mailto:someone@example.org', 'answers', 'mailto:someone@example.org', false],
     ['a script link, which runs in place', 'javascript:void(0)', 'cannot connect', undefined, false],
     ['a data page', 'data:text/html,<p>hi</p>', 'cannot connect', undefined, false],
+    ['an http page the app keeps out of its frames', 'http://example.org/a', 'answers', 'http://example.org/a', false],
   ] as const)('%s', async (_name, url, answer, expected, asked) => {
     const from = articleWindow(answer);
     await expect(outsidePageFailure(url, from, OWN)).resolves.toBe(expected);

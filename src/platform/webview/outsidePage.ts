@@ -4,6 +4,8 @@
 // servers), so that a host that refuses, does not exist or cannot be reached offline shows the
 // app's error page rather than the browser's, which the app cannot see into.
 
+import { frameAllowed, frameSources } from './framePolicy';
+
 /** Schemes a frame loads, or runs in place (a script link), besides the app's own. */
 const LOADABLE = new Set(['http:', 'https:', 'javascript:', 'data:', 'blob:', 'about:']);
 
@@ -14,10 +16,23 @@ export const PROBE_WAIT_MS = 8_000;
  * The address as the reason the page cannot load, or undefined when it can be loaded: the
  * app's own pages, and outside pages whose host answered (whatever it answered).
  */
+export interface OwnPage {
+  readonly origin: string;
+  readonly protocol: string;
+  /** What the app's page lets its frames show (its policy's `frame-src`); undefined: anything. */
+  readonly frameSources?: readonly string[] | undefined;
+}
+
+/** The app's page as this window has it. */
+export function ownPage(): OwnPage {
+  const policy = document.querySelector('meta[http-equiv="Content-Security-Policy" i]')?.getAttribute('content');
+  return { origin: window.location.origin, protocol: window.location.protocol, frameSources: frameSources(policy) };
+}
+
 export async function outsidePageFailure(
   url: string,
   from: Pick<Window, 'fetch'> & { readonly location: Pick<Location, 'href'> },
-  own: Pick<Location, 'origin' | 'protocol'> = window.location,
+  own: OwnPage,
 ): Promise<string | undefined> {
   let target: URL;
   try {
@@ -27,6 +42,9 @@ export async function outsidePageFailure(
   }
   if (target.origin === own.origin) return undefined;
   if (!LOADABLE.has(target.protocol) && target.protocol !== own.protocol) return url;
+  if (target.protocol === 'javascript:' || target.protocol === 'about:') return undefined;
+  // a page the app's policy keeps out of its frames would show the browser's "blocked" page
+  if (!frameAllowed(target, own.frameSources, own.origin)) return url;
   if (target.protocol !== 'http:' && target.protocol !== 'https:') return undefined;
 
   const controller = new AbortController();
