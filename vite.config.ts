@@ -1,13 +1,22 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { cspPlugin } from './tools/vite-csp-plugin.ts';
+import { nativeProjectsPlugin } from './tools/vite-native-plugin.ts';
 import { offlinePlugins } from './tools/vite-offline-plugin.ts';
 import { picturesPlugin } from './tools/vite-pictures-plugin.ts';
 import { prerenderPlugin } from './tools/vite-prerender-plugin.ts';
 import { projectPlugin } from './tools/vite-project-plugin.ts';
 
 export default defineConfig({
-  plugins: [react(), projectPlugin(), cspPlugin(), picturesPlugin(), prerenderPlugin(), ...offlinePlugins()],
+  plugins: [
+    react(),
+    projectPlugin(),
+    cspPlugin(),
+    picturesPlugin(),
+    prerenderPlugin(),
+    ...offlinePlugins(),
+    nativeProjectsPlugin(),
+  ],
   build: {
     // "assets/" belongs to the catalogue (assets/error_page.html); the bundle goes elsewhere.
     assetsDir: 'static',

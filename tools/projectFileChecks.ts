@@ -37,6 +37,7 @@ function referencedFiles(raw: unknown): Array<readonly [Path, string]> {
     if (typeof value === 'string') files.push([path, value]);
   };
   if (!isRecord(raw)) return files;
+  add(['appIcon'], raw.appIcon);
   if (isRecord(raw.navigationDrawer)) add(['navigationDrawer', 'headerImage'], raw.navigationDrawer.headerImage);
   const entries = Array.isArray(raw.routeEntries) ? raw.routeEntries : [];
   entries.forEach((entry: unknown, index) => {

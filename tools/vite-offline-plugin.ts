@@ -19,7 +19,8 @@ const DEFAULT_PROJECT = 'project/project.json';
 // about two screens of cards: the rest is kept as the reader scrolls to it
 const FIRST_SCREEN_PICTURES = 6;
 const DAY = 24 * 60 * 60;
-const STORE_MODES = new Set(['native', 'store']);
+/** The modes of a build for the stores. */
+export const STORE_MODES: ReadonlySet<string> = new Set(['native', 'store']);
 
 export function offlinePlugins(): Plugin[] {
   let config: AppConfig;

@@ -4,6 +4,7 @@
 import { z } from 'zod';
 import { HEADER_IMAGE_FORM, ROUTE_ID_FORMS, type TextForm } from './forms.ts';
 import {
+  adMobAppIdsSchema,
   adServerSchema,
   adUnitSchema,
   errorReportingSchema,
@@ -206,6 +207,8 @@ export const projectSchema = z
     /** The picture the home-screen icons are drawn from (a file under public/); the drawer header by default. */
     appIcon: z.string().min(1).optional(),
     appVersion: z.string().min(1),
+    /** What the app is about, in a sentence: the index page's description and link preview. */
+    appDescription: z.string().min(1).optional(),
     builderVersion: z.string().min(1),
     routeEntries: z.array(routeEntrySchema),
     appTheme: appThemeSchema,
@@ -218,6 +221,7 @@ export const projectSchema = z
     adServer: adServerSchema,
     analyticsUserId: z.string().min(1).optional(),
     ratePrompt: ratePromptSchema,
+    adMobAppIds: adMobAppIdsSchema.optional(),
     errorReporting: errorReportingSchema,
   })
   .strict();
