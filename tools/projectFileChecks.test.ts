@@ -23,6 +23,7 @@ describe('missingFileProblems', () => {
     ['an article', custom.page.contentFile, `routeEntries[${customEntry}].page.contentFile`],
     ['a card image', custom.cards[cardKey].image, `routeEntries[${customEntry}].cards["${cardKey}"].image`],
     ['the drawer header image', shipped.navigationDrawer.headerImage, 'navigationDrawer.headerImage'],
+    ['the app icon', shipped.appIcon, 'appIcon'],
   ])('names %s that is not there, with its field and path', (_label, file: string, field) => {
     copy = mkdtempSync(join(tmpdir(), 'quillex-public-'));
     cpSync('public', copy, { recursive: true, filter: (source) => !source.endsWith(file) });
@@ -34,8 +35,10 @@ describe('missingFileProblems', () => {
   it('rejects a path that leaves the public folder, and a folder in place of a file', () => {
     const project = structuredClone(shipped);
     project.navigationDrawer.headerImage = '../package.json';
+    project.appIcon = '/etc/hostname';
     project.routeEntries[customEntry].cards[cardKey].image = 'downloaded_assets';
     expect(missingFileProblems(project, 'public')).toEqual([
+      'appIcon: "/etc/hostname" lies outside the public folder',
       'navigationDrawer.headerImage: "../package.json" lies outside the public folder',
       `routeEntries[${customEntry}].cards["${cardKey}"].image: "downloaded_assets" is not a file in the public folder (public)`,
     ]);
