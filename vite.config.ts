@@ -1,5 +1,7 @@
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { STORE_BUILD } from './tools/buildFolders.mjs';
 import { cspPlugin } from './tools/vite-csp-plugin.ts';
 import { licensePlugin, LICENSE_FILE } from './tools/vite-license-plugin.ts';
 import { nativeProjectsPlugin } from './tools/vite-native-plugin.ts';
@@ -8,9 +10,17 @@ import { picturesPlugin } from './tools/vite-pictures-plugin.ts';
 import { prerenderPlugin } from './tools/vite-prerender-plugin.ts';
 import { projectPlugin } from './tools/vite-project-plugin.ts';
 
+// The store build has a folder of its own (unless told another), so dist/ is always the production build.
+const storeBuildFolder: Plugin = {
+  name: 'quillex-store-build-folder',
+  config: (config, { mode }) =>
+    mode === 'native' && !config.build?.outDir ? { build: { outDir: STORE_BUILD } } : undefined,
+};
+
 export default defineConfig({
   plugins: [
     react(),
+    storeBuildFolder,
     projectPlugin(),
     cspPlugin(),
     picturesPlugin(),

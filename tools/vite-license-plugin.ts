@@ -2,7 +2,7 @@
 // licenses.txt (`build.license`); this adds what reaches the app without being a bundled module:
 // the icon font (whose licence asks for attribution), the app's own Material glyphs and the
 // service worker's library. The file sits beside index.html, the page links it, and the store
-// packages carry it with the rest of dist/.
+// packages carry it with the rest of the store build.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
