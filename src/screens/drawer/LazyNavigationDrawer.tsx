@@ -4,10 +4,11 @@
 // tap on the menu or a swipe from the edge before then fetches it, and it slides in on arrival.
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useCatalogue } from '../../app/AppServices';
-import { lazyPart } from '../../app/lazyPart';
+import { useCatalogue, useDiagnostics } from '../../app/AppServices';
+import { lazyPart, loadWhileWaited } from '../../app/lazyPart';
 import type { NavigationDrawerConfig } from '../../app/records';
-import { useDeferredPart } from '../../app/useLazyPart';
+import { pause, useDeferredPart } from '../../app/useLazyPart';
+import { PartFailedNotice } from '../frame/PartFailedNotice';
 import { loadDrawerAssets } from './drawerAssets';
 import type { NavigationDrawerProps } from './NavigationDrawer';
 import { SWIPE_AREA_SX } from './swipeArea';
@@ -25,8 +26,7 @@ let assets: Promise<void> | undefined;
 let assetsSettled = false;
 const assetListeners = new Set<() => void>();
 
-/** Loads the panel complete: its chunk, the icon font of its rows and its header picture. */
-export function loadCompleteDrawer(drawer: NavigationDrawerConfig, assetUrl: (path: string) => string): Promise<void> {
+function loadAssetsOnce(drawer: NavigationDrawerConfig, assetUrl: (path: string) => string): Promise<void> {
   assets ??= loadDrawerAssets(drawer, assetUrl)
     // a panel without its font or picture is still a panel: it stops waiting for them
     .catch(() => undefined)
@@ -34,7 +34,12 @@ export function loadCompleteDrawer(drawer: NavigationDrawerConfig, assetUrl: (pa
       assetsSettled = true;
       for (const listener of [...assetListeners]) listener();
     });
-  return Promise.all([drawerPart.load(), assets]).then(() => undefined);
+  return assets;
+}
+
+/** Loads the panel complete: its chunk, the icon font of its rows and its header picture. */
+export function loadCompleteDrawer(drawer: NavigationDrawerConfig, assetUrl: (path: string) => string): Promise<void> {
+  return Promise.all([drawerPart.load(), loadAssetsOnce(drawer, assetUrl)]).then(() => undefined);
 }
 
 function subscribeAssets(listener: () => void): () => void {
@@ -47,6 +52,7 @@ export function NavigationDrawer(props: NavigationDrawerProps) {
   const { config, assetUrl } = useCatalogue();
   const drawer = config.navigationDrawer;
   const module = useDeferredPart(drawerPart);
+  const { reportError } = useDiagnostics();
   const assetsIn = useSyncExternalStore(
     subscribeAssets,
     () => assetsSettled,
@@ -56,18 +62,39 @@ export function NavigationDrawer(props: NavigationDrawerProps) {
   const [asked, setAsked] = useState(false);
   const [waitedEnough, setWaitedEnough] = useState(false);
   const complete = module !== undefined && (assetsIn || waitedEnough);
-  // a tap on the menu or a swipe before the panel is complete fetches it at once; once it is
-  // there, opening and closing redraw the panel alone, not this
+  // a tap on the menu or a swipe before the panel is complete fetches it at once (its chunk
+  // tried again a few times while the reader waits); once it is there, opening and closing
+  // redraw the panel alone. A chunk that still does not come shuts the drawer, is reported once
+  // and says so; the next tap on the menu tries again.
+  const [failed, setFailed] = useState(false);
+  const trying = useRef(false);
   useEffect(() => {
     if (complete) return;
+    let live = true;
     const fetchIfOpen = () => {
-      if (!control.isOpen()) return;
+      if (!control.isOpen() || trying.current) return;
+      trying.current = true;
+      setFailed(false);
       setAsked(true);
-      void loadCompleteDrawer(drawer, assetUrl).catch(() => undefined);
+      void loadAssetsOnce(drawer, assetUrl);
+      loadWhileWaited(drawerPart, pause).then(
+        () => (trying.current = false),
+        (error: unknown) => {
+          trying.current = false;
+          if (!live) return;
+          control.closeDrawer();
+          reportError(error);
+          setFailed(true);
+        },
+      );
     };
     fetchIfOpen();
-    return control.subscribe(fetchIfOpen);
-  }, [complete, control, drawer, assetUrl]);
+    const unsubscribe = control.subscribe(fetchIfOpen);
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [complete, control, drawer, assetUrl, reportError]);
   useEffect(() => {
     if (!module || !asked || assetsIn) return;
     const timer = setTimeout(() => setWaitedEnough(true), ASSET_WAIT_MS);
@@ -82,9 +109,18 @@ export function NavigationDrawer(props: NavigationDrawerProps) {
     const frame = requestAnimationFrame(() => setPhase('live'));
     return () => cancelAnimationFrame(frame);
   }, [phase]);
-  if (!complete) return <EdgeBeforePanel control={control} />;
+  if (!complete) {
+    return (
+      <>
+        {failed && <PartFailedNotice text={DRAWER_FAILED_TEXT} retry={control.openDrawer} />}
+        <EdgeBeforePanel control={control} />
+      </>
+    );
+  }
   return <module.NavigationDrawer {...props} control={phase === 'live' ? control : shutUntilDrawn(control)} />;
 }
+
+const DRAWER_FAILED_TEXT = 'The menu could not be shown.';
 
 /** The leading edge before the panel has arrived: a swipe from it opens the drawer on arrival. */
 function EdgeBeforePanel({ control }: { control: DrawerControl }) {
