@@ -149,6 +149,16 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits or catches loses its failure, and one handed where nothing waits
+    // for it (an event handler, a void callback) does too: both say so, or write `void`.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.flat.recommended.rules,

@@ -35,7 +35,7 @@ import type { BackgroundSearch } from './search/SearchResultsController';
 import { UpdateNoticeSlot } from './screens/frame/UpdateNoticeSlot';
 
 /** Emotion's class prefix; the prerendered style tags carry it, and hydration finds them by it. */
-export const EMOTION_KEY = 'css';
+const EMOTION_KEY = 'css';
 
 export function createEmotionCache(): EmotionCache {
   return createCache({ key: EMOTION_KEY });

@@ -238,12 +238,13 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
 
   // the offline copy is fetched once the first screen and its pictures are in, never before
   void firstFrame.drawn.then(() =>
-    afterPageLoad(() =>
-      offline().then(
-        (port) => port?.start((reload) => updateOffer.offer(reload)),
-        // no offline copy this time: the app works as it does without one
-        () => undefined,
-      ),
+    afterPageLoad(
+      () =>
+        void offline().then(
+          (port) => port?.start((reload) => updateOffer.offer(reload)),
+          // no offline copy this time: the app works as it does without one
+          () => undefined,
+        ),
     ),
   );
 

@@ -6,8 +6,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import jpeg from 'jpeg-js';
 
-export const CARD_SIZE = Object.freeze({ width: 800, height: 534 });
-export const HEADER_SIZE = Object.freeze({ width: 608, height: 344 });
+const CARD_SIZE = Object.freeze({ width: 800, height: 534 });
+const HEADER_SIZE = Object.freeze({ width: 608, height: 344 });
 // Cards load over the web view on slow phones; a heavier file means the generator needs a look.
 export const MAX_BYTES = 80_000;
 const QUALITY = 82;
@@ -835,7 +835,7 @@ export function renderImage(image) {
   return data;
 }
 
-export function writeImages(outDir = OUT_DIR) {
+function writeImages(outDir = OUT_DIR) {
   for (const image of IMAGES) {
     const target = join(outDir, image.path);
     const data = renderImage(image);

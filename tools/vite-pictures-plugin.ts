@@ -20,7 +20,7 @@ const ENCODING = { webp: { quality: 75, effort: 5 }, jpg: { quality: 78, mozjpeg
 const CACHE_VERSION = 'v1';
 
 /** Every string under a key named "image" in the project: the card pictures. */
-export function cardPicturePaths(project: unknown): string[] {
+function cardPicturePaths(project: unknown): string[] {
   const found = new Set<string>();
   const walk = (value: unknown): void => {
     if (Array.isArray(value)) value.forEach(walk);

@@ -10,7 +10,7 @@ import type { BackgroundSearch } from '../search/SearchResultsController';
 import type { AppConfig, NativeAdCard, PageConfig } from './records';
 
 /** The constant configuration and where its asset files are. */
-export interface Catalogue {
+interface Catalogue {
   readonly config: AppConfig;
   /** The URL of an asset path of the catalogue ("downloaded_assets/…", "assets/…"). */
   assetUrl(path: string): string;
@@ -27,7 +27,7 @@ export interface PageNavigation {
 }
 
 /** The ad views a screen places. */
-export interface ScreenAdViews {
+interface ScreenAdViews {
   /** The ad shown inside a native ad card, or null; `onFailure` removes the card. */
   renderNativeAd(card: NativeAdCard, onFailure: () => void): ReactNode;
   /** The bottom banner of a page, or null when the page shows none. */
@@ -38,7 +38,7 @@ export interface ScreenAdViews {
 export type PrivacyChoices = Pick<ConsentPort, 'privacyOptionsRequired' | 'onChange' | 'showPrivacyOptions'>;
 
 /** What the app offers the reader beside the catalogue: the rate prompt, the publisher's page, consent. */
-export interface Engagement {
+interface Engagement {
   /** Runs after every drawn frame of a page (the rate prompt's check). */
   afterFrameDrawn(): void;
   readonly urlLauncher: UrlLauncher;
@@ -46,7 +46,7 @@ export interface Engagement {
 }
 
 /** Reporting and the development aids. */
-export interface Diagnostics {
+interface Diagnostics {
   /** Reports an error that a screen caught itself (it reaches no global handler). */
   reportError(error: unknown): void;
   /** Text for the debug channel, which start-up silences. */

@@ -11,7 +11,7 @@ export interface ReportLimits {
   readonly windowMs: number;
 }
 
-export const DEFAULT_REPORT_LIMITS: ReportLimits = { perKind: 10, overall: 30, windowMs: 60_000 };
+const DEFAULT_REPORT_LIMITS: ReportLimits = { perKind: 10, overall: 30, windowMs: 60_000 };
 
 // kinds remembered at most; the oldest is forgotten first
 const MAX_KINDS = 100;

@@ -17,7 +17,7 @@ export const colorSchema = z.string().transform((text, ctx) => {
   return color;
 });
 
-export const brightnessSchema = z.enum(['light', 'dark']);
+const brightnessSchema = z.enum(['light', 'dark']);
 
 export const textStyleSchema = z
   .object({
@@ -60,7 +60,7 @@ export const iconStyleSchema = z
   })
   .strict();
 
-export const buttonShapeSchema = z
+const buttonShapeSchema = z
   .object({
     cornerRadius: z.number().nonnegative(),
     outlineColor: colorSchema,
@@ -69,7 +69,7 @@ export const buttonShapeSchema = z
   })
   .strict();
 
-export const appBarSchema = z
+const appBarSchema = z
   .object({
     brightness: brightnessSchema,
     color: colorSchema,

@@ -20,7 +20,7 @@ export const FRAME_SANDBOX = [
   'allow-presentation',
   'allow-orientation-lock',
 ].join(' ');
-export const FRAME_STYLE = 'border: 0; width: 100%; height: 100%; display: block; background: transparent;';
+const FRAME_STYLE = 'border: 0; width: 100%; height: 100%; display: block; background: transparent;';
 
 // the frame stands below the top bar the screen will draw; the layer catches taps meanwhile
 const HOLDER_STYLE = 'position: fixed; inset: 0; z-index: 1250;';
@@ -28,7 +28,7 @@ const WAITING_FRAME_STYLE =
   'position: absolute; left: 0; right: 0; bottom: 0; top: calc(env(safe-area-inset-top, 0px) + 56px); border: 0; width: 100%; height: calc(100% - env(safe-area-inset-top, 0px) - 56px); display: block;';
 
 /** Time the screen waits for the started page to paint before it is drawn anyway. */
-export const PAINT_WAIT_MS = 500;
+const PAINT_WAIT_MS = 500;
 /** Time after that a started frame waits for its screen before it is taken away. */
 const UNCLAIMED_MS = 3_000;
 

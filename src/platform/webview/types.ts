@@ -1,6 +1,6 @@
 // The embedded web view: it loads a page, offers every navigation to the app before it
 // happens, and reports a page that failed to load.
-export type NavigationDecision = 'allow' | 'cancel';
+type NavigationDecision = 'allow' | 'cancel';
 
 export interface WebViewProps {
   /** The page shown first. */

@@ -6,7 +6,7 @@ import { useDeferredPart } from '../../app/useLazyPart';
 import type { NavigationDrawerProps } from './NavigationDrawer';
 import type { DrawerControl } from './useDrawerState';
 
-export const drawerPart = lazyPart(() => import('./NavigationDrawer'));
+const drawerPart = lazyPart(() => import('./NavigationDrawer'));
 
 export function NavigationDrawer(props: NavigationDrawerProps) {
   const { control } = props;

@@ -5,7 +5,7 @@ import type { NativeAdLoadController, NativeAdLoadState } from '../types';
 import type { TestAdLoads } from './testAdLoads';
 
 /** The client's control channel; each controller also has a channel named by its id. */
-export const NATIVE_AD_CONTROL_CHANNEL = 'native_ad_control';
+const NATIVE_AD_CONTROL_CHANNEL = 'native_ad_control';
 
 export interface NativeChannelMessage {
   readonly channel: string;

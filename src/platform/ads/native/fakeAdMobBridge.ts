@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import type { AdMobBridge, AdMobConsentInfo, AdMobEventName, TrackingStatus } from './admobBridge';
 
-export const CONSENT_NOT_REQUIRED: AdMobConsentInfo = {
+const CONSENT_NOT_REQUIRED: AdMobConsentInfo = {
   status: 'NOT_REQUIRED',
   canRequestAds: true,
   privacyOptionsRequirementStatus: 'NOT_REQUIRED',
