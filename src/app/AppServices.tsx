@@ -6,6 +6,7 @@ import type { NavigationStack } from './navigation/NavigationStack';
 import type { ConsentPort } from '../platform/consent/types';
 import type { DevFlag } from '../platform/devSettings';
 import type { UrlLauncher } from '../platform/launcher/types';
+import type { StartedWebViews } from '../platform/webview/types';
 import type { BackgroundSearch } from '../search/SearchResultsController';
 import type { AppConfig, NativeAdCard, PageConfig } from './records';
 
@@ -66,6 +67,8 @@ export interface AppServices {
   readonly diagnostics: Diagnostics;
   /** The search's matching away from the UI thread, for large catalogues. */
   readonly backgroundSearch: BackgroundSearch;
+  /** The article web views started at a tap; none where they cannot be (the build's prerender). */
+  readonly startedWebViews?: StartedWebViews;
 }
 
 function serviceContext<T>(name: string): readonly [Context<T | null>, () => T] {
@@ -87,6 +90,11 @@ const [EngagementContext, useEngagement] = serviceContext<Engagement>('Engagemen
 const [DiagnosticsContext, useDiagnostics] = serviceContext<Diagnostics>('Diagnostics');
 const [BackgroundSearchContext, useBackgroundSearch] = serviceContext<BackgroundSearch>('BackgroundSearch');
 
+// an optional concern: without a provider there are none
+const StartedWebViewsContext = createContext<StartedWebViews | undefined>(undefined);
+StartedWebViewsContext.displayName = 'StartedWebViews';
+export const useStartedWebViews = () => useContext(StartedWebViewsContext);
+
 export { useAdViews, useBackgroundSearch, useCatalogue, useDiagnostics, useEngagement, usePageNavigation, useStack };
 
 /** Provides every concern to the tree below. */
@@ -99,7 +107,9 @@ export function AppServicesProvider({ services, children }: { services: AppServi
             <EngagementContext.Provider value={services.engagement}>
               <DiagnosticsContext.Provider value={services.diagnostics}>
                 <BackgroundSearchContext.Provider value={services.backgroundSearch}>
-                  {children}
+                  <StartedWebViewsContext.Provider value={services.startedWebViews}>
+                    {children}
+                  </StartedWebViewsContext.Provider>
                 </BackgroundSearchContext.Provider>
               </DiagnosticsContext.Provider>
             </EngagementContext.Provider>

@@ -2,9 +2,8 @@
 // screen will hold it, and the screen's WebViewFrame takes it over when it is drawn. An iframe
 // that is removed and inserted again loads its page afresh, so the frame is moved with
 // `moveBefore`, which keeps its document; without it nothing is started.
-import { ProcessWide } from '../../processWide';
 import { WEB_VIEW_NAME } from './appShell';
-import type { StartedWebView, WebViewStarter } from './types';
+import type { StartedWebView, StartedWebViews, WebViewStarter } from './types';
 
 /** Attributes every web view frame carries, started early or drawn with its screen. */
 export const FRAME_ALLOW = 'autoplay; fullscreen; picture-in-picture; encrypted-media';
@@ -77,20 +76,11 @@ function paintedOrGiven(frame: HTMLIFrameElement, waitMs: number): Promise<void>
   });
 }
 
-const shared = new ProcessWide<StartedFrames>('StartedFrames');
-
-/** The web view started at the last tap, until its screen takes it over: one per document. */
-export class StartedFrames implements WebViewStarter {
-  /** The document's started frames; throws until the composition root has created them. */
-  static get instance(): StartedFrames {
-    return shared.get();
-  }
-
-  /** The composition root's one call: makes `frames` the document's started frames. */
-  static install(frames: StartedFrames): StartedFrames {
-    return shared.install(frames);
-  }
-
+/**
+ * The web view started at the last tap, until its screen takes it over: one per document, which
+ * the composition root creates and hands to the screens.
+ */
+export class StartedFrames implements WebViewStarter, StartedWebViews {
   private current: Started | undefined;
 
   start(url: string, background: string, title: string): StartedWebView | undefined {

@@ -10,7 +10,7 @@ import type {
   NativeAdControllerMessage,
   NativeAdLoadController,
   NativeAdLoadState,
-} from './types';
+} from '../platform/ads/types';
 
 /** true or false: show() resolves to it; 'never': show() stays pending. */
 type FakeShowResult = boolean | 'never';
