@@ -36,6 +36,8 @@ export interface StartedWebViews {
    * the screen was drawn, a new one that loads the page afresh.
    */
   takeOver(started: HTMLIFrameElement, parent: HTMLElement, url: string, title: string): HTMLIFrameElement;
+  /** Takes away a frame still waiting for its screen: the screen failed and will never take it. */
+  dropWaiting(): void;
 }
 
 export interface WebViewStarter {
