@@ -170,6 +170,21 @@ export default tseslint.config(
   { files: ['src/**/*.{ts,tsx}'], ignores: CORE, languageOptions: { globals: globals.browser } },
   { files: NOT_CORE.map((path) => path.replace(/^\*\*/, 'src/**')), languageOptions: { globals: globals.browser } },
   {
+    // the view tree reaches its services through the app's contexts: a component that read a
+    // process-wide object would render differently in the build's prerender and in tests
+    files: ['src/**/*.tsx'],
+    ignores: [...ROOTS, '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[object.type="Identifier"][property.name="instance"]',
+          message: 'Components read their services through the AppServices contexts, not a process-wide instance.',
+        },
+      ],
+    },
+  },
+  {
     files: ['tools/**', 'bench/**', 'e2e/**', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
