@@ -117,9 +117,6 @@ async function startApp(platform: PlatformAdapters): Promise<void> {
 
   // the browser build answers the analytics channel itself
   if (!devFlags.has('no-analytics-channel')) registerWebAnalyticsChannel(channels, sessionStorageIfAvailable());
-  // the rate prompt asks for its counters at once; a frame drawn before they are in is checked
-  // again when they are
-  RatePromptService.install(new RatePromptService({ preferences, clock: browserClock, review: platform.review }));
 
   // everything else runs inside the guard, which reports what escapes it
   void guardedRun(
@@ -138,7 +135,11 @@ async function startApp(platform: PlatformAdapters): Promise<void> {
 }
 
 function runApp(config: AppConfig, platform: PlatformAdapters, debug: DebugChannel): void {
-  const ratePrompt = RatePromptService.instance;
+  // the rate prompt asks for its counters at once; a frame drawn before they are in is checked
+  // again when they are
+  const ratePrompt = RatePromptService.install(
+    new RatePromptService({ preferences, clock: browserClock, review: platform.review }),
+  );
   const startedFrames = new StartedFrames();
   const updateOffer = createUpdateOffer();
   const app = composeApp(config, {
