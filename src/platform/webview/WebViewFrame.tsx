@@ -7,7 +7,7 @@ import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from
 import { WEB_VIEW_NAME } from './appShell';
 import { watchFrameDocument, type FrameDocumentWatch } from './frameDocument';
 import { outsidePageFailure, ownPage } from './outsidePage';
-import { FRAME_ALLOW, FRAME_SANDBOX, StartedFrames } from './startedFrames';
+import { FRAME_ALLOW, FRAME_SANDBOX } from './startedFrames';
 import type { WebViewHandle, WebViewProps } from './types';
 
 interface NavigateEventLike extends Event {
@@ -37,16 +37,15 @@ export function WebViewFrame({ ref, ...props }: WebViewProps & { ref?: Ref<WebVi
   const expected = useRef<string>(props.initialUrl);
   const ownReplace = useRef<string | undefined>(undefined);
   // a frame started at the tap, already loading this page: the screen takes it over
-  const [started] = useState(() =>
-    typeof window === 'undefined' ? undefined : StartedFrames.instance.frameFor(props.initialUrl),
-  );
+  const [started] = useState(() => props.startedWebViews?.frameFor(props.initialUrl));
   const slot = useRef<HTMLDivElement>(null);
   const watch = useRef<FrameDocumentWatch | undefined>(undefined);
 
   useLayoutEffect(() => {
     const parent = slot.current;
-    if (!started || !parent || frame.current) return;
-    frame.current = StartedFrames.instance.takeOver(started, parent, props.initialUrl, props.title);
+    const { startedWebViews } = latest.current;
+    if (!started || !startedWebViews || !parent || frame.current) return;
+    frame.current = startedWebViews.takeOver(started, parent, props.initialUrl, props.title);
   }, [started, props.initialUrl, props.title]);
 
   const load = (url: string) => {

@@ -10,7 +10,7 @@ import { frameAllowed, frameSources } from './framePolicy';
 const LOADABLE = new Set(['http:', 'https:', 'javascript:', 'data:', 'blob:', 'about:']);
 
 /** How long the question may take; a host that has not answered by then is loaded all the same. */
-export const PROBE_WAIT_MS = 8_000;
+const PROBE_WAIT_MS = 8_000;
 
 /**
  * The address as the reason the page cannot load, or undefined when it can be loaded: the
