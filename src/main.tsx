@@ -45,6 +45,7 @@ import { isInsideWebView } from './platform/webview/appShell';
 import { StartedFrames } from './platform/webview/startedFrames';
 import { BACKGROUND_MATCH_MIN_KEYS } from './search/SearchResultsController';
 import { frameTheme } from './screens/frame/frameRules';
+import { startedBarOf } from './screens/frame/topBarLook';
 import { showStartupFailure } from './startupFailure';
 
 const channels = createBrowserMethodChannels();
@@ -177,12 +178,18 @@ function runApp(config: AppConfig, platform: PlatformAdapters, debug: DebugChann
       matcher: backgroundMatcher,
       minKeys: devFlags.has('search-in-background') ? 1 : BACKGROUND_MATCH_MIN_KEYS,
     },
-    // an article's web view starts at the tap, over the page's own background
-    startArticle: (page: CustomPage) =>
+    // an article's web view starts at the tap, over the page's own background, under a copy of
+    // its screen's top bar; the banner of the page below stays drawn at the foot
+    startArticle: (page: CustomPage, onBack: () => void) =>
       startedFrames.start(
         assetBase + page.contentFile,
         argbToCss(frameTheme(page, config).scaffoldBackgroundColor),
         page.title,
+        {
+          bar: startedBarOf(page, config),
+          uncoveredBottom: bannerHeight(),
+          onBack,
+        },
       ),
     startedWebViews: startedFrames,
     debugLog: debug.debugPrint,
@@ -260,6 +267,12 @@ function runApp(config: AppConfig, platform: PlatformAdapters, debug: DebugChann
   );
 
   handOverAnalyticsUserId(channels, config.analyticsUserId);
+}
+
+/** Height of the top page's banner place at the foot of the window; 0 where it has none. */
+function bannerHeight(): number {
+  const banner = document.querySelector('[data-testid="screen"][data-top="true"] [data-testid="banner-block"]');
+  return banner ? Math.max(0, window.innerHeight - banner.getBoundingClientRect().top) : 0;
 }
 
 function whenIdle(run: () => void): void {
