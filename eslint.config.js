@@ -95,6 +95,7 @@ export default tseslint.config(
     ignores: [
       'dist/',
       'dist-search/',
+      'dist-republished/',
       'bench/results/',
       'test-results/',
       'playwright-report/',

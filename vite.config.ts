@@ -7,6 +7,8 @@ import { prerenderPlugin } from './tools/vite-prerender-plugin.ts';
 import { projectPlugin } from './tools/vite-project-plugin.ts';
 
 export default defineConfig({
+  // the publisher's content; a test build points it at another copy (a republished article)
+  publicDir: process.env.QUILLEX_PUBLIC_DIR || 'public',
   plugins: [react(), projectPlugin(), cspPlugin(), picturesPlugin(), prerenderPlugin(), ...offlinePlugins()],
   build: {
     // "assets/" belongs to the catalogue (assets/error_page.html); the bundle goes elsewhere.

@@ -16,7 +16,7 @@ import { appConfigFromChecked, checkedProjectText } from './app/project/checkedP
 import type { AppConfig, CustomPage } from './app/records';
 import { argbToCss } from './app/theme/color';
 import { appBarColor } from './app/theme/muiTheme';
-import { createUpdateOffer } from './app/updateOffer';
+import { createUpdateOffer, offlineProblemReporter, scheduleUpdateChecks } from './app/updateOffer';
 import { composeApp, createEmotionCache } from './composeApp';
 import { handOverAnalyticsUserId, registerWebAnalyticsChannel } from './engagement/analytics';
 import { createDeferredReporting } from './engagement/deferredReporting';
@@ -234,12 +234,18 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
   void afterInteractive.then(prefetchLazyParts);
 
   // the offline copy is fetched once the first screen and its pictures are in, never before
+  const offlineProblem = offlineProblemReporter(browserLog, (error) => void reportUncaught(error, stackOf(error)));
   void firstFrame.drawn.then(() =>
     afterPageLoad(() =>
       offline().then(
-        (port) => port?.start((reload) => updateOffer.offer(reload)),
+        (port) => {
+          if (!port) return;
+          port.start({ onUpdateWaiting: (reload) => updateOffer.offer(reload), onProblem: offlineProblem });
+          // an app kept open hears of a new version too: at resume and every half hour
+          scheduleUpdateChecks(() => port.checkForUpdate(), lifecycle, browserTimers);
+        },
         // no offline copy this time: the app works as it does without one
-        () => undefined,
+        () => offlineProblem('install-failed'),
       ),
     ),
   );

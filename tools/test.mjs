@@ -52,6 +52,13 @@ run('build (search test project)', 'npx', ['vite', 'build', '--logLevel', 'warn'
   // this build hands its project over as a file, as a large project's build does
   QUILLEX_PROJECT_INLINE_MAX: '0',
 });
+// the same app published again with one article's text changed, for the offline tests
+const republished = join(mkdtempSync(join(tmpdir(), 'quillex-republished-')), 'public');
+run('republished content', process.execPath, ['e2e/fixtures/make-republished-content.mjs', republished]);
+run('build (republished content)', 'npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-republished'], {
+  ...localServiceEnv(),
+  QUILLEX_PUBLIC_DIR: republished,
+});
 run('browser tests', 'npx', ['playwright', 'test'], {
   CHROME_PATH: chromium,
   PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport,
