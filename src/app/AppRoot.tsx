@@ -11,6 +11,7 @@ import { ScreenContext } from './navigation/ScreenContext';
 import { REDUCED_MOTION_STYLES } from './reducedMotion';
 import { muiThemeFor } from './theme/muiThemeFor';
 import { useScreenFocus } from './useScreenFocus';
+import { SCREEN_LAYER_CLASS } from '../platform/earlyTaps';
 
 export interface AppRootProps {
   /** Mounted once beside the pages: dialogs that open over the current screen. */
@@ -56,7 +57,7 @@ function ScreenLayer({ isTop, index, children }: { isTop: boolean; index: number
   return (
     <div
       ref={layer}
-      className="screen-layer"
+      className={SCREEN_LAYER_CLASS}
       data-testid="screen"
       data-top={isTop}
       aria-hidden={!isTop}

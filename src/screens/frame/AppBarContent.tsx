@@ -11,6 +11,7 @@ import { ActionRow } from './ActionRow';
 import { hasDrawer, leadingControl } from './frameRules';
 import { useScreenPlace } from '../../app/navigation/ScreenContext';
 import { SearchAction } from '../../search/SearchAction';
+import { earlyTapTarget } from '../../platform/earlyTaps';
 import type { FrameState } from './useFrameState';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -40,6 +41,7 @@ export function AppBarContent({ frame }: { frame: FrameState }) {
           <IconButton
             aria-label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
             data-testid={leading === 'menu' ? 'menu-button' : 'back-button'}
+            {...earlyTapTarget(leading)}
             onClick={() => (leading === 'menu' ? drawer.openDrawer() : stack.back())}
             // the drawer slides over the menu button at once: its press shows in CSS alone, as
             // the touch ripple's renders on press and release held the tap's click back
