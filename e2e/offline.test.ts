@@ -231,6 +231,26 @@ test.describe('new versions', () => {
     await expectArticle(page, REPUBLISHED_TITLE);
   });
 
+  test('content published after the running version is read from the network, said once, and its version offered at once', async ({
+    page,
+  }) => {
+    const lines = consoleLines(page);
+    await firstVisit(page);
+    site.root = 'dist-republished';
+    // the reader opens the republished article for the first time while the old version runs
+    await openFromDrawer(page, FIRST_ARTICLE);
+    await expectArticle(page, REPUBLISHED_TITLE);
+    await expect(page.getByTestId('update-notice')).toContainText('A new version is available');
+    await page.goBack();
+    await openFromDrawer(page, FIRST_ARTICLE);
+    await expectArticle(page, REPUBLISHED_TITLE);
+    expect(lines.filter((line) => line.startsWith('Offline copy: newer content has been published'))).toHaveLength(1);
+    // what it read is kept for the version that lists it
+    await goOffline(page);
+    await page.reload();
+    await expectArticle(page, REPUBLISHED_TITLE);
+  });
+
   test('an app that comes back to the front asks for a new version', async ({ page }) => {
     await firstVisit(page);
     site.workerVersion = 'next';

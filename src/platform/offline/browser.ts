@@ -82,8 +82,16 @@ export function serviceWorkerOffline(base: string, win: Window = window): Offlin
           watchInstall(registration?.installing ?? null);
           registration?.addEventListener('updatefound', () => watchInstall(registration.installing));
         },
-        // the script could not be loaded or run: no offline copy this time, the network serves the app
-        () => events.onProblem('install-failed'),
+        // no offline copy this time, the network serves the app; a browser that keeps no workers
+        // here (a private window, a policy) is no fault, a script that could not be loaded or run is
+        () =>
+          container.register(`${base}sw.js`, { scope: base }).then(
+            () => undefined,
+            (error: unknown) => {
+              if (!(error instanceof DOMException && error.name === 'SecurityError'))
+                events.onProblem('install-failed');
+            },
+          ),
       );
     },
     checkForUpdate() {
