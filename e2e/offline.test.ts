@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { REPUBLISHED_BUILD, TEST_BUILD } from '../tools/buildFolders.mjs';
 import { FIRST_TITLE, REPUBLISHED_TITLE } from './fixtures/make-republished-content.mjs';
 import { startOfflineSite, type OfflineSite } from './fixtures/offline-site';
 import { DASHBOARD, FIRST_ARTICLE, appReady, consoleLines, expectTopRoute, topScreen } from './helpers';
@@ -14,13 +15,13 @@ const frame = (page: Page) => topScreen(page).frameLocator('[data-testid="web-vi
 
 let site: OfflineSite;
 test.beforeAll(async () => {
-  site = await startOfflineSite('dist');
+  site = await startOfflineSite(TEST_BUILD);
 });
 test.afterAll(() => site.close());
 test.beforeEach(() => {
   site.online = true;
   site.workerVersion = '';
-  site.root = 'dist';
+  site.root = TEST_BUILD;
   site.workerFault = 'none';
 });
 
@@ -210,7 +211,7 @@ test.describe('new versions', () => {
     await expect.poll(() => keptText(page, ARTICLE_FILE)).toContain(FIRST_TITLE);
 
     // the publisher builds again with the article's new text, served from the same address
-    site.root = 'dist-republished';
+    site.root = REPUBLISHED_BUILD;
     const notice = page.getByTestId('update-notice');
     await page.clock.fastForward('29:00');
     await expect(notice).toHaveCount(0);
@@ -236,7 +237,7 @@ test.describe('new versions', () => {
   }) => {
     const lines = consoleLines(page);
     await firstVisit(page);
-    site.root = 'dist-republished';
+    site.root = REPUBLISHED_BUILD;
     // the reader opens the republished article for the first time while the old version runs
     await openFromDrawer(page, FIRST_ARTICLE);
     await expectArticle(page, REPUBLISHED_TITLE);
@@ -278,7 +279,7 @@ test.describe('new versions', () => {
     await expect.poll(() => keptText(page, ARTICLE_FILE)).toContain(FIRST_TITLE);
     await page.close();
 
-    site.root = 'dist-republished';
+    site.root = REPUBLISHED_BUILD;
     // the start after the publish finds the new version, which waits for the app to close
     const second = await context.newPage();
     await second.goto(site.url + FIRST_ARTICLE);
