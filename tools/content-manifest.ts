@@ -19,7 +19,7 @@ function filesUnder(dir: string): string[] {
   );
 }
 
-export function contentFile(path: string, bytes: Uint8Array): ContentFile {
+function contentFile(path: string, bytes: Uint8Array): ContentFile {
   return { path, sha256: createHash('sha256').update(bytes).digest('hex'), size: bytes.byteLength };
 }
 

@@ -18,7 +18,7 @@ import type { OfflineFault } from '../messages';
  * The entry limits. They count addresses, each with every revision it is kept under (one but
  * for a moment), and drop the least recently used address beyond them, revisions and all.
  */
-export interface EntryLimits {
+interface EntryLimits {
   used(cacheName: string, address: string): Promise<void>;
 }
 
@@ -33,13 +33,13 @@ export interface ContentStoreDeps {
   readonly report: (fault: OfflineFault) => void;
 }
 
-export const ARTICLES_CACHE = 'articles';
-export const PICTURES_CACHE = 'pictures';
+const ARTICLES_CACHE = 'articles';
+const PICTURES_CACHE = 'pictures';
 const REVISION = 'rev';
 const REVISION_DIGITS = 16;
 const PICTURE = /\.(jpe?g|png|webp|avif|gif|svg)$/i;
 
-export function cacheNameOf(path: string): string {
+function cacheNameOf(path: string): string {
   return PICTURE.test(path) ? PICTURES_CACHE : ARTICLES_CACHE;
 }
 
@@ -51,14 +51,14 @@ export function revisionUrl(url: string, sha256: string): string {
 }
 
 /** `url` without its query and fragment: the address every revision of a file shares. */
-export function addressOf(url: string): string {
+function addressOf(url: string): string {
   const address = new URL(url);
   address.search = '';
   address.hash = '';
   return address.href;
 }
 
-export function revisionOf(url: string): string | undefined {
+function revisionOf(url: string): string | undefined {
   return new URL(url).searchParams.get(REVISION) ?? undefined;
 }
 

@@ -1,16 +1,16 @@
 // The parts of a service worker's global scope this worker uses. The project's type check runs
 // with the page's library, so the worker's own events are written out here.
 
-export interface ExtendableEvent extends Event {
+interface ExtendableEvent extends Event {
   waitUntil(promise: Promise<unknown>): void;
 }
 
-export interface ExtendableMessageEvent extends ExtendableEvent {
+interface ExtendableMessageEvent extends ExtendableEvent {
   readonly data: unknown;
   readonly ports: readonly MessagePort[];
 }
 
-export interface WindowClient {
+interface WindowClient {
   postMessage(message: unknown): void;
 }
 
