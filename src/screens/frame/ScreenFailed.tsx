@@ -34,7 +34,9 @@ export function ScreenFailed({ retry }: ScreenFailedProps) {
         bgcolor: 'background.default',
       }}
     >
-      <Typography variant="subtitle1">{SCREEN_FAILED_TEXT}</Typography>
+      <Typography variant="subtitle1" component="p">
+        {SCREEN_FAILED_TEXT}
+      </Typography>
       <Button variant="outlined" color="inherit" data-testid="screen-failed-action" onClick={action}>
         {label}
       </Button>
