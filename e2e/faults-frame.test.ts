@@ -127,4 +127,13 @@ test.describe("the app's own page", () => {
     }, FAULT_SERVER);
     expect(outcome).toEqual({ injected: false, fetched: 'blocked' });
   });
+
+  test('cannot be framed by another site', async ({ page }) => {
+    const answered = page.waitForResponse(`${APP}/`);
+    // a page of another origin (the fault server's port) with the app in a frame
+    await page.goto(`${FAULT_SERVER}/framer`);
+    expect((await answered).headers()['x-frame-options']).toBe('SAMEORIGIN');
+    // the browser refuses the document: the frame shows its own error page, never the app
+    await expect.poll(() => page.frames()[1]?.url()).toMatch(/^chrome-error:/);
+  });
 });

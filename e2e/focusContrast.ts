@@ -4,6 +4,7 @@
 // control (the measure of a visible focus indicator in WCAG 2.2).
 import { expect, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
+import { twoFramesDrawn } from './helpers';
 
 /** Pixels changed by 3:1 or more, and how many a 2-px line round the control covers. */
 export interface FocusIndicator {
@@ -45,11 +46,11 @@ export async function measureFocusIndicator(page: Page, control: Locator): Promi
   const clip = { x: box.x, y: box.y, width: box.width, height: box.height };
   const shot = () => page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
   // two frames, so the toolkit's focus class has been drawn
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await twoFramesDrawn(page);
   const focused = await pixels(await shot());
   await control.evaluate((el) => (el as HTMLElement).blur());
   await expect.poll(() => control.evaluate((el) => el.matches(':focus'))).toBe(false);
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await twoFramesDrawn(page);
   const plain = await pixels(await shot());
   expect([plain.width, plain.height]).toEqual([focused.width, focused.height]);
 

@@ -177,3 +177,31 @@ export function expectHeadingOrder(levels: readonly number[]): void {
     expect(level, `headings ${levels.join(', ')}`).toBeLessThanOrEqual(i === 0 ? 1 : levels[i - 1]! + 1);
   });
 }
+
+/** DevTools' "Slow 4G" preset. */
+const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
+
+/**
+ * Slows the page as a mid-range phone is slow: the CPU `cpuRate` times slower and, with
+ * `slow4g`, the network on DevTools' Slow 4G. It holds for the page's life, reloads included.
+ */
+export async function slowDown(page: Page, { cpuRate = 4, slow4g = false } = {}): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  if (slow4g) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  }
+}
+
+/** Holds the app's start-up script back until `release` is called; the page itself arrives at once. */
+export function holdAppScript(page: Page): Promise<() => void> {
+  return holdChunks(page, /\/static\/index-[^/]+\.js$/);
+}
+
+/** Resolves after the page has drawn two more frames: what a tap started has been drawn by then. */
+export async function twoFramesDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}

@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
-import { DASHBOARD, FIRST_ARTICLE, appReady, expectTopRoute, openApp, topScreen } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { DASHBOARD, FIRST_ARTICLE, appReady, expectTopRoute, holdAppScript, openApp, topScreen } from './helpers';
 
 // the boxes that make up the dashboard's layout, by kind and order
 const LAYOUT = ['dashboard-header', 'dashboard-toolbar', 'grid-tile', 'carousel-strip', 'page-card', 'native-ad-card'];
@@ -20,17 +20,6 @@ async function layoutBoxes(page: Page) {
       }),
     );
   }, LAYOUT);
-}
-
-/** Holds the app's script back until `release` is called; the page itself arrives at once. */
-async function holdScript(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/static\/index-[^/]+\.js$/, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
 }
 
 test.describe('prerendered dashboard', () => {
@@ -66,7 +55,7 @@ test.describe('prerendered dashboard', () => {
         lines.push(`${message.type()}: ${message.text()}`);
     });
     page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
-    const release = await holdScript(page);
+    const release = await holdAppScript(page);
     await page.goto('/', { waitUntil: 'commit' });
     const header = topScreen(page).getByTestId('dashboard-header');
     await expect(header).toBeVisible();
@@ -82,7 +71,7 @@ test.describe('prerendered dashboard', () => {
   });
 
   test('a card tapped before the script has run opens its page once the app is ready', async ({ page }) => {
-    const release = await holdScript(page);
+    const release = await holdAppScript(page);
     await page.goto('/', { waitUntil: 'commit' });
     const card = topScreen(page).locator(`[data-testid="page-card"][data-route="${FIRST_ARTICLE}"]`).first();
     await card.tap();
@@ -124,7 +113,7 @@ test.describe("a page's own document", () => {
         lines.push(`${message.type()}: ${message.text()}`);
     });
     page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
-    const release = await holdScript(page);
+    const release = await holdAppScript(page);
     await page.goto(FIRST_ARTICLE, { waitUntil: 'commit' });
     const title = topScreen(page).getByTestId('page-title');
     await expect(title).toHaveText(TITLE);

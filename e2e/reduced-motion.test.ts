@@ -1,7 +1,7 @@
 // With the system set to reduce motion, slides and cross-fades finish at once, the dashboard does
 // not bounce at its ends and the focus ring does not pulse.
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, topScreen } from './helpers';
+import { openApp, topScreen, twoFramesDrawn } from './helpers';
 
 /** The drawer's left edge two frames after the menu button is pressed. */
 async function drawerEdgeTwoFramesAfterOpening(page: Page): Promise<number> {
@@ -67,7 +67,7 @@ async function pullPastTop(page: Page): Promise<number> {
   await touch('touchEnd', 0);
   await cdp.detach();
   // two frames for a bounce to be drawn, had it started
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await twoFramesDrawn(page);
   return page.evaluate(() => (window as unknown as { seenShift: { max: number } }).seenShift.max);
 }
 

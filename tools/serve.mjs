@@ -1,7 +1,7 @@
 // `npm run serve`: serves a build (dist/ unless told otherwise) as a real host would. The
 // brotli or gzip sibling of a file goes out when the browser takes it (Content-Encoding, Vary),
 // hashed bundle files are cached for a year, everything else is revalidated, the app's routes
-// get the index page, and a missing file is a 404.
+// get the index page, a missing file is a 404, and no other site may frame any of it.
 //
 //   node tools/serve.mjs [folder] [--port 4173] [--host 127.0.0.1]
 import { createReadStream } from 'node:fs';
@@ -39,6 +39,14 @@ export const TYPES = Object.freeze({
 export const HASHED = /^\/static\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 export const LONG_CACHE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
+/**
+ * Only the app's own pages may frame its documents (its article frame does): a meta policy
+ * cannot carry `frame-ancestors`, so the host sends it; older browsers read X-Frame-Options.
+ */
+export const FRAMING = Object.freeze({
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+});
 
 const ENCODINGS = [
   { name: 'br', suffix: '.br' },
@@ -70,21 +78,22 @@ async function fileAt(path) {
 
 /**
  * Serves `root`; with `compress: false` the siblings are ignored (every file goes out as it is),
- * and `headers` go out with every answer.
+ * and `headers` go out with every answer beside the framing rules.
  * @returns {Promise<{ url: string, root: string, close: () => Promise<void> }>}
  */
-export async function startServer(root, { host = LOCAL_HOST, port = 0, compress = true, headers = {} } = {}) {
+export async function startServer(root, { host = LOCAL_HOST, port = 0, compress = true, headers: own = {} } = {}) {
+  const headers = { ...FRAMING, ...own };
   const base = normalize(resolve(root) + sep);
   const server = createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      res.writeHead(405, { Allow: 'GET, HEAD', ...headers }).end();
       return;
     }
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
     } catch {
-      res.writeHead(400).end();
+      res.writeHead(400, headers).end();
       return;
     }
     const target = normalize(join(base, pathname));

@@ -136,3 +136,26 @@ describe('addresses', () => {
     expect((await get('/', {}, 'POST')).status).toBe(405);
   });
 });
+
+describe('framing', () => {
+  it.each([
+    ['the index page', '/', {}, 'GET', 200],
+    ['an article', '/downloaded_assets/page/index.html', {}, 'GET', 200],
+    ['a bundle file', '/static/index-Cm1Lr0Qu.js', { 'Accept-Encoding': 'br' }, 'GET', 200],
+    ['a missing file', '/favicon.ico', {}, 'GET', 404],
+    ['a refused method', '/', {}, 'POST', 405],
+    ['an unreadable address', '/%E0%A4%A', {}, 'GET', 400],
+  ])('%s lets only the app itself frame it', async (_, path, headers, method, status) => {
+    const answer = await get(path, headers, method);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+    expect(answer.headers['x-frame-options']).toBe('SAMEORIGIN');
+  });
+
+  it('keeps the rules on a revalidated answer', async () => {
+    const first = await get('/');
+    const again = await get('/', { 'If-None-Match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.headers['x-frame-options']).toBe('SAMEORIGIN');
+  });
+});

@@ -13,6 +13,7 @@ import { REDUCED_MOTION_STYLES } from './reducedMotion';
 import { GLYPH_FORCED_COLOURS_STYLES } from './theme/MaterialGlyph';
 import { muiThemeFor } from './theme/muiThemeFor';
 import { useScreenFocus } from './useScreenFocus';
+import { SCREEN_LAYER_CLASS } from '../platform/earlyTaps';
 
 const GLOBAL_STYLES = { ...REDUCED_MOTION_STYLES, ...GLYPH_FORCED_COLOURS_STYLES };
 
@@ -61,7 +62,7 @@ function ScreenLayer({ isTop, index, children }: { isTop: boolean; index: number
   return (
     <div
       ref={layer}
-      className="screen-layer"
+      className={SCREEN_LAYER_CLASS}
       data-testid="screen"
       data-top={isTop}
       aria-hidden={!isTop}

@@ -9,6 +9,7 @@ import { hasSearchablePages } from './hasSearchablePages';
 import type { SearchBarController } from './SearchBarController';
 import { RUN_SEARCH_GLYPH } from './searchGlyphs';
 import { ACTION_BUTTON_SX } from '../screens/frame/ActionRow';
+import { earlyTapTarget } from '../platform/earlyTaps';
 
 const ICON_SIZE = 24;
 
@@ -22,6 +23,7 @@ export function SearchAction({ bar }: { readonly bar: SearchBarController }) {
     <IconButton
       aria-label="Search"
       data-testid="search-action"
+      {...earlyTapTarget('search')}
       onClick={() => bar.open()}
       sx={{ ...ACTION_BUTTON_SX, color }}
     >

@@ -36,6 +36,8 @@ interface Started {
   readonly url: string;
   readonly frame: HTMLIFrameElement;
   readonly holder: HTMLElement;
+  /** The wait for its screen; cleared when the frame is taken over or away, so it holds nothing. */
+  unclaimed?: ReturnType<typeof setTimeout>;
 }
 
 type MovableParent = Element & { moveBefore(node: Node, child: Node | null): void };
@@ -109,11 +111,12 @@ export class StartedFrames implements WebViewStarter {
     const painted = paintedOrGiven(frame, PAINT_WAIT_MS);
     // a screen that has not taken the frame over by then (an interstitial came first, or no
     // screen came at all) loads its page itself: nothing stays over the app
-    void painted.then(() =>
-      setTimeout(() => {
+    void painted.then(() => {
+      if (this.current !== started) return;
+      started.unclaimed = setTimeout(() => {
         if (this.current === started) this.dropCurrent();
-      }, UNCLAIMED_MS),
-    );
+      }, UNCLAIMED_MS);
+    });
     return {
       painted,
       drop: () => {
@@ -150,13 +153,15 @@ export class StartedFrames implements WebViewStarter {
     if (!current || current.frame !== frame) return frame.parentElement === parent;
     (parent as MovableParent).moveBefore(frame, null);
     frame.style.cssText = FRAME_STYLE;
-    current.holder.remove();
-    this.current = undefined;
+    this.dropCurrent();
     return true;
   }
 
   private dropCurrent(): void {
-    this.current?.holder.remove();
+    const { current } = this;
+    if (!current) return;
+    clearTimeout(current.unclaimed);
+    current.holder.remove();
     this.current = undefined;
   }
 }

@@ -10,6 +10,7 @@ import { scaleStyleToCss } from '../../app/theme/textStyle';
 import { frameTheme } from '../frame/frameRules';
 import { openDeveloperPage } from './openDeveloperPage';
 import { ScrollIndicator } from './ScrollIndicator';
+import { earlyTapTarget } from '../../platform/earlyTaps';
 
 const gap = (height: number) => <Box aria-hidden sx={{ flex: 'none', height }} />;
 const flexibleGap = (weight: number) => <Box aria-hidden sx={{ flex: `${weight} 1 0px`, minHeight: 0 }} />;
@@ -73,6 +74,7 @@ export function AboutContent({ page }: { page: AboutPage }) {
           <Button
             variant="text"
             data-testid="about-developer-page"
+            {...earlyTapTarget('developer-page')}
             onClick={open}
             sx={{
               ...scaleStyleToCss(styles, 'button'),
@@ -97,6 +99,7 @@ export function AboutContent({ page }: { page: AboutPage }) {
             component="button"
             type="button"
             data-testid="about-contact"
+            {...earlyTapTarget('developer-contact')}
             onClick={open}
             sx={{
               ...scaleStyleToCss(styles, 'subtitle1'),

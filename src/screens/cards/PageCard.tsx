@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import type { PageCard as PageCardConfig } from '../../app/records';
 import { usePageNavigation } from '../../app/AppServices';
 import { CardMargin } from './CardMargin';
+import { earlyTapTarget } from '../../platform/earlyTaps';
 import { CardPicture, type DrawnBox } from './CardPicture';
 import { argbToCss } from '../../app/theme/color';
 import { letterSpacingOf, scaleStyleToCss, textStyleToCss } from '../../app/theme/textStyle';
@@ -64,10 +65,14 @@ export function PageCard({ card, imageLoading = 'eager', box }: PageCardProps) {
         <CardActionArea
           aria-label={card.page.title}
           onClick={() => navigateTo(card.page)}
+          {...earlyTapTarget(`card ${card.page.routeId}`)}
           // a press shades the card in CSS alone: the touch ripple's renders on press and
           // release held back the click that starts the article, and the article covers the
-          // card a moment later anyway
-          disableTouchRipple
+          // card a moment later anyway. No ripple at all: a ripple that never draws keeps every
+          // blur's stop request queued, and the blur's event the page that took the focus (the
+          // article's title), so each closed article stayed in memory; the focus highlight
+          // still marks the keyboard focus.
+          disableRipple
           sx={PRESSABLE}
         >
           <CardPicture

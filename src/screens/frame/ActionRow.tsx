@@ -8,6 +8,7 @@ import { ActionMenu } from './LazyActionMenu';
 import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
 import type { ThemeSpec } from '../../app/theme/types';
 import { splitActions } from './frameRules';
+import { earlyTapTarget } from '../../platform/earlyTaps';
 
 const ACTION_ICON_SIZE = 24;
 /** Icon 24 and padding 8, inside the 48 × 48 touch target every button keeps. */
@@ -32,6 +33,7 @@ export function ActionRow({ actions, theme }: { actions: readonly AppBarAction[]
           key={i}
           aria-label={action.menuTitle}
           data-testid={`action-${action.kind}`}
+          {...earlyTapTarget(`action-${action.kind}`)}
           onClick={() => runAction(action, navigation)}
           sx={{ ...ACTION_BUTTON_SX, color: iconColor }}
         >
@@ -59,6 +61,7 @@ function OverflowMenu(props: {
       <IconButton
         aria-label="More"
         data-testid="action-overflow"
+        {...earlyTapTarget('action-overflow')}
         onClick={(event) => {
           setAnchor(event.currentTarget);
           setOpen(true);

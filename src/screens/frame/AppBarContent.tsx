@@ -12,6 +12,7 @@ import { hasDrawer, leadingControl } from './frameRules';
 import { useScreenPlace } from '../../app/navigation/ScreenContext';
 import { SearchAction } from '../../search/SearchAction';
 import { useSearchBarState } from '../../search/useScreenSearch';
+import { earlyTapTarget } from '../../platform/earlyTaps';
 import type { FrameState } from './useFrameState';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -47,6 +48,7 @@ export function AppBarContent({ frame }: { frame: FrameState }) {
           <IconButton
             aria-label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
             data-testid={leading === 'menu' ? 'menu-button' : 'back-button'}
+            {...earlyTapTarget(leading)}
             onClick={() => (leading === 'menu' ? drawer.openDrawer() : stack.back())}
             // the drawer slides over the menu button at once: its press shows in CSS alone, as
             // the touch ripple's renders on press and release held the tap's click back

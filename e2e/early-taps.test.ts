@@ -1,0 +1,146 @@
+// Taps on the page drawn ahead of time, before the app is live: each control's tap is replayed
+// on that control once the app has hydrated, and a tap on anything else does nothing. The CPU
+// runs 4× slower and the app's script is held back until the tap is in, so the window between
+// the first paint and the live app is as wide as on a slow phone.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  ABOUT,
+  DASHBOARD,
+  FIRST_ARTICLE,
+  appReady,
+  expectTopRoute,
+  holdAppScript,
+  slowDown,
+  topScreen,
+  twoFramesDrawn,
+} from './helpers';
+
+type Outcome =
+  | { readonly stack: readonly string[] }
+  | { readonly drawerOpen: true; readonly stack: readonly string[] }
+  | { readonly popup: true; readonly stack: readonly string[] };
+
+interface Case {
+  readonly address: string;
+  readonly control: string;
+  readonly target: (screen: Locator) => Locator;
+  readonly then: Outcome;
+}
+
+const ON_DASHBOARD = [DASHBOARD];
+const ON_ABOUT = [DASHBOARD, ABOUT];
+const ON_ARTICLE = [DASHBOARD, FIRST_ARTICLE];
+
+const CASES: readonly Case[] = [
+  {
+    address: '/',
+    control: 'a card',
+    target: (s) => s.locator(`[data-testid="page-card"][data-route="${FIRST_ARTICLE}"]`).first(),
+    then: { stack: ON_ARTICLE },
+  },
+  {
+    address: '/',
+    control: 'a card in a carousel',
+    target: (s) => s.getByTestId('carousel-strip').first().getByTestId('page-card').first(),
+    then: { stack: [DASHBOARD, '<carousel card>'] },
+  },
+  {
+    address: '/',
+    control: 'the menu',
+    target: (s) => s.getByTestId('menu-button'),
+    then: { drawerOpen: true, stack: ON_DASHBOARD },
+  },
+  {
+    address: '/',
+    control: 'the About action',
+    target: (s) => s.getByTestId('action-about'),
+    then: { stack: ON_ABOUT },
+  },
+  { address: '/', control: 'the title', target: (s) => s.getByTestId('page-title'), then: { stack: ON_DASHBOARD } },
+  {
+    address: '/',
+    control: 'a title row',
+    target: (s) => s.locator('[data-testid="grid-tile"][data-kind="titleRow"]').first(),
+    then: { stack: ON_DASHBOARD },
+  },
+  { address: '/', control: 'the banner', target: (s) => s.getByTestId('banner-block'), then: { stack: ON_DASHBOARD } },
+  { address: ABOUT, control: 'back', target: (s) => s.getByTestId('back-button'), then: { stack: ON_DASHBOARD } },
+  {
+    address: ABOUT,
+    control: 'the About action',
+    target: (s) => s.getByTestId('action-about'),
+    then: { stack: [DASHBOARD, ABOUT, ABOUT] },
+  },
+  {
+    address: ABOUT,
+    control: "the developer's page",
+    target: (s) => s.getByTestId('about-developer-page'),
+    then: { popup: true, stack: ON_ABOUT },
+  },
+  {
+    address: ABOUT,
+    control: 'the app name',
+    target: (s) => s.getByTestId('about-app-name'),
+    then: { stack: ON_ABOUT },
+  },
+  {
+    address: FIRST_ARTICLE,
+    control: 'back',
+    target: (s) => s.getByTestId('back-button'),
+    then: { stack: ON_DASHBOARD },
+  },
+  {
+    address: FIRST_ARTICLE,
+    control: 'the About action',
+    target: (s) => s.getByTestId('action-about'),
+    then: { stack: [DASHBOARD, FIRST_ARTICLE, ABOUT] },
+  },
+  {
+    address: FIRST_ARTICLE,
+    control: 'the title',
+    target: (s) => s.getByTestId('page-title'),
+    then: { stack: ON_ARTICLE },
+  },
+  {
+    address: FIRST_ARTICLE,
+    control: 'the banner',
+    target: (s) => s.getByTestId('banner-block'),
+    then: { stack: ON_ARTICLE },
+  },
+];
+
+/** The routes of the page stack, first page first. */
+function stackRoutes(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid="screen"] > [data-testid="page-frame"]')
+    .evaluateAll((frames) => frames.map((frame) => frame.getAttribute('data-route') ?? ''));
+}
+
+test.describe('a tap before the app is live', () => {
+  for (const { address, control, target, then } of CASES) {
+    test(`on ${address === '/' ? 'the dashboard' : address}: ${control}`, async ({ page, context }) => {
+      await slowDown(page);
+      const popups: Page[] = [];
+      context.on('page', (opened) => popups.push(opened));
+      const release = await holdAppScript(page);
+      await page.goto(address, { waitUntil: 'commit' });
+      const tapped = target(topScreen(page));
+      await expect(tapped).toBeVisible();
+      const carouselRoute = await tapped.getAttribute('data-route');
+      await tapped.tap();
+      // nothing acts on the tap while the script is on its way
+      await expect(page).toHaveURL(new RegExp(`${address === '/' ? '/' : address}$`));
+      release();
+      await appReady(page);
+      const expected = then.stack.map((route) => (route === '<carousel card>' ? carouselRoute! : route));
+      await expectTopRoute(page, expected[expected.length - 1]!);
+      await twoFramesDrawn(page);
+      expect(await stackRoutes(page)).toEqual(expected);
+      const drawer = topScreen(page).getByTestId('drawer');
+      if ('drawerOpen' in then) await expect(drawer).toBeVisible();
+      else await expect(drawer).toBeHidden();
+      if ('popup' in then) await expect.poll(() => popups.length).toBe(1);
+      else expect(popups).toHaveLength(0);
+    });
+  }
+});
