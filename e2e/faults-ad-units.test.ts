@@ -48,6 +48,13 @@ const ROWS: readonly UnitRow[] = [
     close: async (page) => void (await page.goBack()),
   },
   {
+    name: 'shown and closed, its next load throwing',
+    ads: 'interstitial:2=throw',
+    shows: true,
+    waitFor: LOADED,
+    close: (page) => page.getByTestId('interstitial-close').click(),
+  },
+  {
     name: 'failing to load',
     ads: 'interstitial=fail',
     shows: false,
@@ -56,6 +63,15 @@ const ROWS: readonly UnitRow[] = [
   { name: 'still loading (slow)', ads: 'interstitial=slow', shows: false },
   { name: 'declining to show', ads: 'interstitial=decline', shows: false, waitFor: LOADED },
   { name: 'never opening', ads: 'interstitial=noopen', shows: false, waitFor: LOADED, heldMs: 5_000 },
+  {
+    // the app still hydrates and takes the taps; the unit loads again when a page asks for it
+    name: 'whose first load throws at start-up',
+    ads: 'interstitial:1=throw',
+    shows: false,
+    waitFor:
+      'Admob Interstitial Ad: load failed -->  Error: Test ads: interstitial load 1 of ' +
+      'ca-app-pub-7302918465107724/5819302746 failed: no platform side',
+  },
 ];
 
 const SOURCES = {

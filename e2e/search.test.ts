@@ -40,6 +40,15 @@ test.describe('search bar', () => {
     await openSearch(page);
     const box = (await bar(page).boundingBox())!;
     expect(box).toMatchObject({ x: 0, width: 400, height: 56 });
+    // its bottom line is 0.3 thick, a box along the bottom edge: a CSS border would round to 1
+    const lineBox = () => bar(page).getByTestId('search-bar-line').boundingBox();
+    // the content slides in with the bar's reveal
+    await expect.poll(async () => (await lineBox())?.x).toBe(0);
+    const line = (await lineBox())!;
+    expect(line.width).toBeCloseTo(400, 1);
+    expect(line.height).toBeCloseTo(0.3, 1);
+    expect(line.y + line.height).toBeCloseTo(box.y + 56, 1);
+    await expect(bar(page).locator(':scope > div')).toHaveCSS('border-bottom-style', 'none');
     await expect(bar(page)).toHaveCSS('clip-path', 'inset(0px)');
     await expect(field(page)).toHaveAttribute('placeholder', 'Search');
     await expect(field(page)).toHaveValue('');

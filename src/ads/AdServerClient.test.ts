@@ -271,6 +271,26 @@ describe('ping cycle', () => {
     expect(pacing).toMatchObject({ serverEnabled: true, intervals: [] });
   });
 
+  // what the HTTP layer rejects with need not be an Error: its text is still logged, and a
+  // nullish one must not escape the ping's own handling
+  it.each([
+    { name: 'null', reason: null, line: 'null' },
+    { name: 'undefined', reason: undefined, line: 'undefined' },
+    { name: 'a text', reason: 'offline', line: 'offline' },
+    { name: 'a number', reason: 42, line: '42' },
+    { name: 'an object with a message', reason: { message: 'refused' }, line: 'refused' },
+    { name: 'an Error', reason: new TypeError('bad host'), line: 'bad host' },
+  ])('logs a rejection with $name and arms the refresh', async ({ reason, line }) => {
+    const { client, lines, timers } = await start({
+      serverAddress: adServer.url,
+      http: { get: () => Promise.reject(reason) },
+    });
+    expect(lines.at(-1)).toBe(line);
+    expect(timers.pending()).toHaveLength(1);
+    await expect(client.reportAdEvent()).resolves.toBeUndefined();
+    expect(lines.at(-1)).toBe(line);
+  });
+
   it('pings again when the refresh timer fires', async () => {
     const { timers } = await start({ serverAddress: adServer.url });
     timers.fire(timers.pending()[0]!);
@@ -300,15 +320,16 @@ describe('ping cycle', () => {
     expect(timers.pending()).toHaveLength(1);
   });
 
-  it('arms the refresh when a ping that was in flight at pause completes', async () => {
+  it('arms no refresh when a ping that was in flight at pause completes; the resume pings with f=1', async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     let arrived: () => void = () => {};
     const secondArrived = new Promise<void>((resolve) => (arrived = resolve));
-    let calls = 0;
-    const base = await serve((_req, res) => {
-      calls += 1;
-      if (calls === 1) return void res.end('{}');
+    const flags: string[] = [];
+    const base = await serve((req, res) => {
+      const query = new URL(req.url ?? '/', 'http://localhost').searchParams;
+      flags.push(`l=${query.get('l')} f=${query.get('f')}`);
+      if (flags.length !== 2) return void res.end('{}');
       arrived();
       void held.then(() => res.end('{}'));
     });
@@ -319,7 +340,11 @@ describe('ping cycle', () => {
     expect(timers.pending()).toHaveLength(0);
     release();
     await inFlight;
+    expect(timers.pending()).toHaveLength(0);
+    emit('resumed');
+    await timers.armedCount(2);
     expect(timers.pending()).toHaveLength(1);
+    expect(flags).toEqual(['l=1 f=0', 'l=0 f=0', 'l=0 f=1']);
   });
 });
 

@@ -75,6 +75,8 @@ export class AdServerClient {
   launchPending = true;
   returnedFromBackground = false;
   private refreshTimer: { handle: TimerHandle } | undefined;
+  /** Between a pause and the next resume: no refresh is armed, the resume pings. */
+  private paused = false;
   private readonly timeoutMs: number;
 
   constructor(
@@ -112,8 +114,9 @@ export class AdServerClient {
     } catch (error) {
       this.log(errorText(error));
     }
-    // Also when the app paused while this ping was in flight.
-    this.armRefreshTimer();
+    // A ping that was in flight at a pause arms nothing: a refresh would go out in the background
+    // and take the "returned from background" flag that belongs to the resume's ping.
+    if (!this.paused) this.armRefreshTimer();
   }
 
   async reportAdEvent(): Promise<void> {
@@ -133,10 +136,12 @@ export class AdServerClient {
   onLifecycleChange(state: LifecycleState): void {
     switch (state) {
       case 'paused':
+        this.paused = true;
         this.returnedFromBackground = true;
         this.cancelRefreshTimer();
         break;
       case 'resumed':
+        this.paused = false;
         void this.ping();
         break;
       case 'inactive':

@@ -41,12 +41,28 @@ export class InterstitialAdUnit {
     this.reportAdEvent = deps.reportAdEvent;
   }
 
+  /** Starts a new load; a client that throws leaves the unit idle, so a later offer loads again. */
   loadAd(): void {
     this.loading = true;
     this.loaded = false;
-    const ad = this.adClient.createInterstitial(this.adUnitId, (event, args) => this.onAdEvent(event, args));
-    this.currentAd = ad;
-    ad.load();
+    try {
+      const ad = this.adClient.createInterstitial(this.adUnitId, (event, args) => this.onAdEvent(event, args));
+      this.currentAd = ad;
+      ad.load();
+    } catch (error) {
+      this.loading = false;
+      this.currentAd = undefined;
+      throw error;
+    }
+  }
+
+  /** The first load at start-up: a failure is written to the console and the app goes on. */
+  loadFirstAd(): void {
+    try {
+      this.loadAd();
+    } catch (error) {
+      this.log.log(`${LOG_PREFIX}load failed -->  ${String(error)}`);
+    }
   }
 
   /**
@@ -74,8 +90,13 @@ export class InterstitialAdUnit {
     this.loading = false;
     switch (event) {
       case 'closed':
-        this.loadAd();
-        this.controller.runPending();
+        try {
+          this.loadAd();
+        } finally {
+          // the reader closed the ad: the held navigation runs even when the next ad cannot load,
+          // and what the load threw goes on to be reported
+          this.controller.runPending();
+        }
         break;
       case 'loaded':
         this.loaded = true;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CustomPage } from '../app/records';
 import { createFakeAdClient, type FakeInterstitialAd } from '../platform/ads/fake';
 import { recordingLog, testPage } from './adTestFixtures';
@@ -269,6 +269,18 @@ describe('InterstitialController held navigation', () => {
     expect(unit('A')).toMatchObject({ loading: true, loaded: false });
   });
 
+  it('runs the held navigation when the ad closes even though the fresh load throws, which goes on', () => {
+    const { ad, ran, controller, adClient } = shown();
+    const noPlatform = new Error('no platform side');
+    vi.spyOn(adClient, 'createInterstitial').mockImplementation(() => {
+      throw noPlatform;
+    });
+    ad.emit('opened');
+    expect(() => ad.emit('closed')).toThrow(noPlatform);
+    expect(ran()).toBe(1);
+    expect(controller.pendingContinuation).toBeUndefined();
+  });
+
   it('reports each opened ad once', () => {
     const { ad, server } = shown();
     ad.emit('impression');
@@ -395,6 +407,23 @@ describe('InterstitialAdUnit events', () => {
       expect(unit('A')).toMatchObject({ loading: false, loaded: true });
     },
   );
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('no activity'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('no activity');
+      },
+    ],
+  ])('a show that %s counts as not shown, and is logged', async (_how, show) => {
+    const { unit, adOf, log } = setup();
+    adOf('A').emit('loaded');
+    adOf('A').show = show;
+    expect(await unit('A').showAd()).toBe(false);
+    expect(log.lines).toContain('Admob Interstitial Ad: show failed -->  Error: no activity');
+    expect(unit('A').loaded).toBe(false);
+  });
 
   it('asks for no show while not loaded', async () => {
     const { unit, adOf } = setup();

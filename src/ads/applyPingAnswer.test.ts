@@ -24,11 +24,6 @@ describe('applyPingAnswer', () => {
       calls: ['enabled true', 'interval 0', 'splash 2'],
     },
     { name: 'an empty answer', answer: {}, calls: [] },
-    {
-      name: 'null values count as missing',
-      answer: { isEnabled: null, interstitialDelay: null, splashDelayMin: 1, splashDelayMax: null },
-      calls: [],
-    },
     { name: 'a splash range needs both ends', answer: { splashDelayMin: 1 }, calls: [] },
     { name: 'unknown keys are ignored', answer: { isEnabled: false, extra: 'x' }, calls: ['enabled false'] },
   ])('$name', ({ answer, calls }) => {
@@ -45,6 +40,20 @@ describe('applyPingAnswer', () => {
       calls: [],
     },
     { name: 'isEnabled as number', answer: { isEnabled: 1 }, error: /"isEnabled"/, calls: [] },
+    // a key written with null is there, with the wrong type: the delay after it is not applied
+    {
+      name: 'isEnabled as null',
+      answer: { isEnabled: null, interstitialDelay: 0 },
+      error: /"isEnabled" must be a boolean, got null/,
+      calls: [],
+    },
+    { name: 'a null delay', answer: { interstitialDelay: null }, error: /whole number/, calls: ['interval null'] },
+    {
+      name: 'a null splash end',
+      answer: { splashDelayMin: 1, splashDelayMax: null },
+      error: /"splashDelayMax" must be an integer, got null/,
+      calls: [],
+    },
     {
       name: 'fractional delay',
       answer: { interstitialDelay: 2.5, splashDelayMin: 1, splashDelayMax: 1 },

@@ -3,8 +3,8 @@ import type { RandomSource } from '../platform/clock/types';
 import type { InterstitialPacing } from './InterstitialPacing';
 
 function isPresent(answer: Readonly<Record<string, unknown>>, key: string): boolean {
-  // A JSON null is treated like a missing key.
-  return Object.hasOwn(answer, key) && answer[key] !== null;
+  // a key written with a JSON null is present, and of the wrong type
+  return Object.hasOwn(answer, key);
 }
 
 function requireInteger(key: string, value: unknown): number {

@@ -7,6 +7,10 @@ describe('clipLine', () => {
     ['a line of exactly the limit as it is', 'abcde', 5, 'abcde'],
     ['a longer one cut, with the count left out', 'abcdefgh', 5, 'abcde… [3 characters left out]'],
     ['before a pair that the cut would split', 'abcd\u{1F600}xyz', 5, 'abcd… [5 characters left out]'],
+    // the first and the last high half of a pair
+    ['before the lowest pair', 'abcd\u{10000}xyz', 5, 'abcd… [5 characters left out]'],
+    ['before the highest pair', 'abcd\u{10FFFF}xyz', 5, 'abcd… [5 characters left out]'],
+    ['a pair that ends at the cut whole', 'abc\u{1F600}xyz', 5, 'abc\u{1F600}… [3 characters left out]'],
   ])('keeps %s', (_label, line, max, expected) => {
     expect(clipLine(line, max)).toBe(expected);
   });

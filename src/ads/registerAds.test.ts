@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AdServerConfig } from '../app/records';
-import { createFakeAdClient } from '../platform/ads/fake';
+import { createFakeAdClient, type FakeAdClient } from '../platform/ads/fake';
 import { memoryPreferences } from '../platform/preferences/memory';
 import { AdProviderRegistry } from './AdProviderRegistry';
 import { recordingLog } from './adTestFixtures';
@@ -30,8 +30,7 @@ function settings(overrides: Partial<AdSettings> = {}): AdSettings {
   };
 }
 
-function register(config: AdSettings) {
-  const adClient = createFakeAdClient();
+function register(config: AdSettings, adClient: FakeAdClient = createFakeAdClient()) {
   const log = recordingLog();
   const time = createFakeTime(1_700_000_000_000);
   const created: {
@@ -103,6 +102,36 @@ describe('registerAds', () => {
     expect(interstitialController.interval).toBe(60000);
     // the server client exists before the interval is set and the first loads start
     expect(created).toMatchObject([{ loadsBefore: 0, linesBefore: 0 }]);
+  });
+
+  it('goes on past an interstitial unit whose first load throws; the unit loads again on the next offer', () => {
+    const adClient = createFakeAdClient();
+    const createInterstitial = adClient.createInterstitial;
+    let calls = 0;
+    const throwingFirst = {
+      ...adClient,
+      createInterstitial: (adUnitId: string, listener: Parameters<typeof createInterstitial>[1]) => {
+        calls += 1;
+        if (calls === 1) throw new Error('no platform side');
+        return createInterstitial(adUnitId, listener);
+      },
+    };
+    const { registration, log } = register(
+      settings({ interstitialAdUnits: units('inter-1', 'inter-2'), bannerAdUnits: units('banner-1') }),
+      throwingFirst,
+    );
+    const [first, second] = registration.interstitialController.units;
+    expect(log.lines).toEqual([
+      'setInterstitialInterval 60000',
+      'Admob Interstitial Ad: load failed -->  Error: no platform side',
+    ]);
+    expect(first).toMatchObject({ loading: false, loaded: false, currentAd: undefined });
+    expect(second).toMatchObject({ loading: true });
+    // registration went on to the banners and analytics
+    expect(registration.registry.providers).toHaveLength(3);
+    first!.loadAd();
+    expect(first!.loading).toBe(true);
+    expect(adClient.interstitials.map((ad) => ad.adUnitId)).toEqual(['inter-2', 'inter-1']);
   });
 
   it.each([

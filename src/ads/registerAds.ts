@@ -66,7 +66,7 @@ export function registerAds(config: AdSettings, deps: RegisterAdsDeps): AdRegist
     interstitialController.units.push(...units);
     registry.providers.push(interstitialController);
     interstitialController.setInterstitialInterval(config.interstitialInterval);
-    for (const unit of units) unit.loadAd();
+    for (const unit of units) unit.loadFirstAd();
   }
 
   if (config.bannerAdUnits.length > 0) {

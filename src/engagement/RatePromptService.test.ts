@@ -376,6 +376,25 @@ describe('one prompt at a time', () => {
     await flush();
     expect(presenter.requests).toHaveLength(1);
   });
+
+  it('forgets a detached presenter, and only the one attached', async () => {
+    const clock = createFakeTime(START).clock;
+    const service = new RatePromptService({ preferences: dueStore(), clock, review: fakeReview() });
+    await service.initRatePrompt(APP_CONFIG);
+    const gone = fakePresenter();
+    const current = fakePresenter();
+    service.attachPresenter(gone);
+    service.detachPresenter(gone);
+    service.showIfDue();
+    await flush();
+    expect(gone.requests).toHaveLength(0);
+    service.attachPresenter(current);
+    // a host that unmounts after another took its place leaves the new one attached
+    service.detachPresenter(gone);
+    service.showIfDue();
+    await flush();
+    expect(current.requests).toHaveLength(1);
+  });
 });
 
 describe('failures', () => {

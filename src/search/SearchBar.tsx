@@ -13,7 +13,7 @@ import type { FocusHandle } from './FocusHandle';
 import { useSearchBarState } from './useScreenSearch';
 
 export const SEARCH_BAR_HEIGHT = 56;
-const BORDER_WIDTH = 0.3;
+const LINE_WIDTH = 0.3;
 
 export interface SearchBarProps {
   readonly bar: SearchBarController;
@@ -58,17 +58,31 @@ export function SearchBar({ bar, onQuery }: SearchBarProps) {
     >
       <div
         style={{
+          position: 'relative',
           display: 'flex',
           alignItems: 'stretch',
           width: '100%',
           height: '100%',
           boxSizing: 'border-box',
+          paddingBottom: LINE_WIDTH,
           backgroundColor: '#ffffff',
-          borderBottom: `${BORDER_WIDTH}px solid ${argbToCss(theme.quillex.palette.onBackground)}`,
           ...content,
         }}
       >
         <SearchField bar={bar} onQuery={onQuery} />
+        {/* a box, not a CSS border: browsers widen borders under 1px to a whole pixel */}
+        <div
+          data-testid="search-bar-line"
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: LINE_WIDTH,
+            backgroundColor: argbToCss(theme.quillex.palette.onBackground),
+          }}
+        />
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BackgroundMatcher } from '../platform/matching/types';
 import { fuzzyMatch } from './fuzzyMatch';
+import { catalogueKeys } from './KeywordIndex';
 import { SearchResultsController } from './SearchResultsController';
 import { searchPages } from './searchPages';
 import { searchPagesPart } from './searchPagesPart';
@@ -56,6 +57,8 @@ describe('SearchResultsController publication', () => {
     { texts: ['b', 'ba', 'b', ''], kinds: ['results', 'results', 'results', 'idle'] },
     // every non-empty text is published, even one that finds the same pages
     { texts: ['x', 'x', '', ''], kinds: ['results', 'results', 'idle'] },
+    // results show again after the field was emptied: idle to results is a change
+    { texts: ['herbs', '', 'basil'], kinds: ['results', 'idle', 'results'] },
   ])('$texts publishes $kinds', ({ texts, kinds }) => {
     const controller = new SearchResultsController(catalogueOf([herbs]));
     const states = recorded(controller);
@@ -140,6 +143,19 @@ describe('SearchResultsController with a background matcher', () => {
     const controller = new SearchResultsController(catalogue, undefined, { matcher, minKeys: 4 });
     controller.runQuery('basil');
     expect(asked).toEqual([]);
+    expect(titles(controller.state.pages)).toEqual(['Page basil', 'Page herbs']);
+  });
+
+  it('sends a catalogue of exactly the size limit to the background', async () => {
+    const { matcher, asked } = deferredMatcher();
+    const controller = new SearchResultsController(catalogue, undefined, {
+      matcher,
+      minKeys: catalogueKeys(catalogue).keys.length,
+    });
+    controller.runQuery('basil');
+    expect(asked.map((question) => question.query)).toEqual(['basil']);
+    asked[0]!.answer();
+    await settle();
     expect(titles(controller.state.pages)).toEqual(['Page basil', 'Page herbs']);
   });
 

@@ -74,6 +74,21 @@ describe('fuzzyMatch at the pattern length limit', () => {
     expect(found[0]!.score).toBeLessThan(0.5);
   });
 
+  // a flawless start of a longer text scores 0.001 at every length up to the limit, behind an
+  // equal text; an occurrence too far from the start is past the threshold
+  it.each([31, 32])('finds a %i-character query at the start of a longer text', (length) => {
+    const text = query.slice(0, length);
+    const found = fuzzyMatch(text, [`${text} and more`, 'zzz', text.toUpperCase(), `${'x'.repeat(70)}${text}`]);
+    expect(found.map(({ index, score }) => [index, score])).toEqual([
+      [2, 0],
+      [0, 0.001],
+    ]);
+  });
+
+  it('finds a 32-character query further into a text, at a hundredth per character', () => {
+    expect(fuzzyMatch(query, ['zzz', `xxxx${query}`])).toEqual([{ index: 1, score: 0.04 }]);
+  });
+
   it('matches one character more only literally', () => {
     expect(fuzzyMatch(query + 'g', [nearMiss, 'zzz'])).toEqual([]);
   });

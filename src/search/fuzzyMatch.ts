@@ -47,7 +47,32 @@ export function fuzzyMatch(query: string, items: readonly string[]): readonly Fu
     readonly item: number;
     readonly score: number;
   }>;
-  return found.map(({ item, score }) => ({ index: item, score }));
+  const matches = found.map(({ item, score }) => ({ index: item, score }));
+  return query.length === MAX_PATTERN_LENGTH ? withFlawlessMatches(query, trimmed, matches) : matches;
+}
+
+/** The lowest score of an approximate match, however flawless. */
+const APPROXIMATE_SCORE_FLOOR = 0.001;
+
+// At exactly the maximum pattern length the matcher's bit mask stops one character short, and
+// it loses every occurrence of the query that has no error (it still finds those with errors):
+// such an occurrence scores here as the matcher scores one, by its distance from the start.
+function withFlawlessMatches(
+  query: string,
+  items: readonly string[],
+  found: readonly FuzzyMatch[],
+): readonly FuzzyMatch[] {
+  const scores = new Map(found.map((match) => [match.index, match.score]));
+  const lower = query.toLowerCase();
+  items.forEach((item, index) => {
+    const at = item.toLowerCase().indexOf(lower);
+    if (at < 0) return;
+    const score = Math.max(at / OPTIONS.distance, APPROXIMATE_SCORE_FLOOR);
+    if (score > OPTIONS.threshold) return;
+    const known = scores.get(index);
+    if (known === undefined || score < known) scores.set(index, score);
+  });
+  return [...scores].map(([index, score]) => ({ index, score })).sort((a, b) => a.score - b.score || a.index - b.index);
 }
 
 // Too long for approximate matching: an item matches when it contains any of the query's

@@ -38,6 +38,17 @@ describe('holdOverlayWhileOpen', () => {
     expect(navigator.back()).toBe('page left');
   });
 
+  it('holds none for a closed bar, and none for a close request while closed', async () => {
+    const bar = new SearchBarController();
+    const navigator = fakeNavigator();
+    holdOverlayWhileOpen(bar, navigator.openOverlay);
+    await settle();
+    bar.close();
+    await settle();
+    expect(navigator.openOverlay).not.toHaveBeenCalled();
+    expect(navigator.back()).toBe('page left');
+  });
+
   it('takes the overlay away when the bar is closed by its own buttons', async () => {
     const bar = new SearchBarController();
     const navigator = fakeNavigator();

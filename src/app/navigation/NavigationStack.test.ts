@@ -158,6 +158,16 @@ describe('NavigationStack', () => {
     expect(listener).toHaveBeenCalledOnce();
   });
 
+  it('counts an overlay opened to leave the page as a navigation, and no other', () => {
+    const { stack } = setup();
+    const navigated = vi.fn();
+    stack.onNavigation(navigated);
+    stack.openOverlay(() => {}).close();
+    expect(navigated).not.toHaveBeenCalled();
+    stack.openOverlay(() => {}, { leavesPage: true });
+    expect(navigated).toHaveBeenCalledOnce();
+  });
+
   it('keeps a page that closing an overlay opens during a user back', () => {
     const { stack, history, ids } = setup();
     stack.openOverlay(() => stack.push('/held'));
@@ -251,14 +261,78 @@ describe('NavigationStack', () => {
       expect(ids()).toEqual(['/dash', '/a']);
     });
 
-    it('closeParked takes it away when its page will not come; an open overlay stays', () => {
-      const { stack, history } = setup();
-      const open = stack.openOverlay(() => {});
+    it('closeParked leaves an open overlay alone, and takes a parked one away back to its page', () => {
+      const { stack, history, ids } = setup();
+      stack.push('/a');
+      const dismiss = vi.fn();
+      const open = stack.openOverlay(dismiss);
+      history.calls.length = 0;
       stack.closeParked();
+      expect(history.calls).toEqual([]);
       open.park();
       stack.closeParked();
       stack.closeParked();
-      expect(history.moves).toEqual(['push 1', 'back']);
+      expect(history.calls).toEqual(['back 1']);
+      expect(ids()).toEqual(['/dash', '/a']);
+      expect(dismiss).not.toHaveBeenCalled();
+      // the entry is gone: the next page goes where the overlay stood, the next back leaves /a
+      stack.push('/b');
+      stack.back();
+      expect(history.calls.slice(1)).toEqual(['push 2 /dash /a /b', 'back 1']);
+    });
+
+    it('the page that takes its entry writes the pages with itself on top', () => {
+      const { stack, history } = setup();
+      stack.push('/a');
+      stack.openOverlay(() => {}).park();
+      stack.push('/b');
+      expect(history.calls).toEqual(['push 1 /dash /a', 'push 2 /dash /a', 'replace 2 /dash /a /b']);
+    });
+  });
+
+  describe('rules of the history binding', () => {
+    it('a page opened from outside over the first page alone goes back nowhere first', () => {
+      const { stack, history, ids } = setup();
+      stack.openOver(['/b']);
+      expect(history.calls).toEqual(['push 1 /dash /b']);
+      expect(ids()).toEqual(['/dash', '/b']);
+    });
+
+    it('gives pages that a forward opens again keys of their own', () => {
+      const { stack, history } = setup();
+      stack.push('/a');
+      stack.push('/b');
+      const before = stack.routes.map((route) => route.key);
+      history.userPop(0);
+      history.userPop(2, ['/dash', '/a', '/b']);
+      const keys = stack.routes.map((route) => route.key);
+      expect(new Set(keys).size).toBe(3);
+      // the first page stays the same screen; the others are new ones
+      expect(keys[0]).toBe(before[0]);
+      expect(keys.slice(1).some((key) => before.includes(key))).toBe(false);
+    });
+
+    it('a user pop onto the pages already shown is no navigation', () => {
+      const { stack, history } = setup();
+      stack.push('/a');
+      const navigations = vi.fn();
+      stack.onNavigation(navigations);
+      history.userPop(1, ['/dash', '/a']);
+      const overlay = vi.fn();
+      stack.openOverlay(overlay);
+      history.userPop(1, ['/dash', '/a']);
+      expect(overlay).toHaveBeenCalledOnce();
+      expect(navigations).not.toHaveBeenCalled();
+    });
+
+    it('stops telling a navigation listener that has unsubscribed', () => {
+      const { stack } = setup();
+      const navigations = vi.fn();
+      const unsubscribe = stack.onNavigation(navigations);
+      stack.push('/a');
+      unsubscribe();
+      stack.push('/b');
+      expect(navigations).toHaveBeenCalledOnce();
     });
   });
 

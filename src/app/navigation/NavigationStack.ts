@@ -76,8 +76,9 @@ export class NavigationStack implements RouteNavigator {
   }
 
   /**
-   * Called after every push and pop of a page, and after a back that removed a parked overlay:
-   * each time the reader has gone somewhere since the last call.
+   * Called after every push and pop of a page, after a back that removed a parked overlay, and
+   * when the reader opens an overlay that leaves the page (the drawer): each time the reader has
+   * gone somewhere since the last call.
    */
   onNavigation(listener: () => void): () => void {
     this.navigationListeners.add(listener);
@@ -126,11 +127,16 @@ export class NavigationStack implements RouteNavigator {
     for (const routeId of routeIds) this.push(routeId);
   }
 
-  /** Puts an overlay on top of the current page; a back closes it and calls `dismiss`. */
-  openOverlay(dismiss: () => void): StackOverlay {
+  /**
+   * Puts an overlay on top of the current page; a back closes it and calls `dismiss`. An overlay
+   * the reader opens to go elsewhere (`leavesPage`) counts as a navigation; one that comes by
+   * itself or stands for the page's own business (an ad, a dialog) does not.
+   */
+  openOverlay(dismiss: () => void, options: { readonly leavesPage?: boolean } = {}): StackOverlay {
     const entry = { kind: 'overlay' as const, id: this.nextKey++, dismiss, active: true, parked: false };
     this.entries.push(entry);
     this.history.push(this.entries.length - 1, this.routeIds());
+    if (options.leavesPage) this.navigated();
     return {
       close: () => {
         if (!entry.active) return;

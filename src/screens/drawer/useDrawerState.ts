@@ -38,10 +38,14 @@ export function useDrawerState(stack: NavigationStack): DrawerControl {
 
   const openDrawer = useCallback(() => {
     if (overlay.current) return;
-    overlay.current = stack.openOverlay(() => {
-      overlay.current = undefined;
-      control.set(false);
-    });
+    // the reader goes elsewhere: a page an ad still holds back is left behind
+    overlay.current = stack.openOverlay(
+      () => {
+        overlay.current = undefined;
+        control.set(false);
+      },
+      { leavesPage: true },
+    );
     control.set(true);
   }, [stack, control]);
 
