@@ -162,6 +162,11 @@ export class StartedFrames implements WebViewStarter {
     return frame;
   }
 
+  /** Takes away a frame still waiting for its screen: the screen failed and will never take it. */
+  dropWaiting(): void {
+    this.dropCurrent();
+  }
+
   /** Moves the started frame into `parent`, keeping its document; false when there is none. */
   private adopt(frame: HTMLIFrameElement, parent: Element): boolean {
     const { current } = this;
