@@ -1,6 +1,7 @@
 // The per-app service settings of the project file. Build-time overrides land here too, so
 // every value is checked for its form before the app is built with it.
 import { z } from 'zod';
+import { PROJECT_LIMITS, textUpTo } from './limits.ts';
 
 function formatted(pattern: RegExp, description: string) {
   return z.string().regex(pattern, {
@@ -77,7 +78,7 @@ export const ratePromptSchema = z
       /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
       'a package id in reverse domain form (com.example.app)',
     ),
-    message: z.string().min(1),
+    message: z.string().min(1).pipe(textUpTo(PROJECT_LIMITS.textLength)),
   })
   .strict();
 
