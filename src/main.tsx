@@ -5,10 +5,10 @@ import project from 'virtual:project';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { findRouteEntry } from './app/catalogue';
-import { loadScreens } from './app/buildScreen';
+import { loadScreens, prefetchInReachOrder } from './app/buildScreen';
 import { guardedRun, stackOf } from './app/guardedRun';
-import { lazyPart, prefetchLazyParts } from './app/lazyPart';
-import { routeIdOfAppUrl } from './app/navigation/appUrlRoute';
+import { lazyPart } from './app/lazyPart';
+import { appLinkScheme, routeIdOfAppUrl } from './app/navigation/appUrlRoute';
 import { openDeepLink } from './app/navigation/openDeepLink';
 import { useScreenPlace } from './app/navigation/ScreenContext';
 import { addressOf } from './app/navigation/startingRoutes';
@@ -185,8 +185,9 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
   const { stack } = app.services;
 
   // a link that opens the app opens its page as an address does
+  const ownScheme = appLinkScheme(config.ratePrompt.storePackageId);
   platform.bindAppEvents((url) => {
-    const routeId = routeIdOfAppUrl(url);
+    const routeId = routeIdOfAppUrl(url, ownScheme);
     if (routeId !== undefined) openDeepLink(stack, config, routeId);
   });
   // the status bar's content follows the top bar of the page on top
@@ -233,8 +234,9 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
   else mount();
 
   // what the first screen does not draw (the drawer's panel, dialogs, the search field, other
-  // screens) is fetched once it is interactive and the main thread is idle
-  void afterInteractive.then(prefetchLazyParts);
+  // screens) is fetched once it is interactive and the main thread is idle, in the order the
+  // reader can reach it
+  void afterInteractive.then(() => prefetchInReachOrder(config, app.services.catalogue.assetUrl));
 
   // the offline copy is fetched once the first screen and its pictures are in, never before
   void firstFrame.drawn.then(() =>

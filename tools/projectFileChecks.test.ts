@@ -23,6 +23,7 @@ describe('missingFileProblems', () => {
     ['an article', custom.page.contentFile, `routeEntries[${customEntry}].page.contentFile`],
     ['a card image', custom.cards[cardKey].image, `routeEntries[${customEntry}].cards["${cardKey}"].image`],
     ['the drawer header image', shipped.navigationDrawer.headerImage, 'navigationDrawer.headerImage'],
+    ['the app icon', shipped.appIcon, 'appIcon'],
   ])('names %s that is not there, with its field and path', (_label, file: string, field) => {
     copy = mkdtempSync(join(tmpdir(), 'quillex-public-'));
     cpSync('public', copy, { recursive: true, filter: (source) => !source.endsWith(file) });

@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { HEADER_IMAGE_FORM, ROUTE_ID_FORMS, type TextForm } from './forms.ts';
 import { PROJECT_LIMITS, lengthUpTo, listUpTo, recordUpTo, sizeIn, textUpTo, wholeUpTo } from './limits.ts';
 import {
+  adMobAppIdsSchema,
   adServerSchema,
   adUnitSchema,
   errorReportingSchema,
@@ -213,6 +214,8 @@ export const projectSchema = z
     /** The picture the home-screen icons are drawn from (a file under public/); the drawer header by default. */
     appIcon: z.string().min(1).optional(),
     appVersion: z.string().min(1),
+    /** What the app is about, in a sentence: the index page's description and link preview. */
+    appDescription: z.string().min(1).optional(),
     builderVersion: z.string().min(1),
     routeEntries: items(routeEntrySchema),
     appTheme: appThemeSchema,
@@ -225,6 +228,7 @@ export const projectSchema = z
     adServer: adServerSchema,
     analyticsUserId: z.string().min(1).optional(),
     ratePrompt: ratePromptSchema,
+    adMobAppIds: adMobAppIdsSchema.optional(),
     errorReporting: errorReportingSchema,
   })
   .strict();

@@ -90,3 +90,11 @@ export const adUnitSchema = z
     ),
   })
   .strict();
+
+/** The ad network's app ids, one per store; without them only debug builds run (on test ads). */
+export const adMobAppIdsSchema = z
+  .object({
+    android: formatted(/^ca-app-pub-\d{16}~\d{10}$/, 'an app id of the form ca-app-pub-<16 digits>~<10 digits>').optional(),
+    ios: formatted(/^ca-app-pub-\d{16}~\d{10}$/, 'an app id of the form ca-app-pub-<16 digits>~<10 digits>').optional(),
+  })
+  .strict();
