@@ -20,7 +20,7 @@ import { createUpdateOffer } from './app/updateOffer';
 import { composeApp, createEmotionCache } from './composeApp';
 import { handOverAnalyticsUserId, registerWebAnalyticsChannel } from './engagement/analytics';
 import { createDeferredReporting } from './engagement/deferredReporting';
-import { createReportLimiter } from './engagement/reportLimiter';
+import { DEFAULT_REPORT_LIMITS, createReportLimiter } from './engagement/reportLimiter';
 import { RatePromptService } from './engagement/RatePromptService';
 import { browserAdapters, type PlatformAdapters } from './platform/adapters';
 import { firstFrameDrawn, httpAfter, lifecycleAfter, preferencesAfter } from './platform/afterFirstFrame';
@@ -39,6 +39,7 @@ import { browserLifecycle, pageVisibilityLifecycle } from './platform/lifecycle/
 import type { OfflinePort } from './platform/offline/types';
 import { browserPermissions } from './platform/permissions/browser';
 import { browserPreferences } from './platform/preferences/browser';
+import { reportingUnreadable } from './platform/preferences/unreadable';
 import { nativeShellPlatform } from './platform/system/nativeShell';
 import { isInsideWebView } from './platform/webview/appShell';
 import { StartedFrames } from './platform/webview/startedFrames';
@@ -71,7 +72,11 @@ const refusingLauncher: UrlLauncher = { canOpenUrl: async () => false, openUrl: 
 
 // the reporting client's module loads after the first frame; what happens before waits for it
 const reporting = createDeferredReporting(() => import('./engagement/errorReporting'), browserClock);
-const reportLimiter = createReportLimiter(browserClock);
+// what a burst holds back is counted in one console line once its window has passed
+const reportLimiter = createReportLimiter(browserClock, DEFAULT_REPORT_LIMITS, {
+  timers: browserTimers,
+  log: browserLog,
+});
 // every occurrence is reported, a burst of one kind only up to its limit
 async function reportUncaught(error: unknown, stack: string | undefined): Promise<void> {
   if (reportLimiter.admit(error)) await reporting.captureError(error, stack);
@@ -92,7 +97,8 @@ const afterInteractive = firstFrame.drawn.then(
 );
 // the plugin layer behind the stored preferences and the lifecycle comes the same way: the
 // preference reads (analytics, the rate prompt's counters) and the lifecycle's listener wait for it
-const preferences = preferencesAfter(afterInteractive, browserPreferences);
+// (a stored value of another type reads as absent, and the console says so once per key)
+const preferences = reportingUnreadable(preferencesAfter(afterInteractive, browserPreferences), browserLog);
 // (in a browser the lifecycle is the page's visibility, which needs no plugin and so listens at once)
 const native = nativeShellPlatform(window);
 const lifecycle = native ? lifecycleAfter(afterInteractive, browserLifecycle) : pageVisibilityLifecycle(document);
