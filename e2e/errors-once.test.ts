@@ -59,14 +59,18 @@ function raise(page: Page, kind: Kind, source: Source, text: string) {
                 throw values[kind]!();
               };
       switch (source) {
+        // the probes' rejections are meant to go unhandled: that is what the app must report
         case 'timer':
+          // eslint-disable-next-line @typescript-eslint/no-misused-promises
           setTimeout(failing, 0);
           break;
         case 'animation frame':
+          // eslint-disable-next-line @typescript-eslint/no-misused-promises
           requestAnimationFrame(failing);
           break;
         case 'listener': {
           const name = `probe-${Math.random()}`;
+          // eslint-disable-next-line @typescript-eslint/no-misused-promises
           document.addEventListener(name, failing, { once: true });
           document.dispatchEvent(new Event(name));
           break;

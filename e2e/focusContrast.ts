@@ -7,7 +7,7 @@ import sharp from 'sharp';
 import { twoFramesDrawn } from './helpers';
 
 /** Pixels changed by 3:1 or more, and how many a 2-px line round the control covers. */
-export interface FocusIndicator {
+interface FocusIndicator {
   readonly changed: number;
   readonly required: number;
 }
@@ -28,7 +28,7 @@ async function pixels(png: Buffer) {
 }
 
 /** Focuses `control` as the keyboard would (its own scrolling included) and measures the change. */
-export async function measureFocusIndicator(page: Page, control: Locator): Promise<FocusIndicator> {
+async function measureFocusIndicator(page: Page, control: Locator): Promise<FocusIndicator> {
   // a key press first: a focus that follows the keyboard is a visible one
   await page.keyboard.press('Shift');
   await control.focus();

@@ -3,7 +3,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { AppThemeProvider } from './theme/AppThemeProvider';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useCatalogue, useStack } from './AppServices';
 import { buildScreen } from './buildScreen';
 import { findRouteEntry } from './catalogue';
@@ -45,9 +45,7 @@ export function AppRoot({ overlays }: AppRootProps) {
         const isTop = index === routes.length - 1;
         return (
           <ScreenLayer key={route.key} isTop={isTop} index={index}>
-            <ScreenContext.Provider value={{ index, isTop }}>
-              {entry ? buildScreen(entry) : null}
-            </ScreenContext.Provider>
+            {entry ? buildScreen(entry) : null}
           </ScreenLayer>
         );
       })}
@@ -60,6 +58,8 @@ function ScreenLayer({ isTop, index, children }: { isTop: boolean; index: number
   const layer = useRef<HTMLDivElement | null>(null);
   useScreenFocus(layer, isTop, index);
   const drawn = useDrawnOnceUncovered(isTop);
+  // the screen's place changes only when a page is pushed or popped over it
+  const place = useMemo(() => ({ index, isTop }), [index, isTop]);
   return (
     <div
       ref={layer}
@@ -71,7 +71,7 @@ function ScreenLayer({ isTop, index, children }: { isTop: boolean; index: number
       // a covered page keeps its layout, so its scroll positions and web view survive
       style={{ position: 'fixed', inset: 0, overflow: 'hidden', visibility: isTop ? 'visible' : 'hidden' }}
     >
-      {drawn ? children : null}
+      <ScreenContext.Provider value={place}>{drawn ? children : null}</ScreenContext.Provider>
     </div>
   );
 }

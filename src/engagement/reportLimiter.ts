@@ -42,7 +42,7 @@ function safeText(value: unknown): string {
 }
 
 /** The console line that counts the reports a burst held back. */
-export const HELD_BACK_PREFIX = 'Error reports held back: ';
+const HELD_BACK_PREFIX = 'Error reports held back: ';
 
 export function heldBackLine(count: number, limits: ReportLimits): string {
   const window = limits.windowMs % 60_000 === 0 ? `${limits.windowMs / 60_000} min` : `${limits.windowMs} ms`;

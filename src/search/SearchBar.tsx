@@ -12,7 +12,7 @@ import { revealStyles } from './searchMotion';
 import type { FocusHandle } from './FocusHandle';
 import { useSearchBarState } from './useScreenSearch';
 
-export const SEARCH_BAR_HEIGHT = 56;
+const SEARCH_BAR_HEIGHT = 56;
 const LINE_WIDTH = 0.3;
 
 export interface SearchBarProps {

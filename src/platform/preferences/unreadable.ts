@@ -5,12 +5,12 @@ import type { Log } from '../clock/types';
 import type { Preferences } from './types';
 
 /** The console line for a stored value that cannot be read as the type asked for. */
-export const UNREADABLE_PREFIX = 'Stored preference unreadable: ';
+const UNREADABLE_PREFIX = 'Stored preference unreadable: ';
 
 // enough of the stored text to recognise it, never a whole blob
 const SHOWN_CHARACTERS = 40;
 
-export function unreadableLine(key: string, stored: string, expected: string): string {
+function unreadableLine(key: string, stored: string, expected: string): string {
   const shown = stored.length > SHOWN_CHARACTERS ? `${stored.slice(0, SHOWN_CHARACTERS)}…` : stored;
   return `${UNREADABLE_PREFIX}${key} holds ${JSON.stringify(shown)}, not ${expected}; read as absent`;
 }

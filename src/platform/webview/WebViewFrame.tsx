@@ -5,7 +5,7 @@
 // targeted links and window.open of the app's own pages load in the frame instead.
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { isAppShellDocument, WEB_VIEW_NAME } from './appShell';
-import { FRAME_ALLOW, FRAME_SANDBOX, StartedFrames } from './startedFrames';
+import { FRAME_ALLOW, FRAME_SANDBOX } from './startedFrames';
 import type { WebViewHandle, WebViewProps } from './types';
 
 interface NavigateEventLike extends Event {
@@ -49,15 +49,14 @@ export function WebViewFrame({ ref, ...props }: WebViewProps & { ref?: Ref<WebVi
   const expected = useRef<string>(props.initialUrl);
   const ownReplace = useRef<string | undefined>(undefined);
   // a frame started at the tap, already loading this page: the screen takes it over
-  const [started] = useState(() =>
-    typeof window === 'undefined' ? undefined : StartedFrames.instance.frameFor(props.initialUrl),
-  );
+  const [started] = useState(() => props.startedWebViews?.frameFor(props.initialUrl));
   const slot = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
     const parent = slot.current;
-    if (!started || !parent || frame.current) return;
-    frame.current = StartedFrames.instance.takeOver(started, parent, props.initialUrl, props.title);
+    const { startedWebViews } = latest.current;
+    if (!started || !startedWebViews || !parent || frame.current) return;
+    frame.current = startedWebViews.takeOver(started, parent, props.initialUrl, props.title);
   }, [started, props.initialUrl, props.title]);
 
   const load = (url: string) => {

@@ -2,9 +2,8 @@
 // screen will hold it, and the screen's WebViewFrame takes it over when it is drawn. An iframe
 // that is removed and inserted again loads its page afresh, so the frame is moved with
 // `moveBefore`, which keeps its document; without it nothing is started.
-import { ProcessWide } from '../../processWide';
 import { WEB_VIEW_NAME } from './appShell';
-import type { StartedWebView, WebViewStarter } from './types';
+import type { StartedWebView, StartedWebViews, WebViewStarter } from './types';
 
 /** Attributes every web view frame carries, started early or drawn with its screen. */
 export const FRAME_ALLOW = 'autoplay; fullscreen; picture-in-picture; encrypted-media';
@@ -20,7 +19,7 @@ export const FRAME_SANDBOX = [
   'allow-presentation',
   'allow-orientation-lock',
 ].join(' ');
-export const FRAME_STYLE = 'border: 0; width: 100%; height: 100%; display: block; background: transparent;';
+const FRAME_STYLE = 'border: 0; width: 100%; height: 100%; display: block; background: transparent;';
 
 // the frame stands below the top bar the screen will draw; the layer catches taps meanwhile
 const HOLDER_STYLE = 'position: fixed; inset: 0; z-index: 1250;';
@@ -28,7 +27,7 @@ const WAITING_FRAME_STYLE =
   'position: absolute; left: 0; right: 0; bottom: 0; top: calc(env(safe-area-inset-top, 0px) + 56px); border: 0; width: 100%; height: calc(100% - env(safe-area-inset-top, 0px) - 56px); display: block;';
 
 /** Time the screen waits for the started page to paint before it is drawn anyway. */
-export const PAINT_WAIT_MS = 500;
+const PAINT_WAIT_MS = 500;
 /** Time after that a started frame waits for its screen before it is taken away. */
 const UNCLAIMED_MS = 3_000;
 
@@ -77,20 +76,11 @@ function paintedOrGiven(frame: HTMLIFrameElement, waitMs: number): Promise<void>
   });
 }
 
-const shared = new ProcessWide<StartedFrames>('StartedFrames');
-
-/** The web view started at the last tap, until its screen takes it over: one per document. */
-export class StartedFrames implements WebViewStarter {
-  /** The document's started frames; throws until the composition root has created them. */
-  static get instance(): StartedFrames {
-    return shared.get();
-  }
-
-  /** The composition root's one call: makes `frames` the document's started frames. */
-  static install(frames: StartedFrames): StartedFrames {
-    return shared.install(frames);
-  }
-
+/**
+ * The web view started at the last tap, until its screen takes it over: one per document, which
+ * the composition root creates and hands to the screens.
+ */
+export class StartedFrames implements WebViewStarter, StartedWebViews {
   private current: Started | undefined;
 
   start(url: string, background: string, title: string): StartedWebView | undefined {
