@@ -68,6 +68,13 @@ test.describe('an article that has just opened', () => {
     await page.keyboard.press('PageDown');
     await expect.poll(() => articleScroll(page)).toBeGreaterThan(300);
     // the focus went into the article with the first key: the rest work there as usual
+    await expect
+      .poll(() =>
+        frame(page)
+          .locator('html')
+          .evaluate((el) => el.ownerDocument.hasFocus()),
+      )
+      .toBe(true);
     const afterPage = await articleScroll(page);
     for (const key of ['Space', 'ArrowDown']) {
       const before = await articleScroll(page);
