@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { REPUBLISHED_BUILD, TEST_BUILD } from '../tools/buildFolders.mjs';
 import { FIRST_TITLE, REPUBLISHED_TITLE } from './fixtures/make-republished-content.mjs';
+import { expectVisibleFocus } from './focusContrast';
 import { startOfflineSite, type OfflineSite } from './fixtures/offline-site';
 import { DASHBOARD, FAULT_SERVER, FIRST_ARTICLE, appReady, consoleLines, expectTopRoute, topScreen } from './helpers';
 
@@ -175,6 +176,17 @@ test.describe('installed app', () => {
 });
 
 test.describe('new versions', () => {
+  test('the update notice’s Reload button shows the keyboard focus', async ({ page }) => {
+    await firstVisit(page);
+    site.workerVersion = 'next';
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    const notice = page.getByTestId('update-notice');
+    await expect(notice).toContainText('A new version is available');
+    // once its entrance is over
+    await expect(notice.locator('.MuiSnackbarContent-root')).toHaveCSS('opacity', '1');
+    await expectVisibleFocus(page, notice.getByRole('button', { name: 'Reload' }), 'Reload');
+  });
+
   test('a new version waits until the reader chooses to reload; Escape on the drawer keeps the offer; its button reads on it', async ({
     page,
   }) => {
