@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TEST_BUILD } from '../tools/buildFolders.mjs';
+import { expectVisibleFocus } from './focusContrast';
 import { startOfflineSite, type OfflineSite } from './fixtures/offline-site';
 import { DASHBOARD, FAULT_SERVER, FIRST_ARTICLE, expectTopRoute, topScreen } from './helpers';
 
@@ -125,6 +126,17 @@ test.describe('installed app', () => {
     await page.reload();
     await expectTopRoute(page, FIRST_ARTICLE);
     await expect(frame(page).locator('h1')).toHaveText('Start Here: Your First Balcony Garden');
+  });
+
+  test('the update notice’s Reload button shows the keyboard focus', async ({ page }) => {
+    await openInstalled(page);
+    site.workerVersion = 'next';
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    const notice = page.getByTestId('update-notice');
+    await expect(notice).toContainText('A new version is available');
+    // once its entrance is over
+    await expect(notice.locator('.MuiSnackbarContent-root')).toHaveCSS('opacity', '1');
+    await expectVisibleFocus(page, notice.getByRole('button', { name: 'Reload' }), 'Reload');
   });
 
   test('a new version waits until the reader chooses to reload', async ({ page }) => {

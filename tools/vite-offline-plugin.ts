@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webManifest } from '../src/app/install/webManifest.ts';
+import { documentTitle } from '../src/app/documentTitle.ts';
 import { cardPicture, firstScreenPictures } from '../src/app/install/pagePictures.ts';
 import { addressOf } from '../src/app/navigation/startingRoutes.ts';
 import { buildAppConfig } from '../src/app/project/buildAppConfig.ts';
@@ -215,6 +216,8 @@ export function pageDocuments(
     const picture = cardPicture(config, page.routeId);
     const html = pageDocument(indexHtml, {
       title: page.title,
+      // what the app sets once it runs, so the tab's title stays as it was
+      documentTitle: documentTitle(config, page.routeId),
       description: description === 'null' ? '' : description,
       siteName,
       image: picture ? absolute(picture) : undefined,
