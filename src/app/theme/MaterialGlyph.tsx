@@ -2,7 +2,8 @@
 import { useTheme } from '@mui/material/styles';
 import { materialGlyph } from '../icons';
 
-const GLYPH_CLASS = 'app-glyph';
+/** Marks an SVG glyph of the app's own, whose fill forced colours replace. */
+export const GLYPH_CLASS = 'app-glyph';
 
 /**
  * Forced colours (a high-contrast theme) repaint the bars and buttons in the system's colours but
