@@ -21,7 +21,6 @@ import { composeApp, createEmotionCache } from './composeApp';
 import { handOverAnalyticsUserId, registerWebAnalyticsChannel } from './engagement/analytics';
 import { createDeferredReporting } from './engagement/deferredReporting';
 import { DEFAULT_REPORT_LIMITS, createReportLimiter } from './engagement/reportLimiter';
-import { RatePromptService } from './engagement/RatePromptService';
 import { browserAdapters, type PlatformAdapters } from './platform/adapters';
 import { firstFrameDrawn, httpAfter, lifecycleAfter, preferencesAfter } from './platform/afterFirstFrame';
 import { createBrowserMethodChannels, sessionStorageIfAvailable } from './platform/channels/browser';
@@ -141,11 +140,6 @@ async function startApp(platform: PlatformAdapters): Promise<void> {
 }
 
 function runApp(config: AppConfig, platform: PlatformAdapters, debug: DebugChannel): void {
-  // the rate prompt asks for its counters at once; a frame drawn before they are in is checked
-  // again when they are
-  const ratePrompt = RatePromptService.install(
-    new RatePromptService({ preferences, clock: browserClock, review: platform.review }),
-  );
   const startedFrames = new StartedFrames();
   const updateOffer = createUpdateOffer();
   const app = composeApp(config, {
@@ -172,7 +166,7 @@ function runApp(config: AppConfig, platform: PlatformAdapters, debug: DebugChann
     navigationObservers: [reporting.recordStackChange],
     urlLauncher: devFlags.has('launcher-refuse') ? refusingLauncher : browserLauncher,
     assetBase,
-    ratePrompt,
+    review: platform.review,
     backgroundSearch: {
       matcher: backgroundMatcher,
       minKeys: devFlags.has('search-in-background') ? 1 : BACKGROUND_MATCH_MIN_KEYS,
@@ -211,7 +205,7 @@ function runApp(config: AppConfig, platform: PlatformAdapters, debug: DebugChann
   }
 
   // the rate prompt starts with the root's state, and is not awaited
-  void ratePrompt.initRatePrompt(config);
+  void app.ratePrompt.initRatePrompt(config);
 
   const container = document.getElementById('root')!;
   // a tap held while the script was on its way is replayed once the cards are live

@@ -15,6 +15,7 @@ import { composeApp, createEmotionCache, type ComposedApp } from './composeApp';
 import { createBrowserAdPlatform } from './platform/ads/browser/createBrowserAdPlatform';
 import { httpAfter, preferencesAfter } from './platform/afterFirstFrame';
 import type { Timers } from './platform/clock/types';
+import { browserReview } from './platform/review/browser';
 import { createUpdateOffer } from './app/updateOffer';
 import { detachedHistory } from './platform/history/browser';
 import type { Preferences } from './platform/preferences/types';
@@ -101,7 +102,8 @@ function compose() {
     navigationObservers: [],
     urlLauncher: { canOpenUrl: async () => false, openUrl: async () => undefined },
     assetBase: import.meta.env.BASE_URL,
-    ratePrompt: { attachPresenter: () => undefined, detachPresenter: () => undefined, showIfDue: () => undefined },
+    // the rate prompt is never set up here: it asks for nothing and shows nothing
+    review: browserReview,
     debugLog: () => undefined,
     updateOffer: createUpdateOffer(),
     reportError: () => undefined,
