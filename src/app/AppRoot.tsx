@@ -40,7 +40,7 @@ export function AppRoot({ overlays }: AppRootProps) {
         const isTop = index === routes.length - 1;
         return (
           <ScreenLayer key={route.key} isTop={isTop} index={index}>
-            <ScreenContext.Provider value={{ index, isTop }}>
+            <ScreenContext.Provider value={{ index, isTop, routeKey: route.key }}>
               {entry ? buildScreen(entry) : null}
             </ScreenContext.Provider>
           </ScreenLayer>

@@ -1,0 +1,42 @@
+// Sequences the navigation model found the app getting wrong, each kept as it was shrunk: the
+// same steps and checks as the model test, replayed in order.
+import { test } from '@playwright/test';
+import {
+  BrowserBack,
+  BrowserForward,
+  CloseDrawerByScrim,
+  CloseSearch,
+  OpenAbout,
+  OpenAddress,
+  OpenDrawer,
+  OpenSearch,
+  TapCard,
+  runSequence,
+} from './navigationModel';
+import { ABOUT, FIRST_ARTICLE } from './helpers';
+
+test.describe('navigation sequences', () => {
+  test('a card, About, then the address of About: the pages the address and history hold', async ({
+    browser,
+  }, testInfo) => {
+    await runSequence(browser, testInfo, '', [new TapCard(FIRST_ARTICLE), new OpenAbout(), new OpenAddress(ABOUT)]);
+  });
+
+  test('a forward onto the entry of a drawer closed by its backdrop opens the drawer again', async ({
+    browser,
+  }, testInfo) => {
+    await runSequence(browser, testInfo, '', [
+      new TapCard(FIRST_ARTICLE),
+      new BrowserBack(),
+      new OpenDrawer(false),
+      new CloseDrawerByScrim(),
+      new BrowserForward(),
+    ]);
+  });
+
+  test('a forward onto the entry of a search bar closed by its button opens the bar again', async ({
+    browser,
+  }, testInfo) => {
+    await runSequence(browser, testInfo, '', [new OpenSearch(), new CloseSearch(), new BrowserForward()]);
+  });
+});
