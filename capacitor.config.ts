@@ -4,8 +4,8 @@
 import { readFileSync } from 'node:fs';
 import type { CapacitorConfig } from '@capacitor/cli';
 
-/** Vite's output directory, which the packages serve as they are. */
-export const WEB_DIR = 'dist';
+/** The store build's folder (`npm run build:native`), which the packages serve as they are. */
+export const WEB_DIR = 'dist-native';
 
 interface ProjectIdentity {
   readonly appName: string;

@@ -5,88 +5,116 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import boundaries from './tools/lint/boundaries.js';
 
 // The core: records, lookups, themes, the registry and controllers, the server client, the rate
 // prompt, search state and matching. The React modules that live beside them are not core.
 const CORE = ['src/app/**/*.ts', 'src/ads/**/*.ts', 'src/engagement/**/*.ts', 'src/search/**/*.ts'];
-const NOT_CORE = [
-  '**/*.test.ts',
-  // React contexts, hooks and the toolkit's theme, kept beside the core they draw
+// React contexts, hooks and the toolkit's theme, kept beside the core they draw
+const REACT_BESIDE_CORE = [
   'src/app/navigation/ScreenContext.ts',
   'src/app/theme/muiTheme.ts',
   'src/app/theme/muiThemeFor.ts',
   'src/app/useScreenFocus.ts',
+  'src/app/useLazyPart.ts',
   'src/ads/banner/BannerViews.ts',
   'src/ads/native/NativeAdViewClient.ts',
   'src/search/searchMotion.ts',
   'src/search/useScreenSearch.ts',
-  'src/app/useLazyPart.ts',
+];
+const NOT_CORE = [
+  '**/*.test.ts',
+  ...REACT_BESIDE_CORE,
   // the error-reporting SDK's module
   'src/engagement/errorReporting.ts',
   // test support kept beside the one folder that uses it (the shared support is in src/test-support)
   'src/ads/adTestFixtures.ts',
 ];
 
-// What the platform hands the core as parameters (clock, timers, random, HTTP, storage, crypto,
-// console, the window's events). Language built-ins every host has (URL, TextEncoder,
-// queueMicrotask, structuredClone) stay allowed.
-const PLATFORM_GLOBALS = [
-  'window',
-  'document',
-  'navigator',
-  'location',
-  'history',
-  'localStorage',
-  'sessionStorage',
-  'indexedDB',
-  'globalThis',
-  'self',
-  'btoa',
-  'atob',
-  'crypto',
-  'console',
-  'fetch',
-  'XMLHttpRequest',
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'performance',
-].map((name) => ({ name, message: `The core gets ${name} from a platform port, as a parameter.` }));
+// The host globals the core may use: language facilities every host has. Everything else the
+// platform hands the core (clock, timers, random, HTTP, storage, crypto, console, the window's
+// events) comes as a parameter, so no other global is declared for it.
+const CORE_GLOBALS = Object.fromEntries(
+  ['URL', 'URLSearchParams', 'TextEncoder', 'TextDecoder', 'queueMicrotask', 'structuredClone'].map((name) => [
+    name,
+    'readonly',
+  ]),
+);
+// Globals of the language itself that still reach the host, named here for a clearer message.
+const CORE_REFUSED_GLOBALS = ['globalThis'].map((name) => ({
+  name,
+  message: `The core gets what it needs from a platform port, as a parameter, not from ${name}.`,
+}));
 
 // Each vendor SDK and the one module that may import it (its tests may too).
+const CAPACITOR_PLUGINS = 'src/platform/capacitorPlugins.ts';
 const VENDOR_SDKS = [
-  { sdk: '@sentry/*', module: 'src/engagement/errorReporting.ts' },
-  { sdk: '@capacitor/app', module: 'src/platform/lifecycle/browser.ts' },
-  { sdk: '@capacitor/app-launcher', module: 'src/platform/launcher/browser.ts' },
-  { sdk: '@capacitor/preferences', module: 'src/platform/preferences/browser.ts' },
+  { sdk: '@sentry/**', module: 'src/engagement/errorReporting.ts' },
+  { sdk: '@capacitor/app', module: CAPACITOR_PLUGINS },
+  { sdk: '@capacitor/app-launcher', module: CAPACITOR_PLUGINS },
+  { sdk: '@capacitor/preferences', module: CAPACITOR_PLUGINS },
   { sdk: '@capacitor-community/in-app-review', module: 'src/platform/review/native.ts' },
   { sdk: '@capacitor-community/admob', module: 'src/platform/ads/native/admobBridge.ts' },
   { sdk: 'fuse.js', module: 'src/search/fuzzyMatch.ts' },
 ];
-const vendorRule = (allowed) => [
-  'error',
-  {
-    patterns: VENDOR_SDKS.filter(({ sdk }) => sdk !== allowed).map(({ sdk, module }) => ({
-      group: [sdk],
-      message: `Only ${module} imports ${sdk}.`,
-    })),
-  },
-];
 
-const FEATURES = '(app|ads|engagement|screens|search|main|startupFailure)(/|$)';
-// `src/platform/<facility>/<file>` reaches the feature folders through "../../" and so on
-const platformRule = (depth) => [
-  'error',
+// The composition root and the build's entry: nothing below them imports them.
+const ROOTS = ['src/main.tsx', 'src/composeApp.tsx', 'src/prerender.tsx', 'src/startupFailure.ts'];
+
+const BOUNDARIES = [
+  ...VENDOR_SDKS.map(({ sdk, module }) => ({
+    files: ['**'],
+    ignores: [module, module.replace(/\.ts$/, '.test.ts')],
+    modules: [sdk],
+    message: `Only ${module} imports ${sdk}.`,
+  })),
   {
-    patterns: [
-      {
-        regex: `^(\\.\\./){${depth}}${FEATURES}`,
-        message: 'The platform layer imports no feature folder: the composition root wires them together.',
-      },
+    files: CORE,
+    ignores: NOT_CORE,
+    modules: ['react', 'react/**', 'react-dom', 'react-dom/**', '@mui/**', '@emotion/**'],
+    message: 'The core is plain TypeScript: no React, no toolkit.',
+  },
+  {
+    files: CORE,
+    ignores: NOT_CORE,
+    // React modules: components, and the contexts, hooks and toolkit theme kept beside the core
+    paths: ['src/**/*.tsx', ...REACT_BESIDE_CORE],
+    message: 'The core is plain TypeScript: it imports no React module, not even of its own folder.',
+  },
+  {
+    files: CORE,
+    ignores: NOT_CORE,
+    paths: [
+      'src/platform/*/browser{,.*,/**}',
+      'src/platform/*/native{,.*,/**}',
+      'src/platform/system/**',
+      'src/platform/adapters.ts',
+      'src/platform/nativeAdapters.ts',
+      'src/platform/devSettings.ts',
     ],
+    message:
+      'The core uses the ports (types.ts); the composition root picks the browser or native implementations and hands them in.',
+  },
+  {
+    files: CORE,
+    ignores: NOT_CORE,
+    paths: ['src/screens/**', ...ROOTS],
+    message: 'The core knows no screen and no composition root.',
+  },
+  {
+    // the app shell reaches the screens through its route table only
+    files: ['src/app/**/*.tsx'],
+    ignores: ['src/app/buildScreen.tsx', '**/*.test.tsx'],
+    paths: ['src/screens/**'],
+    message: 'Screens are built by buildScreen.',
+  },
+  {
+    // Tests of the platform layer may borrow the features' test support. The matching worker is
+    // the search's own matcher run on another thread: it runs that code.
+    files: ['src/platform/**'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/platform/matching/worker.ts'],
+    paths: ['src/{app,ads,engagement,screens,search}/**', ...ROOTS],
+    message: 'The platform layer imports no feature folder and no composition root: the root wires them together.',
   },
 ];
 
@@ -94,7 +122,12 @@ export default tseslint.config(
   {
     ignores: [
       'dist/',
+      'dist-test/',
       'dist-search/',
+      'dist-native/',
+      // the Capacitor projects, with the copies of the store build that syncing puts in them
+      'android/',
+      'ios/',
       'bench/results/',
       'test-results/',
       'playwright-report/',
@@ -105,22 +138,24 @@ export default tseslint.config(
   js.configs.recommended,
   tseslint.configs.recommended,
   {
+    plugins: { boundaries },
     rules: {
       // `const { dropped: _, ...rest } = value` is how a key is left out of a copy
       '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
-      'no-restricted-imports': vendorRule(undefined),
+      'boundaries/imports': [
+        'error',
+        { root: import.meta.dirname, boundaries: BOUNDARIES, checkedFiles: ['src/**/*.{ts,tsx}'] },
+      ],
     },
   },
-  ...VENDOR_SDKS.map(({ sdk, module }) => ({
-    files: [module, module.replace(/\.ts$/, '.test.ts')],
-    rules: { 'no-restricted-imports': vendorRule(sdk) },
-  })),
   {
     files: ['src/**/*.{ts,tsx}'],
-    languageOptions: { globals: globals.browser },
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.flat.recommended.rules,
   },
+  // the browser's globals where they are allowed: everywhere in src/ but the core
+  { files: ['src/**/*.{ts,tsx}'], ignores: CORE, languageOptions: { globals: globals.browser } },
+  { files: NOT_CORE.map((path) => path.replace(/^\*\*/, 'src/**')), languageOptions: { globals: globals.browser } },
   {
     files: ['tools/**', 'bench/**', 'e2e/**', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
@@ -128,51 +163,26 @@ export default tseslint.config(
   {
     files: CORE,
     ignores: NOT_CORE,
+    // Only the language's own library: a global of the browser or of Node is not declared here.
+    languageOptions: { globals: CORE_GLOBALS, parserOptions: { lib: ['es2023'] } },
     rules: {
-      '@typescript-eslint/no-restricted-imports': [
+      'boundaries/host-globals': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'],
-              message: 'The core is plain TypeScript: no React, no toolkit.',
-            },
-            {
-              group: ['**/platform/*/browser', '**/platform/*/browser/**', '**/platform/*/browser.*'],
-              message: 'The core uses the ports (types.ts); the composition root picks the implementations.',
-            },
-            { group: ['**/screens/**'], message: 'The core knows no screen.' },
-          ],
-        },
+        { message: 'The core gets its clock, timers, random source, HTTP, storage and console as parameters.' },
       ],
-      'no-restricted-globals': ['error', ...PLATFORM_GLOBALS],
+      'no-restricted-globals': ['error', ...CORE_REFUSED_GLOBALS],
       'no-restricted-properties': [
         'error',
         { object: 'Math', property: 'random', message: 'The core gets its random source as a parameter.' },
         { object: 'Date', property: 'now', message: 'The core gets its clock as a parameter.' },
       ],
-    },
-  },
-  {
-    // the app shell reaches the screens through its route table only
-    files: ['src/app/**/*.tsx'],
-    ignores: ['src/app/buildScreen.tsx', '**/*.test.tsx'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
-        { patterns: [{ group: ['**/screens/**'], message: 'Screens are built by buildScreen.' }] },
+        {
+          selector: 'NewExpression[callee.name="Date"][arguments.length=0], CallExpression[callee.name="Date"]',
+          message: 'The core gets its clock as a parameter: `new Date()` reads the host clock.',
+        },
       ],
     },
-  },
-  // tests of the platform layer may borrow the features' test support
-  ...[1, 2, 3].map((depth) => ({
-    files: [`src/platform/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-restricted-imports': platformRule(depth) },
-  })),
-  {
-    // the matching worker is the search's own matcher run on another thread: it runs that code
-    files: ['src/platform/matching/worker.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
 );

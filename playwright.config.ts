@@ -1,11 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './tools/find-chromium.mjs';
 import { LOCAL_HOST, PORTS } from './tools/ports.mjs';
+import { SEARCH_BUILD, TEST_BUILD } from './tools/buildFolders.mjs';
 
 const executablePath = findChromium({ install: false });
 const app = `http://${LOCAL_HOST}:${PORTS.app}`;
 const searchApp = `http://${LOCAL_HOST}:${PORTS.searchApp}`;
-// run against the build of the search test project
 // the tests run against the build of the test project whose pages have search keywords
 const SEARCH_APP_TESTS = /(search(-[a-z-]+)?|checked-project)\.test\.ts$/;
 
@@ -40,31 +40,33 @@ export default defineConfig({
     { name: 'phone', testIgnore: SEARCH_APP_TESTS, use: { browserName: 'chromium' } },
     { name: 'search', testMatch: SEARCH_APP_TESTS, use: { browserName: 'chromium', baseURL: searchApp } },
   ],
+  // Every server is started for this run: a port already taken fails the run, naming it, instead
+  // of testing whatever answers there (another checkout's server, or `npm start`'s dev server).
   webServer: [
     {
-      command: `node tools/serve.mjs dist --host ${LOCAL_HOST} --port ${PORTS.app}`,
+      command: `node tools/serve.mjs ${TEST_BUILD} --host ${LOCAL_HOST} --port ${PORTS.app}`,
       url: `${app}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
     {
-      command: `node tools/serve.mjs dist-search --host ${LOCAL_HOST} --port ${PORTS.searchApp}`,
+      command: `node tools/serve.mjs ${SEARCH_BUILD} --host ${LOCAL_HOST} --port ${PORTS.searchApp}`,
       url: `${searchApp}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
     {
       command: 'node tools/ad-server.mjs',
       url: `http://${LOCAL_HOST}:${PORTS.adServer}/__requests`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
     {
       command: 'node e2e/fixtures/fault-server.mjs',
       url: `http://${LOCAL_HOST}:${PORTS.faultServer}/outside`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
     {
       command: 'node tools/error-collector.mjs',
       url: `http://${LOCAL_HOST}:${PORTS.errorCollector}/events`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
   ],
 });

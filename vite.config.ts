@@ -1,13 +1,30 @@
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { STORE_BUILD } from './tools/buildFolders.mjs';
 import { cspPlugin } from './tools/vite-csp-plugin.ts';
 import { offlinePlugins } from './tools/vite-offline-plugin.ts';
 import { picturesPlugin } from './tools/vite-pictures-plugin.ts';
 import { prerenderPlugin } from './tools/vite-prerender-plugin.ts';
 import { projectPlugin } from './tools/vite-project-plugin.ts';
 
+// The store build has a folder of its own (unless told another), so dist/ is always the production build.
+const storeBuildFolder: Plugin = {
+  name: 'quillex-store-build-folder',
+  config: (config, { mode }) =>
+    mode === 'native' && !config.build?.outDir ? { build: { outDir: STORE_BUILD } } : undefined,
+};
+
 export default defineConfig({
-  plugins: [react(), projectPlugin(), cspPlugin(), picturesPlugin(), prerenderPlugin(), ...offlinePlugins()],
+  plugins: [
+    react(),
+    storeBuildFolder,
+    projectPlugin(),
+    cspPlugin(),
+    picturesPlugin(),
+    prerenderPlugin(),
+    ...offlinePlugins(),
+  ],
   build: {
     // "assets/" belongs to the catalogue (assets/error_page.html); the bundle goes elsewhere.
     assetsDir: 'static',

@@ -6,7 +6,7 @@
 // time by package.
 //
 //   npm run bench:trace -- [--runs 3] [--keep] [--no-worker]   (traces and CPU profiles are written to bench/results/trace-*)
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -137,7 +137,10 @@ function breakdown(events, from, to) {
 /** The module comments of an unminified chunk: line → package, for the profile's samples. */
 const regionsOf = new Map();
 function packageAt(root, url, line) {
-  if (!url.includes('/static/')) return url ? new URL(url).pathname.split('/').slice(-1)[0] : '(native)';
+  if (!url) return '(native)';
+  // the browser's own scripts are named by a path that is no address ('v8/LoadTimes')
+  if (!URL.canParse(url)) return url;
+  if (!url.includes('/static/')) return new URL(url).pathname.split('/').slice(-1)[0];
   const path = join(root, new URL(url).pathname);
   let regions = regionsOf.get(path);
   if (!regions) {
@@ -269,6 +272,8 @@ function print(result) {
 
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'quillex-trace-'));
+  // the traces are kept for DevTools; a fresh checkout has no results folder yet
+  mkdirSync(RESULTS, { recursive: true });
   const ads = await startAdServer({ port: 0 });
   const collector = await startErrorCollector({ port: 0, log: () => undefined });
   const env = { ...localServiceEnv(), QUILLEX_AD_SERVER_URL: ads.url, QUILLEX_SENTRY_DSN: collector.dsn() };

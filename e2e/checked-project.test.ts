@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { eventsOf, exceptionText, openApp, testWithProbe } from './helpers';
+import { SEARCH_BUILD, TEST_BUILD } from '../tools/buildFolders.mjs';
 
 const PROJECT_FILE = /\/static\/project-[0-9a-f]+\.json$/;
 
@@ -43,7 +44,7 @@ test.describe('the checked project', () => {
   }
 
   test('no client script of either build carries the validator', () => {
-    for (const build of ['dist', 'dist-search']) {
+    for (const build of [TEST_BUILD, SEARCH_BUILD]) {
       const folder = join(build, 'static');
       const scripts = readdirSync(folder).filter((name) => name.endsWith('.js'));
       expect(scripts.length).toBeGreaterThan(0);

@@ -113,6 +113,20 @@ test.describe('an uncaught error is reported exactly once', () => {
     await expectTopRoute(page, '/about');
   });
 
+  test('a closed interstitial whose next load throws: the held page opens, the throw arrives once', async ({
+    page,
+    probe,
+  }) => {
+    const lines = consoleLines(page);
+    await openApp(page, '?ads=interstitial:2=throw');
+    await expect.poll(() => lines).toContain('Admob Interstitial Ad: loaded -->  null');
+    await topScreen(page).locator(`[data-testid="page-card"][data-route="${INTERSTITIAL_ARTICLE}"]`).click();
+    await page.getByTestId('interstitial-close').click();
+    await expectTopRoute(page, INTERSTITIAL_ARTICLE);
+    const reports = await settledReports(page, probe);
+    expect(reports.map(exceptionText)).toEqual([expect.stringContaining('interstitial load 2')]);
+  });
+
   for (const kind of ['Error', 'rejection'] as const) {
     test(`${kind} from a timer before the reporting client has loaded`, async ({ page, probe }) => {
       // the client's chunk is held until the error has been thrown

@@ -48,6 +48,13 @@ const ROWS: readonly UnitRow[] = [
     close: async (page) => void (await page.goBack()),
   },
   {
+    name: 'shown and closed, its next load throwing',
+    ads: 'interstitial:2=throw',
+    shows: true,
+    waitFor: LOADED,
+    close: (page) => page.getByTestId('interstitial-close').click(),
+  },
+  {
     name: 'failing to load',
     ads: 'interstitial=fail',
     shows: false,

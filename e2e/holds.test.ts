@@ -60,6 +60,15 @@ test.describe('a navigation held by an interstitial that never opens', () => {
       expected: [DASHBOARD, ABOUT],
     },
     {
+      name: 'the drawer opened',
+      hold: (page) => card(page, INTERSTITIAL_ARTICLE).click(),
+      then: async (page) => {
+        await topScreen(page).getByTestId('menu-button').click();
+        await expect(topScreen(page).getByTestId('drawer')).toBeVisible();
+      },
+      expected: [DASHBOARD],
+    },
+    {
       name: "the frame's back button",
       hold: async (page) => {
         await openCard(page, FIRST_ARTICLE);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { TEST_BUILD } from '../tools/buildFolders.mjs';
 import { startOfflineSite, type OfflineSite } from './fixtures/offline-site';
 import { DASHBOARD, FIRST_ARTICLE, expectTopRoute, topScreen } from './helpers';
 
@@ -10,7 +11,7 @@ const frame = (page: Page) => topScreen(page).frameLocator('[data-testid="web-vi
 
 let site: OfflineSite;
 test.beforeAll(async () => {
-  site = await startOfflineSite('dist');
+  site = await startOfflineSite(TEST_BUILD);
 });
 test.afterAll(() => site.close());
 test.beforeEach(() => {

@@ -30,7 +30,7 @@ import { privacyOptionsTestConsent } from './platform/consent/browser';
 import { browserSigner } from './platform/crypto/browser';
 import { debugPrint, silenceDebugPrint } from './platform/debug';
 import { readDevFlags } from './platform/devSettings';
-import { replayEarlyTap } from './platform/earlyTaps';
+import { replayEarlyTap, SCREEN_LAYER_CLASS } from './platform/earlyTaps';
 import { createBrowserHttpClient, fetchAppFileText } from './platform/http/browser';
 import { browserLauncher } from './platform/launcher/browser';
 import type { BackgroundMatcher } from './platform/matching/types';
@@ -216,7 +216,10 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
       });
     } else {
       // the dev server's empty page, or a page drawn for other pages than the app starts on (the
-      // index page answering any address offline, a restored stack); the first frame is drawn at once
+      // index page answering any address offline, a restored stack); the first frame is drawn at
+      // once. The top page's article, already loading, is kept for its screen.
+      const frame = container.querySelector<HTMLIFrameElement>(`:scope > .${SCREEN_LAYER_CLASS}:last-child iframe`);
+      if (frame) startedFrames.keep(frame);
       container.replaceChildren();
       const root = createRoot(container);
       flushSync(() => root.render(tree));

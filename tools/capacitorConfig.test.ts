@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import config, { bareAppName, capacitorConfigFor, WEB_DIR } from '../capacitor.config';
+import { STORE_BUILD } from './buildFolders.mjs';
 
 const PROJECT = { appName: '"Balcony Harvest"', ratePrompt: { storePackageId: 'com.greenlinepress.balconyharvest' } };
 
@@ -10,7 +11,7 @@ describe('capacitor.config', () => {
       appName: 'Balcony Harvest',
       webDir: WEB_DIR,
     });
-    expect(WEB_DIR).toBe('dist');
+    expect(WEB_DIR).toBe(STORE_BUILD);
   });
 
   it.each([

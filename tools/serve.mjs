@@ -3,7 +3,7 @@
 // hashed bundle files are cached for a year, everything else is revalidated, the app's routes
 // get the index page, a missing file is a 404, and no other site may frame any of it.
 //
-//   node tools/serve.mjs [folder] [--port 4173] [--host 127.0.0.1]
+//   node tools/serve.mjs [folder] [--port 4175] [--host 127.0.0.1]
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -11,6 +11,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { COMPRESSIBLE } from './prerender/compress.mjs';
+import { SEARCH_BUILD, TEST_BUILD } from './buildFolders.mjs';
 import { LOCAL_HOST, PORTS } from './ports.mjs';
 
 export const TYPES = Object.freeze({
@@ -168,15 +169,20 @@ export async function startServer(root, { host = LOCAL_HOST, port = 0, compress 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const { values, positionals } = parseArgs({
     allowPositionals: true,
-    options: { port: { type: 'string', default: String(PORTS.app) }, host: { type: 'string', default: LOCAL_HOST } },
+    options: { port: { type: 'string', default: String(PORTS.serve) }, host: { type: 'string', default: LOCAL_HOST } },
   });
   const root = positionals[0] ?? 'dist';
   try {
     await stat(join(root, 'index.html'));
   } catch {
-    console.error(`${root}/index.html is missing: run \`npm run build\` first`);
+    const build = [TEST_BUILD, SEARCH_BUILD].includes(root) ? 'npm run build:test' : 'npm run build';
+    console.error(`${root}/index.html is missing: run \`${build}\` first`);
     process.exit(1);
   }
-  const server = await startServer(root, { host: values.host, port: Number(values.port) });
+  const server = await startServer(root, { host: values.host, port: Number(values.port) }).catch((error) => {
+    if (error?.code !== 'EADDRINUSE') throw error;
+    console.error(`Port ${values.port} is taken: stop what listens there, or pass --port N`);
+    process.exit(1);
+  });
   console.log(`serving ${root}/ at ${server.url}/`);
 }

@@ -1,58 +1,97 @@
-// `npm test`: type check, lint, format and unused-code checks, unit tests, a production build
+// `npm test`: type check, lint, format and unused-code checks, unit tests, the test builds
 // pointed at the local servers, and the browser tests on Chromium. Stops at the first step that
-// fails. `--browser-only` (`npm run test:e2e`) runs just the builds and the browser tests.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+// fails. `--browser-only` (`npm run test:e2e`) runs just the builds and the browser tests,
+// `--builds-only` (`npm run build:test`) just the builds.
+//
+// The run chooses free ports for its servers and hands them on in QUILLEX_PORTS, so it tests
+// only what it started itself, beside `npm start` or another checkout's run. Its temporary
+// folders go when it ends.
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './find-chromium.mjs';
-import { localServiceEnv } from './ports.mjs';
+import { chooseFreePorts, localServiceEnv, portsFor } from './ports.mjs';
+import { SEARCH_BUILD, TEST_BUILD } from './buildFolders.mjs';
 
-function run(label, command, args, env = {}) {
+const temporary = [];
+function temporaryFolder(prefix) {
+  const folder = mkdtempSync(join(tmpdir(), prefix));
+  temporary.push(folder);
+  return folder;
+}
+process.on('exit', () => {
+  for (const folder of temporary) rmSync(folder, { recursive: true, force: true });
+});
+
+// a signal goes on to the running step (and through it to its servers); this process leaves
+// once the step has gone, tidying on its way out
+let step;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    if (step) step.kill(signal);
+    else process.exit(130);
+  });
+}
+
+// the tools themselves, not a launcher such as npx, so that a signal reaches them
+const bin = (name) => join('node_modules', '.bin', name);
+
+async function run(label, command, args, env = {}) {
   console.log(`\n▶ ${label}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) {
+  step = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const [code, signal] = await once(step, 'exit');
+  step = undefined;
+  if (signal) process.exit(130);
+  if (code !== 0) {
     console.error(`✖ ${label} failed`);
-    process.exit(result.status ?? 1);
+    process.exit(code ?? 1);
   }
 }
 
-let chromium;
-try {
-  chromium = findChromium();
-} catch (error) {
-  console.error(error.message);
-  process.exit(1);
-}
+const buildsOnly = process.argv.includes('--builds-only');
+const browserOnly = buildsOnly || process.argv.includes('--browser-only');
 
-const browserOnly = process.argv.includes('--browser-only');
-const reports = mkdtempSync(join(tmpdir(), 'quillex-test-'));
+let chromium;
+if (!buildsOnly) {
+  try {
+    chromium = findChromium();
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+  // every step below, and the servers and browser tests they start, read their ports from here
+  process.env.QUILLEX_PORTS ??= JSON.stringify(await chooseFreePorts());
+}
+const services = localServiceEnv(portsFor(process.env));
+const reports = temporaryFolder('quillex-test-');
 const unitReport = join(reports, 'unit.json');
 const browserReport = join(reports, 'browser.json');
 
 if (!browserOnly) {
-  run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-  run('lint', 'npx', ['eslint', '--max-warnings=0', '.']);
-  run('format check', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']);
-  run('unused code', 'npx', ['knip']);
-  run('unit tests', 'npx', [
-    'vitest',
+  await run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
+  await run('lint', bin('eslint'), ['--max-warnings=0', '.']);
+  await run('format check', bin('prettier'), ['--check', '--log-level', 'warn', '.']);
+  await run('unused code', bin('knip'), []);
+  await run('unit tests', bin('vitest'), [
     'run',
     '--reporter=default',
     '--reporter=json',
     `--outputFile.json=${unitReport}`,
   ]);
 }
-run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], localServiceEnv());
-const searchProject = join(mkdtempSync(join(tmpdir(), 'quillex-search-')), 'project.json');
-run('search test project', process.execPath, ['e2e/fixtures/make-search-project.mjs', searchProject]);
-run('build (search test project)', 'npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-search'], {
-  ...localServiceEnv(),
+await run('build', bin('vite'), ['build', '--logLevel', 'warn', '--outDir', TEST_BUILD], services);
+const searchProject = join(temporaryFolder('quillex-search-'), 'project.json');
+await run('search test project', process.execPath, ['e2e/fixtures/make-search-project.mjs', searchProject]);
+await run('build (search test project)', bin('vite'), ['build', '--logLevel', 'warn', '--outDir', SEARCH_BUILD], {
+  ...services,
   QUILLEX_PROJECT: searchProject,
   // this build hands its project over as a file, as a large project's build does
   QUILLEX_PROJECT_INLINE_MAX: '0',
 });
-run('browser tests', 'npx', ['playwright', 'test'], {
+if (buildsOnly) process.exit(0);
+await run('browser tests', bin('playwright'), ['test'], {
   CHROME_PATH: chromium,
   PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport,
 });

@@ -90,8 +90,13 @@ export class InterstitialAdUnit {
     this.loading = false;
     switch (event) {
       case 'closed':
-        this.loadAd();
-        this.controller.runPending();
+        try {
+          this.loadAd();
+        } finally {
+          // the reader closed the ad: the held navigation runs even when the next ad cannot load,
+          // and what the load threw goes on to be reported
+          this.controller.runPending();
+        }
         break;
       case 'loaded':
         this.loaded = true;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CustomPage } from '../app/records';
 import { createFakeAdClient, type FakeInterstitialAd } from '../platform/ads/fake';
 import { recordingLog, testPage } from './adTestFixtures';
@@ -267,6 +267,18 @@ describe('InterstitialController held navigation', () => {
     expect(adOf('A').loadCalls).toBe(1);
     expect(adClient.loadCount).toBe(2);
     expect(unit('A')).toMatchObject({ loading: true, loaded: false });
+  });
+
+  it('runs the held navigation when the ad closes even though the fresh load throws, which goes on', () => {
+    const { ad, ran, controller, adClient } = shown();
+    const noPlatform = new Error('no platform side');
+    vi.spyOn(adClient, 'createInterstitial').mockImplementation(() => {
+      throw noPlatform;
+    });
+    ad.emit('opened');
+    expect(() => ad.emit('closed')).toThrow(noPlatform);
+    expect(ran()).toBe(1);
+    expect(controller.pendingContinuation).toBeUndefined();
   });
 
   it('reports each opened ad once', () => {

@@ -3,7 +3,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { AppThemeProvider } from './theme/AppThemeProvider';
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useCatalogue, useStack } from './AppServices';
 import { buildScreen } from './buildScreen';
 import { findRouteEntry } from './catalogue';
@@ -54,6 +54,7 @@ export function AppRoot({ overlays }: AppRootProps) {
 function ScreenLayer({ isTop, index, children }: { isTop: boolean; index: number; children: ReactNode }) {
   const layer = useRef<HTMLDivElement | null>(null);
   useScreenFocus(layer, isTop, index);
+  const drawn = useDrawnOnceUncovered(isTop);
   return (
     <div
       ref={layer}
@@ -65,7 +66,28 @@ function ScreenLayer({ isTop, index, children }: { isTop: boolean; index: number
       // a covered page keeps its layout, so its scroll positions and web view survive
       style={{ position: 'fixed', inset: 0, overflow: 'hidden', visibility: isTop ? 'visible' : 'hidden' }}
     >
-      {children}
+      {drawn ? children : null}
     </div>
   );
+}
+
+/**
+ * False for a page that starts covered (the app opens or reloads several pages deep), until the
+ * page on top has been painted: the first frame draws only the page the reader sees, and the
+ * document drawn ahead of time holds none of the pages beneath, so no part of them can show
+ * while the top one is still arriving. True from the start for every other page.
+ */
+function useDrawnOnceUncovered(isTop: boolean): boolean {
+  const [drawn, setDrawn] = useState(isTop);
+  useEffect(() => {
+    if (drawn) return;
+    // the frame in which the top page paints, then the task after it
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn]);
+  return drawn;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPart, prefetchLazyParts } from './lazyPart';
+import { failedChunkUrl, isPartLoadFailure, lazyPart, loadWhileWaited, prefetchLazyParts } from './lazyPart';
 
 describe('lazyPart', () => {
   it('fetches its chunk once, however often it is asked for, and tells its listeners once', async () => {
@@ -26,6 +26,84 @@ describe('lazyPart', () => {
     expect(part.loaded()).toBeUndefined();
     await expect(part.load()).resolves.toEqual({ name: 'dialog' });
     expect(importer).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for the chunk that failed under an address of its own on each later try', async () => {
+    const chunk = 'https://app.example/static/AboutScreen-CNc2JDdl.js';
+    const failure = () => new TypeError(`Failed to fetch dynamically imported module: ${chunk}`);
+    const importer = vi.fn<() => Promise<{ name: string }>>().mockRejectedValue(failure());
+    const importAgain = vi
+      .fn<(url: string) => Promise<unknown>>()
+      .mockImplementationOnce(async (url) => {
+        // the browser names the address it was given
+        throw new TypeError(`Failed to fetch dynamically imported module: ${url}`);
+      })
+      .mockResolvedValue({ name: 'about' });
+    const part = lazyPart(importer, importAgain);
+    const first = await part.load().catch((error: unknown) => error);
+    expect(isPartLoadFailure(first)).toBe(true);
+    await expect(part.load()).rejects.toThrow(`${chunk}?retry=1`);
+    await expect(part.load()).resolves.toEqual({ name: 'about' });
+    expect(importer).toHaveBeenCalledTimes(1);
+    expect(importAgain.mock.calls.map(([url]) => url)).toEqual([`${chunk}?retry=1`, `${chunk}?retry=2`]);
+  });
+
+  it('tries the import as it stands again where the failure names no address', async () => {
+    const importer = vi
+      .fn<() => Promise<{ name: string }>>()
+      .mockRejectedValueOnce(new TypeError('Importing a module script failed.'))
+      .mockResolvedValue({ name: 'drawer' });
+    const importAgain = vi.fn();
+    const part = lazyPart(importer, importAgain);
+    await expect(part.load()).rejects.toThrow();
+    await expect(part.load()).resolves.toEqual({ name: 'drawer' });
+    expect(importAgain).not.toHaveBeenCalled();
+  });
+});
+
+describe('failedChunkUrl', () => {
+  it.each([
+    [
+      'Failed to fetch dynamically imported module: http://127.0.0.1:4173/static/Drawer-B4Jr_8s.js',
+      'http://127.0.0.1:4173/static/Drawer-B4Jr_8s.js',
+    ],
+    [
+      'Failed to fetch dynamically imported module: https://a.example/static/About-x1.js?retry=3',
+      'https://a.example/static/About-x1.js',
+    ],
+    ['error loading dynamically imported module: https://a.example/static/x.mjs', 'https://a.example/static/x.mjs'],
+    ['Importing a module script failed.', undefined],
+    ['Failed to fetch https://a.example/static/picture.jpg', undefined],
+  ])('%s names %s', (message, url) => {
+    expect(failedChunkUrl(new TypeError(message))).toBe(url);
+  });
+});
+
+describe('loadWhileWaited', () => {
+  const failingTimes = (times: number) => {
+    let calls = 0;
+    return lazyPart(async () => {
+      calls += 1;
+      if (calls <= times) throw new TypeError(`offline ${calls}`);
+      return { calls };
+    });
+  };
+
+  it.each([
+    [0, [], { calls: 1 }],
+    [1, [300], { calls: 2 }],
+    [2, [300, 1000], { calls: 3 }],
+  ])('a part that fails %i times arrives after the pauses %j', async (times, pauses, module) => {
+    const waited: number[] = [];
+    const part = failingTimes(times);
+    await expect(loadWhileWaited(part, async (ms) => void waited.push(ms))).resolves.toEqual(module);
+    expect(waited).toEqual(pauses);
+  });
+
+  it('gives up after the last pause with the last failure', async () => {
+    const waited: number[] = [];
+    await expect(loadWhileWaited(failingTimes(5), async (ms) => void waited.push(ms))).rejects.toThrow('offline 3');
+    expect(waited).toEqual([300, 1000]);
   });
 });
 

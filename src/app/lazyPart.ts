@@ -2,7 +2,10 @@
 // needs it or when the app prefetches its parts after the first screen is interactive.
 
 export interface LazyPart<M> {
-  /** Starts the load (once) and resolves with the module; a failed load is tried again next time. */
+  /**
+   * Starts the load (once) and resolves with the module. A failed load is tried again next
+   * time, with a fresh request for the chunk that failed.
+   */
   load(): Promise<M>;
   /** The module, once it has arrived. */
   loaded(): M | undefined;
@@ -10,15 +13,45 @@ export interface LazyPart<M> {
   subscribe(listener: () => void): () => void;
 }
 
-const registered: LazyPart<unknown>[] = [];
+/** Imports a chunk by its address: the fresh request of a chunk whose first import failed. */
+export type ImportChunk = (url: string) => Promise<unknown>;
 
-export function lazyPart<M>(importer: () => Promise<M>): LazyPart<M> {
+const importChunk: ImportChunk = (url) => import(/* @vite-ignore */ url);
+
+const registered: LazyPart<unknown>[] = [];
+const loadFailures = new WeakSet<object>();
+
+/** Whether `error` is a part's chunk that could not be fetched (another try may bring it). */
+export function isPartLoadFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && loadFailures.has(error);
+}
+
+/**
+ * The address of the chunk a failed import names ("Failed to fetch dynamically imported module:
+ * http://…/static/AboutScreen-….js"), without a retry query of its own; undefined where the
+ * browser names none.
+ */
+export function failedChunkUrl(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : String(error);
+  const url = /\bhttps?:\/\/[^\s'"]+?\.m?js(?=[?#\s'"]|$)/.exec(message)?.[0];
+  return url;
+}
+
+/** The same chunk under an address of its own: some web views keep a failed import for good. */
+export function retryUrl(url: string, attempt: number): string {
+  return `${url}?retry=${attempt}`;
+}
+
+export function lazyPart<M>(importer: () => Promise<M>, importAgain: ImportChunk = importChunk): LazyPart<M> {
   let module: M | undefined;
   let loading: Promise<M> | undefined;
+  // the chunk that failed last and how many fresh requests it has had
+  let failed: string | undefined;
+  let attempts = 0;
   const listeners = new Set<() => void>();
   const part: LazyPart<M> = {
     load() {
-      loading ??= importer().then(
+      loading ??= (failed === undefined ? importer() : (importAgain(retryUrl(failed, ++attempts)) as Promise<M>)).then(
         (arrived) => {
           module = arrived;
           for (const listener of [...listeners]) listener();
@@ -27,6 +60,8 @@ export function lazyPart<M>(importer: () => Promise<M>): LazyPart<M> {
         (error: unknown) => {
           // a chunk that could not be fetched (offline, a new deployment) may come next time
           loading = undefined;
+          failed = failedChunkUrl(error) ?? failed;
+          if (typeof error === 'object' && error !== null) loadFailures.add(error);
           throw error;
         },
       );
@@ -40,6 +75,28 @@ export function lazyPart<M>(importer: () => Promise<M>): LazyPart<M> {
   };
   registered.push(part);
   return part;
+}
+
+/** The pauses before each automatic new try of a part the reader is waiting for. */
+export const WAITED_RETRY_DELAYS_MS: readonly number[] = [300, 1_000];
+
+/**
+ * Loads a part the reader has asked for and is waiting on: a failed load is tried again after
+ * each of the short pauses before the failure is given up as final.
+ */
+export async function loadWhileWaited<M>(
+  part: LazyPart<M>,
+  wait: (ms: number) => Promise<void>,
+  delaysMs: readonly number[] = WAITED_RETRY_DELAYS_MS,
+): Promise<M> {
+  for (const delay of delaysMs) {
+    try {
+      return await part.load();
+    } catch {
+      await wait(delay);
+    }
+  }
+  return part.load();
 }
 
 /**

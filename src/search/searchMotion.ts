@@ -21,8 +21,9 @@ export function revealStyles(
     clip: {
       clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
       // hidden only once fully shut, so it stays visible while it slides out; visible at once
-      // when it opens, so the field can take the focus from the first frame
-      visibility: open ? 'visible' : 'hidden',
+      // when it opens, so the field can take the focus from the first frame (as visible as its
+      // page: a page covered by another stays hidden whole)
+      visibility: open ? 'inherit' : 'hidden',
       transition: open ? `${reveal('clip-path')}, visibility 0s` : `${reveal('clip-path')}, ${reveal('visibility')}`,
     },
     content: rtl
@@ -38,7 +39,8 @@ export function revealStyles(
 export function fadeStyle(active: boolean): CSSProperties {
   return {
     opacity: active ? 1 : 0,
-    visibility: active ? 'visible' : 'hidden',
+    // the side shown is as visible as its page: a page covered by another paints nothing
+    visibility: active ? 'inherit' : 'hidden',
     pointerEvents: active ? 'auto' : 'none',
     transition: `opacity ${CROSS_FADE_MS}ms linear, visibility ${CROSS_FADE_MS}ms linear`,
   };

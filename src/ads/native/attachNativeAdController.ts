@@ -1,7 +1,6 @@
 // The load controller of one native ad view: created when the view enters the tree, its load
 // states turned into the view's callbacks, disposed when the view leaves.
-import type { NativeAdLoadController } from '../../platform/ads/types';
-import type { NativeAdViewClient } from './NativeAdViewClient';
+import type { AdPlatformClient, NativeAdLoadController } from '../../platform/ads/types';
 
 export interface NativeAdViewCallbacks {
   onLoaded(): void;
@@ -15,7 +14,7 @@ export interface AttachedNativeAdController {
 }
 
 export function attachNativeAdController(
-  client: Pick<NativeAdViewClient, 'createNativeAdController'>,
+  client: Pick<AdPlatformClient, 'createNativeAdController'>,
   callbacks: NativeAdViewCallbacks,
 ): AttachedNativeAdController {
   const controller = client.createNativeAdController();

@@ -160,6 +160,16 @@ describe('NavigationStack', () => {
     expect(listener).toHaveBeenCalledOnce();
   });
 
+  it('counts an overlay opened to leave the page as a navigation, and no other', () => {
+    const { stack } = setup();
+    const navigated = vi.fn();
+    stack.onNavigation(navigated);
+    stack.openOverlay(() => {}).close();
+    expect(navigated).not.toHaveBeenCalled();
+    stack.openOverlay(() => {}, { leavesPage: true });
+    expect(navigated).toHaveBeenCalledOnce();
+  });
+
   it('keeps a page that closing an overlay opens during a user back', () => {
     const { stack, history, ids } = setup();
     stack.openOverlay(() => stack.push('/held'));
@@ -288,9 +298,9 @@ describe('NavigationStack', () => {
       const { stack, history } = parts;
       stack.push(page);
       const dismiss = vi.fn();
-      const reopen = vi.fn(() => void stack.openOverlay(dismiss, 'drawer'));
+      const reopen = vi.fn(() => void stack.openOverlay(dismiss, { kind: 'drawer' }));
       const stop = stack.onReopen('drawer', stack.top.key, reopen);
-      stack.openOverlay(dismiss, 'drawer').close();
+      stack.openOverlay(dismiss, { kind: 'drawer' }).close();
       history.calls.length = 0;
       return { ...parts, dismiss, reopen, stop };
     }
@@ -308,7 +318,7 @@ describe('NavigationStack', () => {
 
     it('records the kind with the entry, and a later open of the kind pushes as usual', () => {
       const { stack, history } = closedDrawerOver('/a');
-      stack.openOverlay(() => {}, 'drawer');
+      stack.openOverlay(() => {}, { kind: 'drawer' });
       stack.openOverlay(() => {});
       expect(history.calls).toEqual(['push 2 /dash /a +drawer', 'push 3 /dash /a']);
     });

@@ -91,8 +91,9 @@ export class NavigationStack implements RouteNavigator {
   }
 
   /**
-   * Called after every push and pop of a page, and after a back that removed a parked overlay:
-   * each time the reader has gone somewhere since the last call.
+   * Called after every push and pop of a page, after a back that removed a parked overlay, and
+   * when the reader opens an overlay that leaves the page (the drawer): each time the reader has
+   * gone somewhere since the last call.
    */
   onNavigation(listener: () => void): () => void {
     this.navigationListeners.add(listener);
@@ -157,18 +158,25 @@ export class NavigationStack implements RouteNavigator {
   }
 
   /**
-   * Puts an overlay on top of the current page; a back closes it and calls `dismiss`. An
-   * overlay of a `kind` can be opened again by a forward onto its entry (see onReopen).
+   * Puts an overlay on top of the current page; a back closes it and calls `dismiss`. An overlay
+   * the reader opens to go elsewhere (`leavesPage`) counts as a navigation; one that comes by
+   * itself or stands for the page's own business (an ad, a dialog) does not. An overlay of a
+   * `kind` can be opened again by a forward onto its entry (see onReopen).
    */
-  openOverlay(dismiss: () => void, kind?: OverlayKind): StackOverlay {
+  openOverlay(
+    dismiss: () => void,
+    options: { readonly leavesPage?: boolean; readonly kind?: OverlayKind } = {},
+  ): StackOverlay {
     const entry = { kind: 'overlay' as const, id: this.nextKey++, dismiss, active: true, parked: false };
     const reopening = this.reopening;
     this.reopening = undefined;
     this.entries.push(entry);
+    const { kind } = options;
     // opened again by a forward, it stands on the entry the browser already shows
     if (kind === undefined || reopening?.kind !== kind || reopening.depth !== this.entries.length - 1) {
       this.history.push(this.entries.length - 1, this.routeIds(), kind);
     }
+    if (options.leavesPage) this.navigated();
     return {
       close: () => {
         if (!entry.active) return;

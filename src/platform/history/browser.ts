@@ -171,7 +171,10 @@ export function browserHistory(options: BrowserHistoryOptions, win: Window = win
       const depth = routes.length - 1;
       const own = opening.routes;
       if (own && own.length === routes.length && own.every((r, i) => r === routes[i])) {
-        write('replace', depth, routes);
+        // an overlay's entry (an open drawer, a dialog, an ad): overlays are not restored, so
+        // the app goes back to its top page's own entry, and a back from there leaves that page
+        if (current && current.depth > depth) run(() => goBack(depth));
+        else write('replace', depth, routes);
         return;
       }
       write('replace', 0, routes.slice(0, 1));

@@ -14,7 +14,8 @@ export interface HistoryPort {
   readonly opening: HistoryOpening;
   /**
    * Makes the history show the starting pages: an entry the app already owned keeps the ones
-   * beneath it; otherwise the current entry becomes the first page and the others go on top.
+   * beneath it (an overlay's entry gives way to its page's: overlays are not restored);
+   * otherwise the current entry becomes the first page and the others go on top.
    */
   start(routes: readonly string[]): void;
   /**

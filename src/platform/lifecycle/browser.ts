@@ -1,5 +1,6 @@
 // Lifecycle over the app plugin (the packaged app's), and a browser's own over the page's
 // visibility: a hidden tab is paused, a shown one resumed.
+import { loadAppPlugin } from '../capacitorPlugins';
 import type { Lifecycle, LifecycleState } from './types';
 
 interface ListenerHandle {
@@ -11,16 +12,9 @@ export interface AppEvents {
   addListener(eventName: 'pause' | 'resume', listener: () => void): Promise<ListenerHandle>;
 }
 
-/**
- * The app plugin's module (also for the phone's back button and the links that open the app), in
- * a chunk of its own: the first screen does not wait for the plugin layer. The promise holds the
- * module, not the plugin: the plugin answers every property, `then` included.
- */
-export const loadCapacitorApp = () => import('@capacitor/app');
-
 const lazyApp: AppEvents = {
   addListener: async (eventName, listener) => {
-    const { App: app } = await loadCapacitorApp();
+    const { App: app } = await loadAppPlugin();
     return eventName === 'pause' ? app.addListener('pause', listener) : app.addListener('resume', listener);
   },
 };

@@ -1,11 +1,8 @@
 // Preferences over the platform's key-value store (localStorage in a browser). That store keeps
 // texts only, so numbers and booleans are written as their decimal or "true"/"false" text.
+import { loadPreferencesPlugin as store } from '../capacitorPlugins';
 import { parseBoolean, parseWholeNumber } from './parse';
 import type { Preferences } from './types';
-
-// The plugin comes in a chunk of its own: the first screen does not wait for the plugin layer.
-// The promise holds the module: the plugin itself answers every property, `then` included.
-const store = () => import('@capacitor/preferences');
 
 async function read(key: string): Promise<string | undefined> {
   const { value } = await (await store()).Preferences.get({ key });

@@ -1,5 +1,5 @@
 // The phone's app events: the hardware back button and links that open the app.
-import { loadCapacitorApp } from '../lifecycle/browser';
+import { loadAppPlugin } from '../capacitorPlugins';
 
 export interface AppEventSource {
   onBackButton(listener: () => void): void;
@@ -10,12 +10,11 @@ export interface AppEventSource {
 }
 
 export const capacitorAppEvents: AppEventSource = {
-  onBackButton: (listener) =>
-    void loadCapacitorApp().then(({ App }) => App.addListener('backButton', () => listener())),
+  onBackButton: (listener) => void loadAppPlugin().then(({ App }) => App.addListener('backButton', () => listener())),
   onUrlOpen: (listener) =>
-    void loadCapacitorApp().then(({ App }) => App.addListener('appUrlOpen', (event) => listener(event.url))),
-  launchUrl: async () => (await (await loadCapacitorApp()).App.getLaunchUrl())?.url,
-  exitApp: () => void loadCapacitorApp().then(({ App }) => App.exitApp()),
+    void loadAppPlugin().then(({ App }) => App.addListener('appUrlOpen', (event) => listener(event.url))),
+  launchUrl: async () => (await (await loadAppPlugin()).App.getLaunchUrl())?.url,
+  exitApp: () => void loadAppPlugin().then(({ App }) => App.exitApp()),
 };
 
 export interface NativeAppBindings {

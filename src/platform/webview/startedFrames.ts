@@ -125,6 +125,21 @@ export class StartedFrames implements WebViewStarter {
     };
   }
 
+  /**
+   * Keeps `frame`, already loading its page (the page drawn ahead of time holds it), for the
+   * screen drawn next in its place: the document around it is about to be drawn afresh, and the
+   * screen then takes the frame over instead of loading the page again.
+   */
+  keep(frame: HTMLIFrameElement): void {
+    if (!canMove() || !document.body || !frame.src) return;
+    this.dropCurrent();
+    const holder = document.createElement('div');
+    holder.style.cssText = HOLDER_STYLE;
+    document.body.append(holder);
+    (holder as MovableParent).moveBefore(frame, null);
+    this.current = { url: absolute(frame.src), frame, holder };
+  }
+
   /** The frame started for `url`, if one is waiting for its screen. */
   frameFor(url: string): HTMLIFrameElement | undefined {
     const { current } = this;
@@ -145,6 +160,11 @@ export class StartedFrames implements WebViewStarter {
     }
     frame.title = title;
     return frame;
+  }
+
+  /** Takes away a frame still waiting for its screen: the screen failed and will never take it. */
+  dropWaiting(): void {
+    this.dropCurrent();
   }
 
   /** Moves the started frame into `parent`, keeping its document; false when there is none. */

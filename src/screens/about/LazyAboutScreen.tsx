@@ -8,7 +8,16 @@ import { PageFrame } from '../frame/PageFrame';
 export const aboutScreenPart = lazyPart(() => import('./AboutScreen'));
 
 export function AboutScreen({ page }: { page: AboutPage }) {
+  // the frame stays the same element when the content arrives: its focus and state stay; a
+  // chunk that does not come fails inside it, under the top bar and its back button
+  return (
+    <PageFrame page={page}>
+      <AboutContent page={page} />
+    </PageFrame>
+  );
+}
+
+function AboutContent({ page }: { page: AboutPage }) {
   const module = useRoutePart(aboutScreenPart);
-  // the frame stays the same element when the content arrives: its focus and state stay
-  return <PageFrame page={page}>{module ? <module.AboutContent page={page} /> : null}</PageFrame>;
+  return module ? <module.AboutContent page={page} /> : null;
 }

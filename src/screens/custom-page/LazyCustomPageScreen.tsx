@@ -9,7 +9,16 @@ import { PageFrame } from '../frame/PageFrame';
 export const customPageScreenPart = lazyPart(() => import('./CustomPageScreen'));
 
 export function CustomPageScreen({ page }: { page: CustomPage }) {
+  // the frame stays the same element when the content arrives: its focus and state stay; a
+  // chunk that does not come fails inside it, under the top bar and its back button
+  return (
+    <PageFrame page={page}>
+      <CustomPageContent page={page} />
+    </PageFrame>
+  );
+}
+
+function CustomPageContent({ page }: { page: CustomPage }) {
   const module = useRoutePart(customPageScreenPart);
-  // the frame stays the same element when the content arrives: its focus and state stay
-  return <PageFrame page={page}>{module ? <module.CustomPageContent page={page} /> : null}</PageFrame>;
+  return module ? <module.CustomPageContent page={page} /> : null;
 }

@@ -31,7 +31,8 @@ const ROOT_SX = {
   // hidden once the closing slide is over; shown at once when opening or dragged
   visibility: 'hidden',
   transition: `visibility 0s linear ${EXIT_MS}ms`,
-  '&[data-open], &[data-dragging]': { visibility: 'visible', transition: 'none' },
+  // as visible as its page when open: a page covered by another paints nothing
+  '&[data-open], &[data-dragging]': { visibility: 'inherit', transition: 'none' },
   [REDUCED_MOTION]: { transition: 'none' },
 } as const;
 

@@ -41,10 +41,14 @@ export function useDrawerState(stack: NavigationStack, routeKey: number): Drawer
 
   const openDrawer = useCallback(() => {
     if (overlay.current) return;
-    overlay.current = stack.openOverlay(() => {
-      overlay.current = undefined;
-      control.set(false);
-    }, DRAWER_OVERLAY);
+    // the reader goes elsewhere: a page an ad still holds back is left behind
+    overlay.current = stack.openOverlay(
+      () => {
+        overlay.current = undefined;
+        control.set(false);
+      },
+      { leavesPage: true, kind: DRAWER_OVERLAY },
+    );
     control.set(true);
   }, [stack, control]);
 

@@ -1,21 +1,32 @@
-// What a screen that failed shows in its place: a short message and the way back.
+// What a screen that failed shows in its place: a short message and the way on. Drawn with the
+// toolkit's parts the first screen already has, so that it needs no chunk of its own.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import { useStack } from '../../app/AppServices';
 import { useScreenPlace } from '../../app/navigation/ScreenContext';
+import { StartedFrames } from '../../platform/webview/startedFrames';
+import { FailureButton } from './FailureButton';
 
 const SCREEN_FAILED_TEXT = 'This page could not be shown.';
 
 export interface ScreenFailedProps {
+  /** Draws the screen again. */
   readonly retry: () => void;
+  /** The screen's chunk did not come: another try may bring it, so that is what the button does. */
+  readonly loadFailed?: boolean;
 }
 
-export function ScreenFailed({ retry }: ScreenFailedProps) {
+export function ScreenFailed({ retry, loadFailed = false }: ScreenFailedProps) {
   const stack = useStack();
   const { index } = useScreenPlace();
-  // a page above the first goes back to the one below; the first page can only be drawn again
-  const [label, action] = index > 0 ? ['Back', () => stack.back()] : ['Try again', retry];
+  // a page that failed as it rendered would fail again: above the first it goes back to the one
+  // below (the top bar's back button does the same), the first page can only be drawn again
+  const [label, action] = loadFailed || index === 0 ? ['Try again', retry] : ['Back', () => stack.back()];
+  // an article's web view started at the tap stands over the screen until the screen takes it
+  // over, which a failed screen never does: the failure shows at once instead
+  useEffect(() => {
+    StartedFrames.instance.dropWaiting();
+  }, []);
   return (
     <Box
       role="alert"
@@ -34,10 +45,12 @@ export function ScreenFailed({ retry }: ScreenFailedProps) {
         bgcolor: 'background.default',
       }}
     >
-      <Typography variant="subtitle1">{SCREEN_FAILED_TEXT}</Typography>
-      <Button variant="outlined" color="inherit" data-testid="screen-failed-action" onClick={action}>
+      <Box component="p" sx={{ m: 0, typography: 'subtitle1' }}>
+        {SCREEN_FAILED_TEXT}
+      </Box>
+      <FailureButton testId="screen-failed-action" onClick={action}>
         {label}
-      </Button>
+      </FailureButton>
     </Box>
   );
 }

@@ -1,0 +1,9 @@
+// The folders the builds write, one per kind: `dist/` holds only what `npm run build` wrote, the
+// production build to upload.
+
+/** The app pointed at the local servers, for the browser tests. */
+export const TEST_BUILD = 'dist-test';
+/** The same, built from a test project whose pages have search keywords. */
+export const SEARCH_BUILD = 'dist-search';
+/** The store build (`npm run build:native`), which the phone packages take (capacitor.config.ts). */
+export const STORE_BUILD = 'dist-native';
