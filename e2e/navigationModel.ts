@@ -22,6 +22,8 @@ export type AdBehaviour = (typeof AD_BEHAVIOURS)[number];
 type Overlay = 'drawer' | 'search';
 
 interface HistoryEntry {
+  /** The document that made the entry: the browser loads the app anew to show another's. */
+  doc: number;
   /** The pages the entry shows, from the first page up. */
   readonly routes: readonly string[];
   /** What stands open over its top page. */
@@ -32,6 +34,8 @@ export interface NavigationModel {
   entries: HistoryEntry[];
   /** The entry the browser shows. */
   index: number;
+  /** The document on show; every load makes a new one. */
+  doc: number;
 }
 
 export interface RealApp {
@@ -55,10 +59,43 @@ function addressOf(routeId: string): string {
   return routeId === DASHBOARD ? '/' : routeId;
 }
 
+type NewEntry = Omit<HistoryEntry, 'doc'>;
+
 /** A new entry on top of the current one; the entries a forward would have reached are gone. */
-function pushEntry(model: NavigationModel, entry: HistoryEntry): void {
-  model.entries = [...model.entries.slice(0, model.index + 1), entry];
+function pushEntry(model: NavigationModel, entry: NewEntry): void {
+  model.entries = [...model.entries.slice(0, model.index + 1), { ...entry, doc: model.doc }];
   model.index = model.entries.length - 1;
+}
+
+/** The current entry's place goes to `entry` (a page takes the drawer's entry). */
+function replaceEntry(model: NavigationModel, entry: NewEntry): void {
+  model.entries = [...model.entries.slice(0, model.index), { ...entry, doc: model.doc }];
+}
+
+/**
+ * The browser goes to the entry at `index`. One that another document made loads the app anew:
+ * it shows the entry's pages, and overlays are not restored, so on an overlay's entry the app
+ * goes back to its page's own (the overlay's entry stays ahead). Over the same document a
+ * forward onto an overlay's entry opens the overlay again.
+ */
+function moveTo(model: NavigationModel, index: number): void {
+  model.index = index;
+  const entry = current(model);
+  if (entry.doc === model.doc) return;
+  loaded(model);
+}
+
+const freshDoc = (model: NavigationModel) => Math.max(model.doc, ...model.entries.map((entry) => entry.doc)) + 1;
+
+/**
+ * The app starts on the current entry, in a new document, which the browser gives the other
+ * entries of the document before it too.
+ */
+function loaded(model: NavigationModel): void {
+  const before = current(model).doc;
+  model.doc = freshDoc(model);
+  for (const entry of model.entries) if (entry.doc === before) entry.doc = model.doc;
+  if (current(model).overlay !== undefined) moveTo(model, model.index - 1);
 }
 
 /** The app shows the model's entry: the top page, the pages under it, the address, the overlays. */
@@ -198,7 +235,7 @@ export class TopBarBack extends Step {
   }
   async act(model: NavigationModel, real: RealApp) {
     await topScreen(real.page).getByTestId('back-button').click();
-    model.index--;
+    moveTo(model, model.index - 1);
   }
   toString() {
     return 'TopBarBack';
@@ -212,7 +249,7 @@ export class BrowserBack extends Step {
   }
   async act(model: NavigationModel, real: RealApp) {
     await real.page.goBack();
-    model.index--;
+    moveTo(model, model.index - 1);
     await appReady(real.page);
   }
   toString() {
@@ -227,7 +264,7 @@ export class BrowserForward extends Step {
   }
   async act(model: NavigationModel, real: RealApp) {
     await real.page.goForward();
-    model.index++;
+    moveTo(model, model.index + 1);
     await appReady(real.page);
   }
   toString() {
@@ -269,8 +306,7 @@ export class TapDrawerRow extends Step {
   }
   async act(model: NavigationModel, real: RealApp) {
     await topScreen(real.page).locator(`[data-testid="drawer-row"][data-route="${this.routeId}"]`).click();
-    model.entries[model.index] = { routes: [...current(model).routes, this.routeId] };
-    model.entries.length = model.index + 1;
+    replaceEntry(model, { routes: [...current(model).routes, this.routeId] });
     await settleOn(real, this.routeId);
   }
   toString() {
@@ -284,8 +320,7 @@ export class DrawerAbout extends Step {
   }
   async act(model: NavigationModel, real: RealApp) {
     await topScreen(real.page).getByTestId('drawer-about').click();
-    model.entries[model.index] = { routes: [...current(model).routes, ABOUT] };
-    model.entries.length = model.index + 1;
+    replaceEntry(model, { routes: [...current(model).routes, ABOUT] });
   }
   toString() {
     return 'DrawerAbout';
@@ -299,7 +334,7 @@ export class CloseDrawerByScrim extends Step {
   }
   async act(model: NavigationModel, real: RealApp) {
     await real.page.touchscreen.tap(380, 400);
-    model.index--;
+    moveTo(model, model.index - 1);
   }
   toString() {
     return 'CloseDrawerByScrim';
@@ -332,13 +367,18 @@ export class Scroll extends Step {
   }
 }
 
+/**
+ * A reload: the pages of the entry come back. Overlays are not restored: on an overlay's entry
+ * the app goes back to its page's own, and the overlay's entry stays ahead, for a forward.
+ */
 export class Reload extends Step {
-  check(model: Readonly<NavigationModel>) {
-    return bare(model);
+  check() {
+    return true;
   }
-  async act(_model: NavigationModel, real: RealApp) {
+  async act(model: NavigationModel, real: RealApp) {
     await real.page.reload();
     await appReady(real.page);
+    loaded(model);
   }
   toString() {
     return 'Reload';
@@ -353,14 +393,14 @@ export class OpenAddress extends Step {
   constructor(readonly routeId: string) {
     super();
   }
-  check(model: Readonly<NavigationModel>) {
-    // the address of a page under an open overlay reloads the overlay's entry, as Reload does
-    return bare(model) || top(model) !== this.routeId;
+  check() {
+    return true;
   }
   async act(model: NavigationModel, real: RealApp) {
     await real.page.goto(addressOf(this.routeId) + real.query);
     await appReady(real.page);
-    if (top(model) === this.routeId) return;
+    if (top(model) === this.routeId) return loaded(model);
+    model.doc = freshDoc(model);
     pushEntry(model, { routes: [DASHBOARD] });
     if (this.routeId !== DASHBOARD) pushEntry(model, { routes: [DASHBOARD, this.routeId] });
   }
@@ -389,7 +429,7 @@ export class CloseSearch extends Step {
   }
   async act(model: NavigationModel, real: RealApp) {
     await topScreen(real.page).getByTestId('search-leave').click();
-    model.index--;
+    moveTo(model, model.index - 1);
   }
   toString() {
     return 'CloseSearch';
@@ -468,7 +508,7 @@ export async function openModelApp(browser: Browser, testInfo: TestInfo, behavio
 }
 
 export function startingModel(): NavigationModel {
-  return { entries: [{ routes: [DASHBOARD] }], index: 0 };
+  return { entries: [{ routes: [DASHBOARD], doc: 0 }], index: 0, doc: 0 };
 }
 
 /** Back as many times as the model is deep, checking each step; one more back leaves the app. */
@@ -492,7 +532,6 @@ export async function runSequence(
     await expectShown(model, real);
     await fc.asyncModelRun(() => ({ model, real }), commands);
     await expectBacksLeave(model, real);
-    if (process.env.QUILLEX_MODEL_LOG) console.log(behaviour, String(commands));
   } finally {
     await real.page.context().close();
   }

@@ -10,6 +10,7 @@ import {
   OpenAddress,
   OpenDrawer,
   OpenSearch,
+  Reload,
   TapCard,
   runSequence,
 } from './navigationModel';
@@ -32,6 +33,18 @@ test.describe('navigation sequences', () => {
       new CloseDrawerByScrim(),
       new BrowserForward(),
     ]);
+  });
+
+  test("back from a typed address onto an open bar's entry of the page before shows that page", async ({
+    browser,
+  }, testInfo) => {
+    await runSequence(browser, testInfo, '', [new OpenSearch(), new OpenAddress(ABOUT)]);
+  });
+
+  test('a reload with the drawer open shows the page; a forward then opens the drawer again', async ({
+    browser,
+  }, testInfo) => {
+    await runSequence(browser, testInfo, '', [new OpenDrawer(false), new Reload(), new BrowserForward()]);
   });
 
   test('a forward onto the entry of a search bar closed by its button opens the bar again', async ({

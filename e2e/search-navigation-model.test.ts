@@ -6,8 +6,9 @@ import { test } from '@playwright/test';
 import fc from 'fast-check';
 import { AD_BEHAVIOURS, navigationCommands, runSequence } from './navigationModel';
 
-const runs = Number(process.env.QUILLEX_MODEL_RUNS) || 6;
-const steps = Number(process.env.QUILLEX_MODEL_STEPS) || 10;
+const runs = Number(process.env.QUILLEX_MODEL_RUNS) || 25;
+// commands drawn per sequence; those whose moment has not come (a drawer row with no drawer) are skipped
+const steps = Number(process.env.QUILLEX_MODEL_STEPS) || 16;
 const seed = process.env.QUILLEX_MODEL_SEED === undefined ? undefined : Number(process.env.QUILLEX_MODEL_SEED);
 
 test('navigation follows the model of the page stack and the browser history', async ({ browser }, testInfo) => {

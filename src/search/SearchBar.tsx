@@ -33,7 +33,10 @@ export function SearchBar({ bar, onQuery }: SearchBarProps) {
   const element = useRef<HTMLDivElement | null>(null);
 
   const { routeKey } = useScreenPlace();
-  useEffect(() => holdOverlayWhileOpen(bar, (dismiss) => stack.openOverlay(dismiss, { kind: SEARCH_OVERLAY })), [bar, stack]);
+  useEffect(
+    () => holdOverlayWhileOpen(bar, (dismiss) => stack.openOverlay(dismiss, { kind: SEARCH_OVERLAY })),
+    [bar, stack],
+  );
   // a forward onto the entry of a bar closed before opens it again
   useEffect(() => stack.onReopen(SEARCH_OVERLAY, routeKey, () => bar.open()), [bar, stack, routeKey]);
   useSearchBarFocus(element, open, state.focus);
