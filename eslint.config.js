@@ -133,6 +133,9 @@ export default tseslint.config(
       'playwright-report/',
       'reports/',
       '.stryker-tmp/',
+      // the web build as the Capacitor CLI copies it into the phone projects
+      'android/app/src/main/assets/public/',
+      'ios/App/App/public/',
     ],
   },
   js.configs.recommended,

@@ -3,6 +3,8 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { STORE_BUILD } from './tools/buildFolders.mjs';
 import { cspPlugin } from './tools/vite-csp-plugin.ts';
+import { licensePlugin, LICENSE_FILE } from './tools/vite-license-plugin.ts';
+import { nativeProjectsPlugin } from './tools/vite-native-plugin.ts';
 import { offlinePlugins } from './tools/vite-offline-plugin.ts';
 import { picturesPlugin } from './tools/vite-pictures-plugin.ts';
 import { prerenderPlugin } from './tools/vite-prerender-plugin.ts';
@@ -24,10 +26,14 @@ export default defineConfig({
     picturesPlugin(),
     prerenderPlugin(),
     ...offlinePlugins(),
+    licensePlugin(),
+    nativeProjectsPlugin(),
   ],
   build: {
     // "assets/" belongs to the catalogue (assets/error_page.html); the bundle goes elsewhere.
     assetsDir: 'static',
+    // every bundled package's licence, beside the app (completed by licensePlugin)
+    license: { fileName: LICENSE_FILE },
     target: 'es2022',
     // font files stay files: a base64 copy inside CSS or JS would be fetched whether drawn or not
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf|eot)$/i.test(file) ? false : undefined),

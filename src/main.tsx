@@ -8,7 +8,7 @@ import { findRouteEntry } from './app/catalogue';
 import { loadScreens } from './app/buildScreen';
 import { guardedRun, stackOf } from './app/guardedRun';
 import { lazyPart, prefetchLazyParts } from './app/lazyPart';
-import { routeIdOfAppUrl } from './app/navigation/appUrlRoute';
+import { appLinkScheme, routeIdOfAppUrl } from './app/navigation/appUrlRoute';
 import { openDeepLink } from './app/navigation/openDeepLink';
 import { useScreenPlace } from './app/navigation/ScreenContext';
 import { addressOf } from './app/navigation/startingRoutes';
@@ -185,8 +185,9 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
   const { stack } = app.services;
 
   // a link that opens the app opens its page as an address does
+  const ownScheme = appLinkScheme(config.ratePrompt.storePackageId);
   platform.bindAppEvents((url) => {
-    const routeId = routeIdOfAppUrl(url);
+    const routeId = routeIdOfAppUrl(url, ownScheme);
     if (routeId !== undefined) openDeepLink(stack, config, routeId);
   });
   // the status bar's content follows the top bar of the page on top

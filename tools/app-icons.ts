@@ -27,24 +27,44 @@ export interface AppIconFiles {
   readonly [fileName: string]: Buffer;
 }
 
+/** The browser tab's icon and the one iOS puts on the home screen, beside the manifest's. */
+export const FAVICON = 'icons/favicon-32.png';
+export const APPLE_TOUCH_ICON = 'icons/apple-touch-icon.png';
+
 // A maskable icon may be cut to a circle of 80 % of its side: the picture keeps to that.
 const SAFE_ZONE = 0.8;
 
-/** Draws the icons of APP_ICONS; fails with a message naming the field when there is no picture. */
+/** The smallest side an icon picture may have: the largest icon drawn from it is this size. */
+export const MIN_ICON_SIDE = 512;
+
+/**
+ * Checks that the picture can be drawn as the app's icon: a readable picture, square, at least
+ * MIN_ICON_SIDE on a side. The message names the project's field and the picture's path.
+ */
+export async function checkIconSource(icon: IconSource): Promise<void> {
+  const refuse = (why: string, cause?: unknown) =>
+    new Error(`The project's ${icon.field} "${icon.picture}" cannot be drawn as the app's icon: ${why}`, { cause });
+  if (!existsSync(icon.file)) throw refuse(`there is no file ${icon.file}`);
+  let width: number | undefined;
+  let height: number | undefined;
+  try {
+    ({ width, height } = await sharp(icon.file, { failOn: 'error' }).metadata());
+    // the size comes from the header alone: decoding it all finds a cut-off file here, not mid-drawing
+    await sharp(icon.file, { failOn: 'error' }).raw().toBuffer();
+  } catch (error) {
+    throw refuse(`${icon.file} is not a readable picture (${(error as Error).message})`, error);
+  }
+  if (!width || !height) throw refuse(`${icon.file} has no size`);
+  if (width !== height) throw refuse(`it is ${width} × ${height}; an icon must be square`);
+  if (width < MIN_ICON_SIDE) {
+    throw refuse(`it is ${width} × ${height}; an icon must be at least ${MIN_ICON_SIDE} × ${MIN_ICON_SIDE}`);
+  }
+}
+
+/** Draws the icons of APP_ICONS; fails with a message naming the field when the picture cannot be one. */
 export async function drawAppIcons(icon: IconSource, background: string): Promise<AppIconFiles> {
   const source = icon.file;
-  try {
-    if (!existsSync(source)) throw new Error(`there is no file ${source}`);
-    const { width, height } = await sharp(source, { failOn: 'error' }).metadata();
-    if (!width || !height) throw new Error('it has no size');
-  } catch (error) {
-    throw new Error(
-      `The project's ${icon.field} "${icon.picture}" cannot be drawn as the app's icon: ${(error as Error).message}`,
-      {
-        cause: error,
-      },
-    );
-  }
+  await checkIconSource(icon);
   const square = (size: number) =>
     sharp(source).resize(size, size, { fit: 'cover', position: 'attention' }).png({ compressionLevel: 9 }).toBuffer();
   const inner = Math.round(512 * SAFE_ZONE);
@@ -54,6 +74,12 @@ export async function drawAppIcons(icon: IconSource, background: string): Promis
     .png({ compressionLevel: 9 })
     .toBuffer();
   return {
+    [FAVICON]: await square(32),
+    // iOS draws transparency black: the touch icon stands on the app's background
+    [APPLE_TOUCH_ICON]: await sharp(await square(180))
+      .flatten({ background })
+      .png({ compressionLevel: 9 })
+      .toBuffer(),
     'icons/icon-192.png': await square(192),
     'icons/icon-512.png': await square(512),
     'icons/maskable-512.png': maskable,

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { loadAppConfig } from '../src/app/project/loadAppConfig.ts';
+import { duplicateKeyProblems } from './projectFileChecks.ts';
 import { generateProject, writeGeneratedProject } from './generate-project.mjs';
 
 const dir = mkdtempSync(join(tmpdir(), 'quillex-generated-'));
@@ -38,6 +39,12 @@ describe('generateProject', () => {
     const routeIds = articles.map((entry: RawEntry) => entry.page.routeId);
     expect(new Set(routeIds).size).toBe(count);
     expect(project.navigationDrawer.items).toEqual(routeIds);
+  });
+
+  it('builds a project of 10,000 articles inside every range the check allows', { timeout: 60_000 }, () => {
+    const { project } = generateProject(10_000, { keywords: true });
+    expect(duplicateKeyProblems(JSON.stringify(project, null, 2))).toEqual([]);
+    expect(loadAppConfig(project).routeEntries).toHaveLength(10_002);
   });
 
   it('repeats the committed mix of list cards, carousels and native ads', () => {

@@ -1,13 +1,16 @@
-// Draws the sample content's card images and the drawer header image as baseline JPEGs.
-// `node tools/make-images.mjs` rewrites them under public/downloaded_assets/; the output depends
-// only on this file, so a second run gives byte-identical files.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Draws the sample content's card images, the drawer header image and the app icon as baseline
+// JPEGs. `node tools/make-images.mjs [--out <folder>]` writes them under public/downloaded_assets/
+// (or the folder given); the output depends only on this file, so a second run gives
+// byte-identical files. A file already there that differs from what this file draws is a
+// publisher's own picture: the run stops without writing anything rather than replace it.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import jpeg from 'jpeg-js';
 
 export const CARD_SIZE = Object.freeze({ width: 800, height: 534 });
 export const HEADER_SIZE = Object.freeze({ width: 608, height: 344 });
+export const ICON_SIZE = Object.freeze({ width: 512, height: 512 });
 // Cards load over the web view on slow phones; a heavier file means the generator needs a look.
 export const MAX_BYTES = 80_000;
 const QUALITY = 82;
@@ -812,9 +815,23 @@ function drawHeader(c) {
   });
 }
 
+function drawIcon(c) {
+  const p = PALETTES.start;
+  verticalGradient(c, [
+    [0, 0x48c7a9],
+    [1, 0x206150],
+  ]);
+  sun(c, 372, 110, 42, p.sun, 10);
+  const soil = pot(c, 256, 410, 210, 150, p.pot, p.rim);
+  bush(c, 256, soil, 130, p.leaves, 9);
+  fruit(c, 200, soil - 90, 26, 0xe0392b);
+  fruit(c, 300, soil - 130, 22, 0xe0392b);
+}
+
 export const IMAGES = Object.freeze([
   ...CARDS.map(([folder, file, draw], i) => ({ path: `${folder}/${file}`, ...CARD_SIZE, seed: 1000 + i, draw })),
   { path: 'file_1619756920123.jpg', ...HEADER_SIZE, seed: 7, draw: drawHeader },
+  { path: 'app_icon.jpg', ...ICON_SIZE, seed: 11, draw: drawIcon },
 ]);
 
 /** Draws and encodes one image; throws when the file would exceed MAX_BYTES. */
@@ -835,10 +852,21 @@ export function renderImage(image) {
   return data;
 }
 
-export function writeImages(outDir = OUT_DIR) {
-  for (const image of IMAGES) {
-    const target = join(outDir, image.path);
-    const data = renderImage(image);
+/**
+ * Writes every image into `outDir`, leaving files that already hold what this file draws. Stops
+ * before writing anything when a file there differs: the generator did not make it.
+ */
+export function writeImages(outDir = OUT_DIR, images = IMAGES) {
+  const drawn = images.map((image) => ({ image, target: join(outDir, image.path), data: renderImage(image) }));
+  const foreign = drawn.filter(({ target, data }) => existsSync(target) && !readFileSync(target).equals(data));
+  if (foreign.length > 0) {
+    throw new Error(
+      `These files are not the generator's pictures; nothing was written (remove them, or pass --out <folder>):\n` +
+        foreign.map(({ target }) => `  ${target}`).join('\n'),
+    );
+  }
+  for (const { image, target, data } of drawn) {
+    if (existsSync(target)) continue;
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, data);
     console.log(`${image.path}  ${image.width}x${image.height}  ${data.length} bytes`);
@@ -847,7 +875,8 @@ export function writeImages(outDir = OUT_DIR) {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   try {
-    writeImages();
+    const out = process.argv.indexOf('--out');
+    writeImages(out > 0 && process.argv[out + 1] ? process.argv[out + 1] : OUT_DIR);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

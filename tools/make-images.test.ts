@@ -1,8 +1,10 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
-import { IMAGES, MAX_BYTES, renderImage } from './make-images.mjs';
+import { IMAGES, MAX_BYTES, renderImage, writeImages } from './make-images.mjs';
 
 const PUBLIC = fileURLToPath(new URL('../public/', import.meta.url));
 const read = (path: string): string => readFileSync(PUBLIC + path, 'utf8');
@@ -31,6 +33,7 @@ const ARTICLES: readonly (readonly [string, string, string])[] = [
   ['/custompage_1619758011_e337b37475', 'file_1619758011461.jpg', 'Composting in a Flat'],
 ];
 const HEADER_IMAGE = 'downloaded_assets/file_1619756920123.jpg';
+const APP_ICON = 'downloaded_assets/app_icon.jpg';
 const EXTERNAL_LINK = 'https://en.wikipedia.org/wiki/Companion_planting';
 
 const folderOf = (routeId: string): string => `downloaded_assets/custompage_${routeId.slice('/custompage_'.length)}`;
@@ -140,6 +143,7 @@ describe('images', () => {
   const files = [
     ...pages.map(({ image }) => ({ path: image, width: 800, height: 534 })),
     { path: HEADER_IMAGE, width: 608, height: 344 },
+    { path: APP_ICON, width: 512, height: 512 },
   ];
 
   it('are baseline JPEGs of the expected size and under the byte limit', () => {
@@ -164,13 +168,13 @@ describe('images', () => {
     expect(new Set(contents).size).toBe(files.length);
   });
 
-  it('cover exactly the cards and the drawer header', () => {
+  it('cover exactly the cards, the drawer header and the app icon', () => {
     expect(IMAGES.map((image) => `downloaded_assets/${image.path}`).sort()).toEqual(
       files.map(({ path }) => path).sort(),
     );
   });
 
-  it.each([HEADER_IMAGE, pages[0]?.image ?? ''])(
+  it.each([HEADER_IMAGE, APP_ICON, pages[0]?.image ?? ''])(
     'the committed %s is what the generator draws, run after run',
     (path) => {
       const image = IMAGES.find((candidate) => `downloaded_assets/${candidate.path}` === path);
@@ -195,4 +199,36 @@ describe('error page', () => {
     expect(html).not.toMatch(/<script|<link|\ssrc=|\shref=/i);
     expect(nestingProblems(html)).toEqual([]);
   });
+});
+
+describe('the generator', () => {
+  // two small pictures keep the drawing quick
+  const images = IMAGES.filter(({ path }) => path === 'app_icon.jpg' || path === 'file_1619756920123.jpg');
+
+  it('writes what is missing, leaves its own pictures and replaces nothing it did not draw', () => {
+    const out = mkdtempSync(join(tmpdir(), 'quillex-images-'));
+    try {
+      const own = join(out, 'app_icon.jpg');
+      const publishers = join(out, 'file_1619756920123.jpg');
+      mkdirSync(dirname(own), { recursive: true });
+      writeFileSync(publishers, 'a publisher picture');
+      expect(() => writeImages(out, images)).toThrow(
+        /not the generator's pictures; nothing was written[\s\S]*file_1619756920123\.jpg/,
+      );
+      expect(readFileSync(publishers, 'utf8')).toBe('a publisher picture');
+      expect(existsSync(own)).toBe(false);
+
+      rmSync(publishers);
+      writeImages(out, images);
+      const first = readFileSync(own);
+      // a second run finds its own files and keeps them
+      writeImages(out, images);
+      expect(readFileSync(own).equals(first)).toBe(true);
+      expect(
+        readFileSync(publishers).equals(renderImage(images.find(({ path }) => path === 'file_1619756920123.jpg')!)),
+      ).toBe(true);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  }, 30_000);
 });

@@ -10,7 +10,33 @@ export interface PageMeta {
   /** The page's own address, absolute where the site's address is known. */
   readonly url?: string;
   readonly siteName: string;
+  /** What the address shows: the app itself, or one of its articles (the default). */
+  readonly type?: 'website' | 'article';
 }
+
+/**
+ * The site's address from QUILLEX_SITE_URL, ending in "/"; undefined where it is not set.
+ * Anything but an absolute http(s) address stops the build, naming the variable.
+ */
+export function siteAddress(env: Record<string, string | undefined>): string | undefined {
+  const text = env.QUILLEX_SITE_URL?.trim();
+  if (!text) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(text.replace(/\/?$/, '/'));
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:') || url.search || url.hash) {
+    throw new Error(`QUILLEX_SITE_URL "${text}" is not a site's address such as https://harvest.example/`);
+  }
+  return url.href;
+}
+
+/** The build's warning where previews cannot have absolute addresses. */
+export const NO_SITE_WARNING =
+  'QUILLEX_SITE_URL is not set: link previews get relative picture addresses and no page address, and pages no ' +
+  'canonical link; set it to the address the site is served from (such as https://harvest.example/)';
 
 const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -44,7 +70,7 @@ export function pageDocument(indexHtml: string, meta: PageMeta, body?: string): 
   const described = meta.description !== '';
   const tags = [
     ...(described ? [`<meta name="description" content="${escapeHtml(meta.description)}" />`] : []),
-    `<meta property="og:type" content="article" />`,
+    `<meta property="og:type" content="${meta.type ?? 'article'}" />`,
     `<meta property="og:site_name" content="${escapeHtml(meta.siteName)}" />`,
     `<meta property="og:title" content="${escapeHtml(meta.title)}" />`,
     ...(described ? [`<meta property="og:description" content="${escapeHtml(meta.description)}" />`] : []),
@@ -58,10 +84,14 @@ export function pageDocument(indexHtml: string, meta: PageMeta, body?: string): 
       : [`<meta name="twitter:card" content="summary" />`]),
     `<meta name="twitter:title" content="${escapeHtml(meta.title)}" />`,
     ...(described ? [`<meta name="twitter:description" content="${escapeHtml(meta.description)}" />`] : []),
+    ...(meta.url ? [`<link rel="canonical" href="${escapeHtml(meta.url)}" />`] : []),
   ].join('\n    ');
   let html = indexHtml
     // the page's own tags replace any the first page's document carries
-    .replace(/\s*<meta\s+(?:name=["'](?:description|twitter:[^"']*)["']|property=["']og:[^"']*["'])[^>]*>/gi, '')
+    .replace(
+      /\s*<(?:meta\s+(?:name=["'](?:description|twitter:[^"']*)["']|property=["']og:[^"']*["'])|link\s+rel=["']canonical["'])[^>]*>/gi,
+      '',
+    )
     .replace(/<title>[\s\S]*?<\/title>/i, `<title>${escapeHtml(meta.title)}</title>`)
     .replace(/<\/head>/i, `  ${tags}\n  </head>`);
   if (body !== undefined) {

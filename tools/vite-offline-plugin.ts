@@ -11,19 +11,28 @@ import { cardPicture, firstScreenPictures } from '../src/app/install/pagePicture
 import { addressOf } from '../src/app/navigation/startingRoutes.ts';
 import { buildAppConfig } from '../src/app/project/buildAppConfig.ts';
 import type { AppConfig } from '../src/app/records.ts';
-import { drawAppIcons, iconSource, type AppIconFiles, type IconProject } from './app-icons.ts';
-import { articleDescription, pageDocument } from './page-documents.ts';
+import {
+  APPLE_TOUCH_ICON,
+  checkIconSource,
+  drawAppIcons,
+  FAVICON,
+  iconSource,
+  type AppIconFiles,
+  type IconProject,
+} from './app-icons.ts';
+import { articleDescription, NO_SITE_WARNING, pageDocument, siteAddress } from './page-documents.ts';
 import { readProject } from './vite-project-plugin.ts';
 
 const DEFAULT_PROJECT = 'project/project.json';
 // about two screens of cards: the rest is kept as the reader scrolls to it
 const FIRST_SCREEN_PICTURES = 6;
 const DAY = 24 * 60 * 60;
-const STORE_MODES = new Set(['native', 'store']);
+/** The modes of a build for the stores. */
+export const STORE_MODES: ReadonlySet<string> = new Set(['native', 'store']);
 
 export function offlinePlugins(): Plugin[] {
   let config: AppConfig;
-  let project: IconProject;
+  let project: IconProject & { readonly appDescription?: string };
   let resolved: ResolvedConfig;
   let icons: AppIconFiles = {};
   const manifest: Record<string, unknown> = {};
@@ -52,7 +61,7 @@ export function offlinePlugins(): Plugin[] {
       const raw = readProject(resolve(root, process.env.QUILLEX_PROJECT || DEFAULT_PROJECT), process.env);
       project = raw as IconProject;
       config = buildAppConfig(raw);
-      Object.assign(manifest, webManifest(config, base));
+      Object.assign(manifest, webManifest(config, base), { description: appDescription(project, config) });
       Object.assign(workbox, {
         globPatterns: [
           'index.html',
@@ -91,8 +100,21 @@ export function offlinePlugins(): Plugin[] {
       });
       return { define: { __QUILLEX_SERVICE_WORKER__: JSON.stringify(worker) } };
     },
-    configResolved(viteConfig) {
+    async configResolved(viteConfig) {
       resolved = viteConfig;
+      // a picture that cannot be the icon stops a build before anything runs, with no stack frames
+      if (viteConfig.command === 'build' && !viteConfig.build.ssr) {
+        try {
+          await checkIconSource(iconSource(project, viteConfig.publicDir));
+        } catch (error) {
+          const fault = new Error((error as Error).message);
+          fault.name = 'ProjectError';
+          fault.stack = `${fault.name}: ${fault.message}`;
+          throw fault;
+        }
+      }
+      const web = viteConfig.command === 'build' && !STORE_MODES.has(viteConfig.mode) && !viteConfig.build.ssr;
+      if (web && siteAddress(process.env) === undefined) viteConfig.logger.warn(NO_SITE_WARNING);
     },
   };
 
@@ -111,6 +133,10 @@ export function offlinePlugins(): Plugin[] {
         this.error((error as Error).message);
       }
     },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => indexDocument(html, config, project, resolved.base),
+    },
     generateBundle(_, bundle) {
       for (const [fileName, source] of Object.entries(icons)) this.emitFile({ type: 'asset', fileName, source });
       const index = bundle['index.html'];
@@ -124,6 +150,38 @@ export function offlinePlugins(): Plugin[] {
   return [own, ...VitePWA(options), files];
 }
 
+/** What the app is about: the project's description, else its name. */
+function appDescription(project: { readonly appDescription?: string }, config: AppConfig): string {
+  return project.appDescription?.trim() || String(webManifest(config, '/').name);
+}
+
+/** The index page with the project's bar colour, icons, description and link preview. */
+export function indexDocument(
+  html: string,
+  config: AppConfig,
+  project: { readonly appDescription?: string },
+  base: string,
+  site: string | undefined = siteAddress(process.env),
+): string {
+  const manifest = webManifest(config, base);
+  const icons = [
+    `<link rel="icon" type="image/png" sizes="32x32" href="${base}${FAVICON}" />`,
+    `<link rel="apple-touch-icon" href="${base}${APPLE_TOUCH_ICON}" />`,
+  ].join('\n    ');
+  const withHead = html
+    .replace(/<meta\s+name="theme-color"[^>]*>/i, `<meta name="theme-color" content="${manifest.theme_color}" />`)
+    .replace(/<link\s+rel="icon"[^>]*>/i, icons);
+  return pageDocument(withHead, {
+    type: 'website',
+    title: manifest.name,
+    description: appDescription(project, config),
+    siteName: manifest.name,
+    // the square icon: previews show it as a small card
+    image: site ? new URL('icons/icon-512.png', site).href : `${base}icons/icon-512.png`,
+    url: site,
+  });
+}
+
 interface PageDocumentFile {
   readonly fileName: string;
   readonly html: string;
@@ -135,9 +193,9 @@ export function pageDocuments(
   config: AppConfig,
   publicDir: string,
   base: string,
-): PageDocumentFile[] {
   // previews want absolute addresses: the site's own where the build is told it
-  const site = process.env.QUILLEX_SITE_URL?.replace(/\/?$/, '/');
+  site: string | undefined = siteAddress(process.env),
+): PageDocumentFile[] {
   const absolute = (path: string) => (site ? new URL(path, site).href : base + path);
   const siteName = String(webManifest(config, '/').name);
   const files: PageDocumentFile[] = [];

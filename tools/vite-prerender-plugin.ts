@@ -19,6 +19,8 @@ const SERVER_ENTRY = 'src/prerender.tsx';
 export function prerenderPlugin(): Plugin {
   let config: ResolvedConfig;
   let cssFiles: string[] = [];
+  // a build that failed wrote no page to draw into: its own error is the one to show
+  let failed = false;
   return {
     name: 'quillex-prerender',
     apply: (_, env) => env.command === 'build' && !env.isSsrBuild,
@@ -26,12 +28,16 @@ export function prerenderPlugin(): Plugin {
     configResolved(resolved) {
       config = resolved;
     },
+    buildEnd(error) {
+      failed = error !== undefined;
+    },
     generateBundle(_, bundle) {
       cssFiles = Object.values(bundle)
         .filter((file) => file.type === 'asset' && file.fileName.endsWith('.css'))
         .map((file) => file.fileName);
     },
     async closeBundle() {
+      if (failed) return;
       const outDir = config.build.outDir;
       const base = config.base;
       const indexPath = join(outDir, 'index.html');

@@ -41,6 +41,12 @@ describe('readProject', () => {
       path: () => fileWith('broken.json', JSON.stringify({ ...shipped, initialRoute: '/nowhere' })),
       says: /is broken:\ninitialRoute: "\/nowhere" is the route id of no entry/,
     },
+    {
+      name: 'a key given twice',
+      path: () =>
+        fileWith('twice.json', JSON.stringify(shipped).replace('"appName":', '"appName":"Old name","appName":')),
+      says: /is broken:\nappName: "appName" is given twice; only the last would count/,
+    },
   ])('stops on $name with a message and no stack frames', ({ path, says }) => {
     const fault = faultOf(() => readProject(path(), {}));
     expect(fault.message).toMatch(says);

@@ -14,7 +14,7 @@ import { checkProjectFile } from '../src/app/project/loadAppConfig.ts';
 import { applyOverrides, OVERRIDE_VARIABLES } from '../src/app/project/overrides.ts';
 import { projectStamp } from '../src/app/project/projectStamp.ts';
 import type { ProjectFile } from '../src/app/project/schema.ts';
-import { missingFileProblems, reservedKeyProblems } from './projectFileChecks.ts';
+import { duplicateKeyProblems, missingFileProblems, reservedKeyProblems } from './projectFileChecks.ts';
 
 const VIRTUAL_ID = 'virtual:project';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
@@ -48,8 +48,8 @@ export function readProject(path: string, env: Record<string, string | undefined
   } catch (error) {
     throw projectFault(`The project file ${path} is not JSON: ${(error as Error).message}`);
   }
-  const reserved = reservedKeyProblems(raw);
-  if (reserved.length > 0) throw projectFault(`The project file ${path} is broken:\n${reserved.join('\n')}`);
+  const keys = [...duplicateKeyProblems(text), ...reservedKeyProblems(raw)];
+  if (keys.length > 0) throw projectFault(`The project file ${path} is broken:\n${keys.join('\n')}`);
   const project = applyOverrides(raw, env);
   let checked: ProjectFile;
   try {

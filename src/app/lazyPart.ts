@@ -16,6 +16,9 @@ export interface LazyPart<M> {
 /** Imports a chunk by its address: the fresh request of a chunk whose first import failed. */
 export type ImportChunk = (url: string) => Promise<unknown>;
 
+// the address is that of a chunk a part's own named import asked for, so the layering
+// that checked that import holds for this one
+// eslint-disable-next-line boundaries/imports -- the same chunk again, under a retry address
 const importChunk: ImportChunk = (url) => import(/* @vite-ignore */ url);
 
 const registered: LazyPart<unknown>[] = [];

@@ -142,10 +142,14 @@ export function checkProject(file: ProjectFile): string[] {
     if (entry.kind === 'custom') checkCards(entry, path);
   });
 
+  // a page listed twice would be two rows that open the same page
+  const listedAt = new Map<string, number>();
   file.navigationDrawer.items.forEach((routeId, index) => {
-    if (!byRouteId.has(routeId)) {
-      report(['navigationDrawer', 'items', index], `${quote(routeId)} is the route id of no entry`);
-    }
+    const path = ['navigationDrawer', 'items', index];
+    if (!byRouteId.has(routeId)) report(path, `${quote(routeId)} is the route id of no entry`);
+    const first = listedAt.get(routeId);
+    if (first === undefined) listedAt.set(routeId, index);
+    else report(path, `${quote(routeId)} is already listed at navigationDrawer.items[${first}]`);
   });
   if (!byRouteId.has(file.initialRoute)) {
     report(['initialRoute'], `${quote(file.initialRoute)} is the route id of no entry`);

@@ -325,3 +325,90 @@ describe('a broken project', () => {
     expect(lines[25]).toBe('… and 10 more problems');
   });
 });
+
+describe('values out of range', () => {
+  const carousel = (p: Raw) => p.routeEntries[20].items[CAROUSEL_A];
+  const BIG_TITLE = 'x'.repeat(5 * 1024 * 1024);
+
+  it.each<{ name: string; edit: (p: Raw) => void; line: string }>([
+    {
+      name: 'a huge font size',
+      edit: (p) => (p.appTheme.typeScale.bodyText1.fontSize = 1e308),
+      line: 'appTheme.typeScale.bodyText1.fontSize: 1e+308 is out of range: more than 0 and at most 500',
+    },
+    {
+      name: 'a font size of zero',
+      edit: (p) => (p.navigationDrawer.textStyles.subtitle1.fontSize = 0),
+      line: 'navigationDrawer.textStyles.subtitle1.fontSize: 0 is out of range: more than 0 and at most 500',
+    },
+    {
+      name: 'a huge icon size',
+      edit: (p) => (p.appTheme.appBar.iconStyle.size = 1e308),
+      line: 'appTheme.appBar.iconStyle.size: 1e+308 is out of range: more than 0 and at most 500',
+    },
+    {
+      name: 'a carousel a billion cells tall',
+      edit: (p) => (carousel(p).tile.cellCount = 1e9),
+      line: `routeEntries[20].items.${CAROUSEL_A}.tile.cellCount: 1000000000 is out of range: more than 0 and at most 100`,
+    },
+    {
+      name: 'a card of half a cell',
+      edit: (p) => (p.routeEntries[0].cards[DASH].cellCount = 0.5),
+      line: `routeEntries[0].cards["${DASH}"].cellCount: 0.5 is out of range: a whole number from 1 to 100`,
+    },
+    {
+      name: 'a tile across a thousand columns',
+      edit: (p) => (carousel(p).tile.columnSpan = 1000),
+      line: `routeEntries[20].items.${CAROUSEL_A}.tile.columnSpan: 1000 is out of range: a whole number from 1 to 100`,
+    },
+    {
+      name: 'a margin wider than any screen',
+      edit: (p) => (p.routeEntries[0].cards[DASH].margin = 1e6),
+      line: `routeEntries[0].cards["${DASH}"].margin.left: 1000000 is out of range: from 0 to 1,000`,
+    },
+    {
+      name: 'a title of 5 MB',
+      edit: (p) => (p.routeEntries[0].page.title = BIG_TITLE),
+      line: 'routeEntries[0].page.title: is 5,242,880 characters long; at most 2,000 are allowed',
+    },
+    {
+      name: 'a long drawer subtitle',
+      edit: (p) => (p.navigationDrawer.subtitle = 'y'.repeat(2001)),
+      line: 'navigationDrawer.subtitle: is 2,001 characters long; at most 2,000 are allowed',
+    },
+    {
+      name: 'too many keywords on a page',
+      edit: (p) => (p.routeEntries[1].page.searchKeywords = Array<string>(1001).fill('basil')),
+      line: 'routeEntries[1].page.searchKeywords: holds 1,001 items; at most 1,000 are allowed',
+    },
+    {
+      name: 'a keyword of a paragraph',
+      edit: (p) => (p.routeEntries[1].page.searchKeywords = ['z'.repeat(201)]),
+      line: 'routeEntries[1].page.searchKeywords[0]: is 201 characters long; at most 200 are allowed',
+    },
+    {
+      name: 'too many drawer rows',
+      edit: (p) => (p.navigationDrawer.items = Array<string>(100_001).fill(ENTRY_1)),
+      line: 'navigationDrawer.items: holds 100,001 items; at most 100,000 are allowed',
+    },
+    {
+      name: 'a drawer row listed twice',
+      edit: (p) => (p.navigationDrawer.items[5] = p.navigationDrawer.items[1]),
+      line: 'navigationDrawer.items[5]: "/custompage_1619757054_ca478d7051" is already listed at navigationDrawer.items[1]',
+    },
+  ])('refuses $name, naming the field and the range', ({ edit, line }) => {
+    expect(problemsOf(edited(edit))).toContain(line);
+  });
+
+  it('accepts every value at the edge of its range', () => {
+    const raw = edited((p) => {
+      p.appTheme.typeScale.headline1.fontSize = 500;
+      p.appTheme.iconStyle.size = 500;
+      carousel(p).tile.cellCount = 100;
+      p.routeEntries[0].cards[DASH].cellCount = 100;
+      p.routeEntries[0].page.title = 't'.repeat(2000);
+      p.routeEntries[0].cards[DASH].margin = 1000;
+    });
+    expect(() => loadAppConfig(raw)).not.toThrow();
+  });
+});

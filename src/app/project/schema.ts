@@ -3,7 +3,9 @@
 // by checkProject, which needs the whole file.
 import { z } from 'zod';
 import { HEADER_IMAGE_FORM, ROUTE_ID_FORMS, type TextForm } from './forms.ts';
+import { PROJECT_LIMITS, lengthUpTo, listUpTo, recordUpTo, sizeIn, textUpTo, wholeUpTo } from './limits.ts';
 import {
+  adMobAppIdsSchema,
   adServerSchema,
   adUnitSchema,
   errorReportingSchema,
@@ -25,13 +27,15 @@ function formText(form: TextForm) {
   });
 }
 
+const side = lengthUpTo(PROJECT_LIMITS.length.max);
+
 const insetsObject = z
   .object(
     {
-      left: z.number().nonnegative(),
-      top: z.number().nonnegative(),
-      right: z.number().nonnegative(),
-      bottom: z.number().nonnegative(),
+      left: side,
+      top: side,
+      right: side,
+      bottom: side,
     },
     {
       error: (issue) =>
@@ -62,25 +66,29 @@ const slotSchema = z.object({ ownerRouteId: z.string(), itemKey: z.string() }).s
 
 const tileSchema = z
   .object({
-    columnSpan: z.number().int().positive(),
-    cellCount: z.number().positive().optional(),
-    extent: z.number().positive().optional(),
+    columnSpan: wholeUpTo(PROJECT_LIMITS.columnSpan.max),
+    cellCount: sizeIn(PROJECT_LIMITS.cellCount).optional(),
+    extent: sizeIn(PROJECT_LIMITS.extent).optional(),
   })
   .strict();
 
+const text = textUpTo(PROJECT_LIMITS.textLength);
+const pageList = <T extends z.ZodType>(item: T) => listUpTo(item, PROJECT_LIMITS.pageListLength);
+const items = <T extends z.ZodType>(item: T) => listUpTo(item, PROJECT_LIMITS.itemCount);
+
 const pageCommon = {
   icon: iconSchema,
-  title: z.string(),
-  subtitle: z.string(),
-  searchKeywords: z.array(z.string()),
+  title: text,
+  subtitle: text,
+  searchKeywords: pageList(textUpTo(PROJECT_LIMITS.keywordLength)),
   navigationStyle: z.string(),
   /** {} for a page theme with the app theme's buttons; a radius gives the page its own. */
-  pageTheme: z.object({ buttonCornerRadius: z.number().nonnegative().optional() }).strict().optional(),
+  pageTheme: z.object({ buttonCornerRadius: side.optional() }).strict().optional(),
   bannerEnabled: z.boolean(),
-  bannerAdKeys: z.array(z.string()),
-  interstitialAdKeys: z.array(z.string()),
-  requiredPermissions: z.array(z.string()),
-  nativeAdSettings: z.object({ nativeAdKeys: z.array(z.string()) }).strict().optional(),
+  bannerAdKeys: pageList(z.string()),
+  interstitialAdKeys: pageList(z.string()),
+  requiredPermissions: pageList(z.string()),
+  nativeAdSettings: z.object({ nativeAdKeys: pageList(z.string()) }).strict().optional(),
 };
 
 const dashboardPageSchema = z
@@ -88,7 +96,7 @@ const dashboardPageSchema = z
     kind: z.literal('dashboard'),
     routeId: formText(ROUTE_ID_FORMS.dashboard),
     ...pageCommon,
-    slots: z.array(slotSchema),
+    slots: items(slotSchema),
   })
   .strict();
 
@@ -106,7 +114,7 @@ const aboutPageSchema = z
     kind: z.literal('about'),
     routeId: formText(ROUTE_ID_FORMS.about),
     ...pageCommon,
-    developerName: z.string(),
+    developerName: text,
     developerPageUrl: httpsUrlSchema,
   })
   .strict();
@@ -116,7 +124,7 @@ const pageSchema = z.discriminatedUnion('kind', [dashboardPageSchema, customPage
 const titleRowSchema = z
   .object({
     kind: z.literal('titleRow'),
-    text: z.string(),
+    text,
     tile: tileSchema,
     titleStyle: textStyleSchema.optional(),
     secondStyle: textStyleSchema.optional(),
@@ -128,7 +136,7 @@ const carouselSchema = z
   .object({
     kind: z.literal('carousel'),
     tile: tileSchema,
-    slots: z.array(slotSchema),
+    slots: items(slotSchema),
   })
   .strict();
 
@@ -137,7 +145,7 @@ const nativeAdCardSchema = z
     kind: z.literal('nativeAd'),
     tile: tileSchema,
     color: colorSchema,
-    cornerRadius: z.number().nonnegative(),
+    cornerRadius: side,
     margin: insetsSchema,
   })
   .strict();
@@ -151,9 +159,9 @@ const dashboardItemSchema = z.discriminatedUnion('kind', [
 /** A card of the entry's page; its title and subtitle are the page's own. */
 const pageCardSchema = z
   .object({
-    cellCount: z.number().int().positive(),
+    cellCount: wholeUpTo(PROJECT_LIMITS.cellCount.max),
     margin: insetsSchema,
-    cornerRadius: z.number().nonnegative(),
+    cornerRadius: side,
     image: z.string(),
     titleStyle: textStyleSchema.optional(),
     subtitleStyle: textStyleSchema.optional(),
@@ -166,7 +174,7 @@ const dashboardEntrySchema = z
     kind: z.literal('dashboard'),
     page: pageSchema,
     /** Title rows, carousel groups and native ad cards by item id. */
-    items: z.record(z.string(), dashboardItemSchema),
+    items: recordUpTo(dashboardItemSchema, PROJECT_LIMITS.itemCount),
   })
   .strict();
 
@@ -175,7 +183,7 @@ const customPageEntrySchema = z
     kind: z.literal('custom'),
     page: pageSchema,
     /** The cards that show this page, by container key. */
-    cards: z.record(z.string(), pageCardSchema),
+    cards: recordUpTo(pageCardSchema, PROJECT_LIMITS.itemCount),
   })
   .strict();
 
@@ -189,25 +197,27 @@ const routeEntrySchema = z.discriminatedUnion('kind', [
 
 const navigationDrawerSchema = z
   .object({
-    title: z.string(),
-    subtitle: z.string(),
+    title: text,
+    subtitle: text,
     headerImage: formText(HEADER_IMAGE_FORM),
     palette: paletteSchema,
     textStyles: typeScaleSchema,
     iconStyle: iconStyleSchema,
     /** Route ids of the pages the drawer lists, in order. */
-    items: z.array(z.string()),
+    items: items(z.string()),
   })
   .strict();
 
 export const projectSchema = z
   .object({
-    appName: z.string().min(1),
+    appName: z.string().min(1).pipe(text),
     /** The picture the home-screen icons are drawn from (a file under public/); the drawer header by default. */
     appIcon: z.string().min(1).optional(),
     appVersion: z.string().min(1),
+    /** What the app is about, in a sentence: the index page's description and link preview. */
+    appDescription: z.string().min(1).optional(),
     builderVersion: z.string().min(1),
-    routeEntries: z.array(routeEntrySchema),
+    routeEntries: items(routeEntrySchema),
     appTheme: appThemeSchema,
     navigationDrawer: navigationDrawerSchema,
     interstitialAdUnits: z.array(adUnitSchema),
@@ -218,6 +228,7 @@ export const projectSchema = z
     adServer: adServerSchema,
     analyticsUserId: z.string().min(1).optional(),
     ratePrompt: ratePromptSchema,
+    adMobAppIds: adMobAppIdsSchema.optional(),
     errorReporting: errorReportingSchema,
   })
   .strict();

@@ -1,6 +1,7 @@
 // The per-app service settings of the project file. Build-time overrides land here too, so
 // every value is checked for its form before the app is built with it.
 import { z } from 'zod';
+import { PROJECT_LIMITS, textUpTo } from './limits.ts';
 
 function formatted(pattern: RegExp, description: string) {
   return z.string().regex(pattern, {
@@ -77,7 +78,7 @@ export const ratePromptSchema = z
       /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
       'a package id in reverse domain form (com.example.app)',
     ),
-    message: z.string().min(1),
+    message: z.string().min(1).pipe(textUpTo(PROJECT_LIMITS.textLength)),
   })
   .strict();
 
@@ -87,5 +88,13 @@ export const adUnitSchema = z
       /^ca-app-pub-\d{16}\/\d{10}$/,
       'an ad-unit id of the form ca-app-pub-<16 digits>/<10 digits>',
     ),
+  })
+  .strict();
+
+/** The ad network's app ids, one per store; without them only debug builds run (on test ads). */
+export const adMobAppIdsSchema = z
+  .object({
+    android: formatted(/^ca-app-pub-\d{16}~\d{10}$/, 'an app id of the form ca-app-pub-<16 digits>~<10 digits>').optional(),
+    ios: formatted(/^ca-app-pub-\d{16}~\d{10}$/, 'an app id of the form ca-app-pub-<16 digits>~<10 digits>').optional(),
   })
   .strict();

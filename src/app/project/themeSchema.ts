@@ -2,6 +2,7 @@
 import { z } from 'zod';
 import { parseArgb } from '../theme/color.ts';
 import { TYPE_SCALE_NAMES } from '../theme/types.ts';
+import { PROJECT_LIMITS, lengthUpTo, sizeIn } from './limits.ts';
 
 /** "0xAARRGGBB" in the file, an unsigned 32-bit number in the records. */
 export const colorSchema = z.string().transform((text, ctx) => {
@@ -24,7 +25,7 @@ export const textStyleSchema = z
     // unset fields come from the surrounding style
     inherit: z.boolean().default(true),
     color: colorSchema.optional(),
-    fontSize: z.number().positive().optional(),
+    fontSize: sizeIn(PROJECT_LIMITS.fontSize).optional(),
     fontWeight: z.number().int().multipleOf(100).min(100).max(900).optional(),
     fontStyle: z.enum(['normal', 'italic']).optional(),
     // the font provider supplies these two families only
@@ -56,15 +57,15 @@ export const iconStyleSchema = z
   .object({
     color: colorSchema,
     opacity: z.number().min(0).max(1),
-    size: z.number().positive(),
+    size: sizeIn(PROJECT_LIMITS.iconSize),
   })
   .strict();
 
 export const buttonShapeSchema = z
   .object({
-    cornerRadius: z.number().nonnegative(),
+    cornerRadius: lengthUpTo(PROJECT_LIMITS.length.max),
     outlineColor: colorSchema,
-    outlineWidth: z.number().nonnegative(),
+    outlineWidth: lengthUpTo(PROJECT_LIMITS.length.max),
     outlined: z.boolean(),
   })
   .strict();
