@@ -6,6 +6,7 @@ import {
   BrowserForward,
   CloseDrawerByScrim,
   CloseSearch,
+  HeldCard,
   OpenAbout,
   OpenAddress,
   OpenDrawer,
@@ -45,6 +46,12 @@ test.describe('navigation sequences', () => {
     browser,
   }, testInfo) => {
     await runSequence(browser, testInfo, '', [new OpenDrawer(false), new Reload(), new BrowserForward()]);
+  });
+
+  test('with an interstitial unit whose first load throws the app starts, and a held card opens', async ({
+    browser,
+  }, testInfo) => {
+    await runSequence(browser, testInfo, 'interstitial:1=throw', [new HeldCard(false)]);
   });
 
   test('a forward onto the entry of a search bar closed by its button opens the bar again', async ({
