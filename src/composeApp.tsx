@@ -12,6 +12,7 @@ import { NativeAdController } from './ads/NativeAdController';
 import { createAdViews } from './ads/native/createAdViews';
 import { registerAds, type AdRegistration } from './ads/registerAds';
 import { AppRoot } from './app/AppRoot';
+import { pushWithScreen } from './app/buildScreen';
 import { AppServicesProvider, type AppServices, type PrivacyChoices } from './app/AppServices';
 import { NavigationStack, type NavigationObserver } from './app/navigation/NavigationStack';
 import { startingRoutes } from './app/navigation/startingRoutes';
@@ -138,7 +139,8 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
           stack.closeParked();
           throw error;
         }),
-      openAbout: () => stack.push(ABOUT_ROUTE),
+      // the About screen opens with its content: before its chunk is here, the page waits for it
+      openAbout: () => pushWithScreen(stack, config, ABOUT_ROUTE),
     },
     adViews,
     engagement: {

@@ -5,9 +5,9 @@ import project from 'virtual:project';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { findRouteEntry } from './app/catalogue';
-import { loadScreens } from './app/buildScreen';
+import { loadScreens, prefetchInReachOrder } from './app/buildScreen';
 import { guardedRun, stackOf } from './app/guardedRun';
-import { lazyPart, prefetchLazyParts } from './app/lazyPart';
+import { lazyPart } from './app/lazyPart';
 import { appLinkScheme, routeIdOfAppUrl } from './app/navigation/appUrlRoute';
 import { openDeepLink } from './app/navigation/openDeepLink';
 import { useScreenPlace } from './app/navigation/ScreenContext';
@@ -234,8 +234,9 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
   else mount();
 
   // what the first screen does not draw (the drawer's panel, dialogs, the search field, other
-  // screens) is fetched once it is interactive and the main thread is idle
-  void afterInteractive.then(prefetchLazyParts);
+  // screens) is fetched once it is interactive and the main thread is idle, in the order the
+  // reader can reach it
+  void afterInteractive.then(() => prefetchInReachOrder(config, app.services.catalogue.assetUrl));
 
   // the offline copy is fetched once the first screen and its pictures are in, never before
   void firstFrame.drawn.then(() =>

@@ -42,6 +42,9 @@ export function fadeStyle(active: boolean): CSSProperties {
     // the side shown is as visible as its page: a page covered by another paints nothing
     visibility: active ? 'inherit' : 'hidden',
     pointerEvents: active ? 'auto' : 'none',
-    transition: `opacity ${CROSS_FADE_MS}ms linear, visibility ${CROSS_FADE_MS}ms linear`,
+    // the side going stays visible while it fades out; the side shown follows its page at once
+    // (a transition there would keep a page that comes back on top hidden for a moment, and the
+    // focus it gives back would find nothing to land on)
+    transition: `opacity ${CROSS_FADE_MS}ms linear, visibility ${active ? 0 : CROSS_FADE_MS}ms linear`,
   };
 }

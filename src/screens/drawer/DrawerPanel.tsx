@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { attachDrawerSwipe } from './drawerSwipe';
+import { DRAWER_LAYER, SWIPE_AREA_SX } from './swipeArea';
 import type { DrawerControl } from './useDrawerState';
 
 // the toolkit's timings for things that enter and leave the screen, as the drawer always had
@@ -14,8 +15,6 @@ const EXIT_MS = 195;
 const EASE_OUT = 'cubic-bezier(0, 0, 0.2, 1)';
 const SHARP = 'cubic-bezier(0.4, 0, 0.6, 1)';
 const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
-const DRAWER_LAYER = 1200;
-const SWIPE_AREA_WIDTH = 20;
 
 // with the system's "reduce motion" setting the panel and the backdrop jump, as the toolkit's
 // slide did: no transition at all, not just a short one
@@ -62,17 +61,6 @@ const PANEL_SX = {
   '[data-open] > &': { transform: 'none', transition: `transform ${ENTER_MS}ms ${EASE_OUT}` },
   '[data-dragging] > &': { transition: 'none' },
   [REDUCED_MOTION]: NO_MOTION,
-} as const;
-
-const SWIPE_AREA_SX = {
-  position: 'fixed',
-  top: 0,
-  bottom: 0,
-  left: 0,
-  width: SWIPE_AREA_WIDTH,
-  zIndex: DRAWER_LAYER - 1,
-  // the edge belongs to the drawer: without this the browser takes the drag for a pan
-  touchAction: 'none',
 } as const;
 
 export interface DrawerPanelProps {
