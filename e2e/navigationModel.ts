@@ -28,6 +28,8 @@ interface HistoryEntry {
   readonly routes: readonly string[];
   /** What stands open over its top page. */
   readonly overlay?: Overlay;
+  /** An overlay's entry that a load left behind: the app holds no overlay for it. */
+  stale?: boolean;
 }
 
 export interface NavigationModel {
@@ -76,25 +78,33 @@ function replaceEntry(model: NavigationModel, entry: NewEntry): void {
  * The browser goes to the entry at `index`. One that another document made loads the app anew:
  * it shows the entry's pages, and overlays are not restored, so on an overlay's entry the app
  * goes back to its page's own (the overlay's entry stays ahead). Over the same document a
- * forward onto an overlay's entry opens the overlay again.
+ * forward onto an overlay's entry opens the overlay again; a back onto one that a load left
+ * behind passes over it.
  */
 function moveTo(model: NavigationModel, index: number): void {
+  const from = model.index;
   model.index = index;
   const entry = current(model);
-  if (entry.doc === model.doc) return;
-  loaded(model);
+  if (entry.doc !== model.doc) return loaded(model);
+  if (entry.overlay === undefined || !entry.stale) return;
+  if (index < from) return moveTo(model, index - 1);
+  entry.stale = false;
 }
 
 const freshDoc = (model: NavigationModel) => Math.max(model.doc, ...model.entries.map((entry) => entry.doc)) + 1;
 
 /**
  * The app starts on the current entry, in a new document, which the browser gives the other
- * entries of the document before it too.
+ * entries of the document before it too; the overlays of those entries are gone.
  */
 function loaded(model: NavigationModel): void {
   const before = current(model).doc;
   model.doc = freshDoc(model);
-  for (const entry of model.entries) if (entry.doc === before) entry.doc = model.doc;
+  for (const entry of model.entries) {
+    if (entry.doc !== before) continue;
+    entry.doc = model.doc;
+    if (entry.overlay !== undefined) entry.stale = true;
+  }
   if (current(model).overlay !== undefined) moveTo(model, model.index - 1);
 }
 

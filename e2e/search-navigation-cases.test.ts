@@ -13,9 +13,10 @@ import {
   OpenSearch,
   Reload,
   TapCard,
+  TapResult,
   runSequence,
 } from './navigationModel';
-import { ABOUT, FIRST_ARTICLE } from './helpers';
+import { ABOUT, DASHBOARD, FIRST_ARTICLE } from './helpers';
 
 test.describe('navigation sequences', () => {
   test('a card, About, then the address of About: the pages the address and history hold', async ({
@@ -52,6 +53,21 @@ test.describe('navigation sequences', () => {
     browser,
   }, testInfo) => {
     await runSequence(browser, testInfo, 'interstitial:1=throw', [new HeldCard(false)]);
+  });
+
+  test('back onto a page opened from the results, from a typed address, shows that page', async ({
+    browser,
+  }, testInfo) => {
+    await runSequence(browser, testInfo, '', [
+      new OpenSearch(),
+      new TapResult(),
+      new OpenAddress(DASHBOARD),
+      new BrowserBack(),
+    ]);
+  });
+
+  test('a drawer opened by a swipe closes at the first tap on its backdrop', async ({ browser }, testInfo) => {
+    await runSequence(browser, testInfo, '', [new OpenDrawer(true), new CloseDrawerByScrim()]);
   });
 
   test('a forward onto the entry of a search bar closed by its button opens the bar again', async ({

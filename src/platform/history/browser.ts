@@ -172,8 +172,10 @@ export function browserHistory(options: BrowserHistoryOptions, win: Window = win
       const own = opening.routes;
       if (own && own.length === routes.length && own.every((r, i) => r === routes[i])) {
         // an overlay's entry (an open drawer, a dialog, an ad): overlays are not restored, so
-        // the app goes back to its top page's own entry, and a back from there leaves that page
-        if (current && current.depth > depth) run(() => goBack(depth));
+        // the app goes back to its top page's own entry, and a back from there leaves that page.
+        // The entry says so itself: a page's entry is deeper than its pages where an overlay
+        // stayed open under it (a page opened from the search results).
+        if (current?.overlay !== undefined) run(() => goBack(depth));
         else write('replace', depth, routes);
         return;
       }
