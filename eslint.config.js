@@ -152,6 +152,16 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits or catches loses its failure, and one handed where nothing waits
+    // for it (an event handler, a void callback) does too: both say so, or write `void`.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.flat.recommended.rules,
@@ -159,6 +169,21 @@ export default tseslint.config(
   // the browser's globals where they are allowed: everywhere in src/ but the core
   { files: ['src/**/*.{ts,tsx}'], ignores: CORE, languageOptions: { globals: globals.browser } },
   { files: NOT_CORE.map((path) => path.replace(/^\*\*/, 'src/**')), languageOptions: { globals: globals.browser } },
+  {
+    // the view tree reaches its services through the app's contexts: a component that read a
+    // process-wide object would render differently in the build's prerender and in tests
+    files: ['src/**/*.tsx'],
+    ignores: [...ROOTS, '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[object.type="Identifier"][property.name="instance"]',
+          message: 'Components read their services through the AppServices contexts, not a process-wide instance.',
+        },
+      ],
+    },
+  },
   {
     files: ['tools/**', 'bench/**', 'e2e/**', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

@@ -11,7 +11,7 @@ const DRAWER = '[data-testid="drawer"]';
 export class TimedOut extends Error {}
 
 /** `promise`, or a TimedOut rejection after `ms`. */
-export function within(promise, ms, what) {
+function within(promise, ms, what) {
   let timer;
   const limit = new Promise((_, reject) => {
     timer = setTimeout(() => reject(new TimedOut(`${what} took over ${Math.round(ms / 1000)} s`)), ms);

@@ -48,7 +48,7 @@ function formatValue(value, unit) {
 }
 
 /** "median [min–max]", or what stood in the way of a figure. */
-export function formatSummary(summary, unit, capMs) {
+function formatSummary(summary, unit, capMs) {
   if (!summary) return '';
   if (summary.runs === 0) return summary.reasons.length > 0 ? 'failed' : '—';
   const overCap = unit === 'ms' ? `> ${formatValue(capMs, 'ms')}` : 'timed out';
@@ -100,7 +100,7 @@ export function formatTable(rows, capMs) {
   return out.join('\n').trimStart();
 }
 
-export function formatMarkdown(rows, meta, capMs) {
+function formatMarkdown(rows, meta, capMs) {
   const escape = (text) => text.replace(/\|/g, '\\|');
   const out = [
     '# Benchmark results',

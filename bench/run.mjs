@@ -29,7 +29,6 @@ import { REFERENCE_PAGES } from './reference-pages.mjs';
 import { formatTable, writeResults } from './report.mjs';
 import { prepareSearchBench } from './search-bench.mjs';
 import { coldStartRuns, interactiveRuns, memoryRuns, searchKeystrokes } from './scenarios.mjs';
-import { startStaticServer } from './static-server.mjs';
 import { compressFiles } from '../tools/prerender/compress.mjs';
 import { startServer } from '../tools/serve.mjs';
 
@@ -134,7 +133,8 @@ async function main() {
     ? await serve(
         join(work, 'search'),
         { headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' } },
-        startStaticServer,
+        // a plain server: no compression, nothing kept between loads
+        (root, options) => startServer(root, { ...options, compress: false, caching: false }),
       )
     : undefined;
 

@@ -8,7 +8,7 @@ import { generateProject } from '../tools/generate-project.mjs';
 import { ROOT } from './builds.mjs';
 
 const ENTRY = fileURLToPath(new URL('./search-keystroke.ts', import.meta.url));
-export const SEARCH_PAGE = 'search.html';
+const SEARCH_PAGE = 'search.html';
 const GLOBAL = 'QuillexSearchBench';
 
 /** Writes the bundle, its page and a catalogue per size into `folder`. */

@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
-import { ABOUT, DASHBOARD, FIRST_ARTICLE, expectTopRoute, openApp, topScreen } from './helpers';
+import { TEST_BUILD } from '../tools/buildFolders.mjs';
+import { ABOUT, DASHBOARD, FAULT_SERVER, FIRST_ARTICLE, expectTopRoute, openApp, pageCard, topScreen } from './helpers';
 
 const PESTS = '/custompage_1619757901_3e5e040dc3';
 const frame = (page: Page) => topScreen(page).frameLocator('[data-testid="web-view"]');
@@ -10,6 +14,12 @@ async function openArticle(page: Page, routeId: string) {
   await topScreen(page).locator(`[data-testid="drawer-row"][data-route="${routeId}"]`).click();
   await expectTopRoute(page, routeId);
   await expect(frame(page).locator('h1')).toBeVisible();
+}
+
+/** Answers `path` as a host with a single-page fallback does: status 200 and the app's own page. */
+async function answerWithAppsPage(page: Page, path: string) {
+  const appsPage = readFileSync(new URL(`../${TEST_BUILD}/index.html`, import.meta.url), 'utf8');
+  await page.route(`**${path}`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: appsPage }));
 }
 
 /** Adds a link to the article and taps it, as if the publisher had written it. */
@@ -83,11 +93,13 @@ test.describe('in-article links', () => {
     });
   }
 
-  test('an upper-case scheme is not an in-app link: the web view gets it and no page opens', async ({ page }) => {
+  test('an upper-case scheme is not an in-app link: the web view cannot load it and shows the error page', async ({
+    page,
+  }) => {
     await openArticle(page, FIRST_ARTICLE);
     await tapLink(page, 'QUILLEXV3://about');
     await tapHandled(page);
-    await expect(frame(page).locator('#test-link')).toHaveCount(0);
+    await expect(frame(page).locator('h1')).toHaveText('Page not available');
     await expectTopRoute(page, FIRST_ARTICLE);
     await expect(page.locator('[data-testid="screen"]')).toHaveCount(2);
   });
@@ -116,14 +128,59 @@ test.describe('in-article links', () => {
     await expect(topScreen(page).getByTestId('banner-block')).toBeVisible();
   });
 
+  const OPENERS = [
+    {
+      name: 'a drawer row',
+      route: '/custompage_1619757054_ca478d7051',
+      title: 'Reading Your Light: Sun, Shade and Wind',
+      open: async (page: Page) => {
+        await topScreen(page).getByTestId('menu-button').click();
+        await topScreen(page)
+          .locator('[data-testid="drawer-row"][data-route="/custompage_1619757054_ca478d7051"]')
+          .click();
+      },
+    },
+    {
+      // its frame starts at the tap, before the screen is drawn
+      name: 'a card',
+      route: FIRST_ARTICLE,
+      title: 'Start Here: Your First Balcony Garden',
+      open: (page: Page) => pageCard(page, FIRST_ARTICLE).click(),
+    },
+  ];
+  for (const opener of OPENERS) {
+    test(`on a host that answers a missing file with the app’s own page, the app never paints in the frame of ${opener.name}`, async ({
+      page,
+    }) => {
+      await answerWithAppsPage(page, `/downloaded_assets${opener.route}/index.html`);
+      // runs in every document, the frame's included: a paint of the app's own page there is noted
+      await page.addInitScript(() => {
+        if (window.parent === window) return;
+        new PerformanceObserver(() => {
+          if (document.querySelector('meta[name="quillex-app-shell"]'))
+            (window.parent as Window & { shellPainted?: boolean }).shellPainted = true;
+        }).observe({ type: 'paint', buffered: true });
+      });
+      await openApp(page);
+      // on a slow network the app's page takes seconds to load in the frame
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 562.5,
+        downloadThroughput: 180_000,
+        uploadThroughput: 84_375,
+      });
+      await opener.open(page);
+      await expect(frame(page).locator('h1')).toHaveText('Page not available', { timeout: 20_000 });
+      expect(await page.evaluate(() => (window as Window & { shellPainted?: boolean }).shellPainted)).toBeUndefined();
+      await expect(topScreen(page).getByTestId('page-title')).toHaveText(opener.title);
+    });
+  }
+
   test('on a host that answers a missing file with the app’s own page, the error page shows and no second app runs', async ({
     page,
   }) => {
-    const missing = '/downloaded_assets/custompage_1619757054_ca478d7051/index.html';
-    // the real preview server's fallback: status 200 and the app's own page
-    await page.route(`**${missing}`, (route) =>
-      route.continue({ url: new URL('/downloaded_assets/no_such_article/index.html', route.request().url()).href }),
-    );
+    await answerWithAppsPage(page, '/downloaded_assets/custompage_1619757054_ca478d7051/index.html');
     const fromFrames: string[] = [];
     page.on('request', (request) => {
       if (
@@ -160,6 +217,81 @@ test.describe('in-article links', () => {
         .locator('body')
         .evaluate((b) => b.ownerDocument.defaultView!.scrollY),
     ).toBe(300);
+  });
+});
+
+// Outside pages an article links to that cannot load at all: the app's error page shows in the
+// frame, never the browser's own, and back still leaves the article in one press.
+test.describe('an outside page that cannot load', () => {
+  let closedPort = 0;
+  test.beforeAll(async () => {
+    // a port nothing listens on: connections to it are refused
+    const server = createServer();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    closedPort = (server.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+
+  // (a page linked while offline: e2e/offline.test.ts, where the error page itself is at hand)
+  const rows: ReadonlyArray<{ name: string; href: () => string }> = [
+    { name: 'a host that refuses', href: () => `http://127.0.0.1:${closedPort}/page` },
+    { name: 'a host that does not exist', href: () => 'https://no-such-host.invalid/page' },
+    { name: 'a scheme no web view loads', href: () => 'ftp://127.0.0.1/file' },
+    // the app's policy lets its frames show the app, https and the tests' own loopback servers only
+    {
+      name: 'a page the app keeps out of its frames',
+      href: () => `${FAULT_SERVER.replace('127.0.0.1', 'localhost')}/outside`,
+    },
+  ];
+  for (const row of rows) {
+    test(`${row.name} shows the error page`, async ({ page }) => {
+      // the machine may take its time to find that a name does not exist: the browser is told at once
+      await page.route('https://no-such-host.invalid/**', (route) => route.abort('namenotresolved'));
+      await openArticle(page, FIRST_ARTICLE);
+      await tapLink(page, row.href());
+      await expect(frame(page).locator('h1')).toHaveText('Page not available');
+      await expectTopRoute(page, FIRST_ARTICLE);
+      await page.goBack();
+      await expectTopRoute(page, DASHBOARD);
+    });
+  }
+});
+
+// Fragment links move within the article: they are no pages of their own, so back leaves it.
+test.describe('fragment links in an article', () => {
+  const FRAGMENTS = readFileSync(new URL('./fixtures/fragment-article.html', import.meta.url), 'utf8');
+  const scrolled = (page: Page) =>
+    frame(page)
+      .locator('body')
+      .evaluate((b) => ({ hash: b.ownerDocument.location.hash, y: b.ownerDocument.defaultView!.scrollY }));
+
+  async function followFragments(page: Page) {
+    await page.route(`**/downloaded_assets${FIRST_ARTICLE}/index.html`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: FRAGMENTS }),
+    );
+    await openArticle(page, FIRST_ARTICLE);
+    const length = await page.evaluate(() => history.length);
+    for (const link of ['#to-two', '#two-to-three', '#three-to-one']) await frame(page).locator(link).click();
+    await expect.poll(() => scrolled(page)).toMatchObject({ hash: '#one', y: expect.any(Number) });
+    expect((await scrolled(page)).y).toBeGreaterThan(0);
+    expect(await page.evaluate(() => history.length)).toBe(length);
+  }
+
+  test("the browser's back leaves the article in one press after three of them", async ({ page }) => {
+    await followFragments(page);
+    await page.goBack();
+    await expectTopRoute(page, DASHBOARD);
+    await expect(page.locator('[data-testid="screen"]')).toHaveCount(1);
+  });
+
+  test("the top bar's back leaves it in one press, and history stays in step", async ({ page }) => {
+    await followFragments(page);
+    await topScreen(page).getByTestId('back-button').click();
+    await expectTopRoute(page, DASHBOARD);
+    await pageCard(page, FIRST_ARTICLE).click();
+    await expectTopRoute(page, FIRST_ARTICLE);
+    await page.goBack();
+    await expectTopRoute(page, DASHBOARD);
   });
 });
 

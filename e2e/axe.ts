@@ -6,7 +6,7 @@ import { expect, type Page } from '@playwright/test';
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
 /** Foreground and background as axe reports them, with the ratio they reach. */
-export const FIXED_COLOUR_PAIRS: ReadonlyArray<{ fg: string; bg: string; ratio: number; where: string }> = [
+const FIXED_COLOUR_PAIRS: ReadonlyArray<{ fg: string; bg: string; ratio: number; where: string }> = [
   { fg: '#ffffff', bg: '#ffcc66', ratio: 1.49, where: 'native ad label: white on its fixed label colour' },
   { fg: '#ffffff', bg: '#81d9ff', ratio: 1.58, where: 'first native ad card: on-surface text on the card colour' },
   { fg: '#ffffff', bg: '#ff7d96', ratio: 2.43, where: 'second native ad card: on-surface text on the card colour' },
@@ -22,7 +22,7 @@ function isFixedPair(data: ContrastData | undefined): boolean {
 }
 
 /** The violations on the page (or inside `selector`), as readable lines. */
-export async function axeViolations(page: Page, selector?: string): Promise<string[]> {
+async function axeViolations(page: Page, selector?: string): Promise<string[]> {
   let builder = new AxeBuilder({ page }).withTags(WCAG_22_AA);
   if (selector) builder = builder.include(selector);
   const { violations } = await builder.analyze();

@@ -59,14 +59,18 @@ function raise(page: Page, kind: Kind, source: Source, text: string) {
                 throw values[kind]!();
               };
       switch (source) {
+        // the probes' rejections are meant to go unhandled: that is what the app must report
         case 'timer':
+          // eslint-disable-next-line @typescript-eslint/no-misused-promises
           setTimeout(failing, 0);
           break;
         case 'animation frame':
+          // eslint-disable-next-line @typescript-eslint/no-misused-promises
           requestAnimationFrame(failing);
           break;
         case 'listener': {
           const name = `probe-${Math.random()}`;
+          // eslint-disable-next-line @typescript-eslint/no-misused-promises
           document.addEventListener(name, failing, { once: true });
           document.dispatchEvent(new Event(name));
           break;
@@ -178,5 +182,29 @@ test.describe('an uncaught error is reported exactly once', () => {
     const reports = await settledReports(page, probe, 11);
     expect(reports.filter((event) => exceptionText(event).includes('Error: loop'))).toHaveLength(10);
     expect(reports.filter((event) => exceptionText(event).includes('after the loop'))).toHaveLength(1);
+  });
+
+  test('a burst held back is counted once in the console when its minute has passed', async ({ page, probe }) => {
+    await page.clock.install();
+    const lines = consoleLines(page);
+    await openApp(page);
+    // thrown by a listener: the error is the page's uncaught one, not the fake timers' to rethrow
+    await page.evaluate(() => {
+      const target = new EventTarget();
+      target.addEventListener('burst', () => {
+        throw new Error('burst');
+      });
+      for (let i = 0; i < 25; i++) target.dispatchEvent(new Event('burst'));
+    });
+    const bursts = async () =>
+      (await eventsOf(page, probe)).filter((event) => exceptionText(event).includes('Error: burst')).length;
+    await expect.poll(bursts, { timeout: 10_000 }).toBe(10);
+    const heldBack = () => lines.filter((line) => line.startsWith('Error reports held back: '));
+    expect(heldBack()).toEqual([]);
+    await page.clock.runFor(60_000);
+    await expect
+      .poll(heldBack)
+      .toEqual(['Error reports held back: 15 (at most 10 of one kind and 30 in all per 1 min)']);
+    expect(await bursts()).toBe(10);
   });
 });

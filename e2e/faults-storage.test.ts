@@ -25,8 +25,8 @@ interface StorageRow {
   readonly setup: Setup;
   /** Reports the start sends: storage failures that nothing in the app can handle. */
   readonly reports: number;
-  /** A console line the app writes about it. */
-  readonly logs?: string;
+  /** Console lines the app writes about it, each once. */
+  readonly logs?: readonly string[];
 }
 
 const ROWS: readonly StorageRow[] = [
@@ -71,6 +71,12 @@ const ROWS: readonly StorageRow[] = [
       'CapacitorStorage.FIREBASE_ANALYTICS_ENABLED': 'yes',
     }),
     reports: 0,
+    logs: [
+      'Stored preference unreadable: rateApp_launches holds "banana", not a whole number; read as absent',
+      'Stored preference unreadable: rateApp_minimumDate holds "{\\"not\\": \\"a date\\"}", not a whole number; read as absent',
+      'Stored preference unreadable: rateApp_doNotOpenAgain holds "maybe", not "true" or "false"; read as absent',
+      'Stored preference unreadable: FIREBASE_ANALYTICS_ENABLED holds "yes", not "true" or "false"; read as absent',
+    ],
   },
   {
     name: 'the counters hold numbers out of range',
@@ -84,7 +90,7 @@ const ROWS: readonly StorageRow[] = [
     name: 'the test-ad flag holds nonsense',
     setup: stored({ 'quillex.ads': 'banner=explode,,=,native:0=fail' }),
     reports: 0,
-    logs: 'Test ads: ignored "banner=explode"',
+    logs: ['Test ads: ignored "banner=explode"'],
   },
   {
     name: 'the development flag holds nonsense',
@@ -103,7 +109,7 @@ test.describe('a store that', () => {
       await expectTopRoute(page, FIRST_ARTICLE);
       await topScreen(page).getByTestId('back-button').click();
       await expectTopRoute(page, DASHBOARD);
-      if (row.logs) expect(lines).toContain(row.logs);
+      for (const line of row.logs ?? []) await expect.poll(() => lines).toContain(line);
 
       // a sentinel thrown now arrives after every report of the start
       await page.evaluate(() =>
@@ -118,6 +124,7 @@ test.describe('a store that', () => {
         (event) => !JSON.stringify(event).includes('storage sentinel'),
       );
       expect(reports.map((event) => JSON.stringify(event.exception?.values?.at(-1)?.value))).toHaveLength(row.reports);
+      for (const line of row.logs ?? []) expect(lines.filter((seen) => seen === line)).toHaveLength(1);
     });
   }
 });

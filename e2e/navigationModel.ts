@@ -109,7 +109,7 @@ function loaded(model: NavigationModel): void {
 }
 
 /** The app shows the model's entry: the top page, the pages under it, the address, the overlays. */
-export async function expectShown(model: NavigationModel, real: RealApp): Promise<void> {
+async function expectShown(model: NavigationModel, real: RealApp): Promise<void> {
   const { page } = real;
   const entry = current(model);
   const routes = () =>
@@ -217,7 +217,7 @@ export class HeldCard extends Step {
 }
 
 /** The n-th of the article's links with the app's scheme (counted round). */
-export class FollowLink extends Step {
+class FollowLink extends Step {
   constructor(readonly n: number) {
     super();
   }
@@ -239,7 +239,7 @@ export class FollowLink extends Step {
   }
 }
 
-export class TopBarBack extends Step {
+class TopBarBack extends Step {
   check(model: Readonly<NavigationModel>) {
     return !onDashboard(model) && bare(model) && model.index > 0;
   }
@@ -307,7 +307,7 @@ export class OpenDrawer extends Step {
 }
 
 /** A page row of the drawer: the page takes the drawer's entry. */
-export class TapDrawerRow extends Step {
+class TapDrawerRow extends Step {
   constructor(readonly routeId: string) {
     super();
   }
@@ -324,7 +324,7 @@ export class TapDrawerRow extends Step {
   }
 }
 
-export class DrawerAbout extends Step {
+class DrawerAbout extends Step {
   check(model: Readonly<NavigationModel>) {
     return current(model).overlay === 'drawer';
   }
@@ -364,7 +364,7 @@ export class OpenAbout extends Step {
   }
 }
 
-export class Scroll extends Step {
+class Scroll extends Step {
   check(model: Readonly<NavigationModel>) {
     return bare(model);
   }
@@ -487,7 +487,7 @@ export function navigationCommands(search: boolean): Array<fc.Arbitrary<Navigati
 }
 
 /** Opens the app in a fresh context of the project's phone, with the given test-ad behaviour. */
-export async function openModelApp(browser: Browser, testInfo: TestInfo, behaviour: AdBehaviour): Promise<RealApp> {
+async function openModelApp(browser: Browser, testInfo: TestInfo, behaviour: AdBehaviour): Promise<RealApp> {
   const use = testInfo.project.use;
   const context = await browser.newContext({
     baseURL: use.baseURL,
@@ -517,12 +517,12 @@ export async function openModelApp(browser: Browser, testInfo: TestInfo, behavio
   return { page, query, clock, duplicateKeys };
 }
 
-export function startingModel(): NavigationModel {
+function startingModel(): NavigationModel {
   return { entries: [{ routes: [DASHBOARD], doc: 0 }], index: 0, doc: 0 };
 }
 
 /** Back as many times as the model is deep, checking each step; one more back leaves the app. */
-export async function expectBacksLeave(model: NavigationModel, real: RealApp): Promise<void> {
+async function expectBacksLeave(model: NavigationModel, real: RealApp): Promise<void> {
   const back = new BrowserBack();
   while (model.index > 0) await back.run(model, real);
   await real.page.goBack();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TEST_BUILD } from '../tools/buildFolders.mjs';
 import { startOfflineSite, type OfflineSite } from './fixtures/offline-site';
-import { DASHBOARD, FIRST_ARTICLE, expectTopRoute, topScreen } from './helpers';
+import { DASHBOARD, FAULT_SERVER, FIRST_ARTICLE, expectTopRoute, topScreen } from './helpers';
 
 // the only tests that let the service worker run: request routing cannot see what it answers
 test.use({ serviceWorkers: 'allow' });
@@ -41,6 +41,29 @@ async function goOffline(page: Page) {
 }
 
 test.describe('installed app', () => {
+  test('an outside page an article links to shows the error page offline, and back leaves the article', async ({
+    page,
+  }) => {
+    await openInstalled(page);
+    await openFromDrawer(page, FIRST_ARTICLE);
+    await expect(frame(page).locator('h1')).toBeVisible();
+    await goOffline(page);
+    await frame(page)
+      .locator('body')
+      .evaluate((body, href) => {
+        const link = body.ownerDocument.createElement('a');
+        link.href = href;
+        link.id = 'outside-link';
+        link.textContent = 'outside';
+        link.style.cssText = 'display:block;position:fixed;top:0;left:0;padding:20px;background:#fff;z-index:9';
+        body.append(link);
+      }, `${FAULT_SERVER}/outside`);
+    await frame(page).locator('#outside-link').click();
+    await expect(frame(page).locator('h1')).toHaveText('Page not available');
+    await expectTopRoute(page, FIRST_ARTICLE);
+    await page.goBack();
+    await expectTopRoute(page, DASHBOARD);
+  });
   test('meets the install criteria: a valid manifest with its icons, and a worker that controls the page', async ({
     page,
   }) => {

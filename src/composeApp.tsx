@@ -31,12 +31,12 @@ import type { UrlLauncher } from './platform/launcher/types';
 import type { Lifecycle } from './platform/lifecycle/types';
 import type { RuntimePermissions } from './platform/permissions/types';
 import type { Preferences } from './platform/preferences/types';
-import type { StartedWebView } from './platform/webview/types';
+import type { StartedWebView, StartedWebViews } from './platform/webview/types';
 import type { BackgroundSearch } from './search/SearchResultsController';
 import { UpdateNoticeSlot } from './screens/frame/UpdateNoticeSlot';
 
 /** Emotion's class prefix; the prerendered style tags carry it, and hydration finds them by it. */
-export const EMOTION_KEY = 'css';
+const EMOTION_KEY = 'css';
 
 export function createEmotionCache(): EmotionCache {
   return createCache({ key: EMOTION_KEY });
@@ -69,6 +69,8 @@ export interface AppPlatform {
   readonly backgroundSearch: BackgroundSearch;
   /** Starts an article's web view at the tap, where its screen will hold it; none where it cannot. */
   readonly startArticle?: (page: CustomPage) => StartedWebView | undefined;
+  /** The web views started at a tap, which the article screens take over. */
+  readonly startedWebViews?: StartedWebViews;
 }
 
 export interface ComposedApp {
@@ -87,6 +89,8 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
     platform.navigationObservers,
   );
   const adPlatform = platform.adPlatform(stack);
+  // registration creates the server client before any interstitial can open
+  let adServerClient: AdServerClient | undefined;
   // the process-wide objects of the ads, each created here once
   const ads: AdRegistration = registerAds(config, {
     adClient: adPlatform.client,
@@ -94,12 +98,14 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
     timers: platform.timers,
     log: platform.log,
     // an opened interstitial is reported by the process-wide server client
-    reportAdEvent: () => AdServerClient.instance.reportAdEvent(),
+    reportAdEvent: async () => {
+      await adServerClient?.reportAdEvent();
+    },
     registry: AdProviderRegistry.install(new AdProviderRegistry(platform.permissions)),
     bannerController: BannerController.install(new BannerController(platform.random)),
     nativeAdController: NativeAdController.install(new NativeAdController(platform.random)),
     createAdServerClient: (pacing, adServer) =>
-      AdServerClient.install(
+      (adServerClient = AdServerClient.install(
         new AdServerClient(pacing, adServer, {
           http: platform.http,
           clock: platform.clock,
@@ -109,7 +115,7 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
           log: platform.log,
           lifecycle: platform.lifecycle,
         }),
-      ),
+      )),
     createAnalyticsProvider: () => AnalyticsProvider.install(new AnalyticsProvider(platform.preferences)),
   });
 
@@ -150,6 +156,7 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
     },
     diagnostics: { reportError: platform.reportError, debugLog: platform.debugLog, devFlags: platform.devFlags },
     backgroundSearch: platform.backgroundSearch,
+    ...(platform.startedWebViews ? { startedWebViews: platform.startedWebViews } : {}),
   };
 
   return {

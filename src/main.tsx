@@ -20,7 +20,7 @@ import { createUpdateOffer } from './app/updateOffer';
 import { composeApp, createEmotionCache } from './composeApp';
 import { handOverAnalyticsUserId, registerWebAnalyticsChannel } from './engagement/analytics';
 import { createDeferredReporting } from './engagement/deferredReporting';
-import { createReportLimiter } from './engagement/reportLimiter';
+import { DEFAULT_REPORT_LIMITS, createReportLimiter } from './engagement/reportLimiter';
 import { RatePromptService } from './engagement/RatePromptService';
 import { browserAdapters, type PlatformAdapters } from './platform/adapters';
 import { firstFrameDrawn, httpAfter, lifecycleAfter, preferencesAfter } from './platform/afterFirstFrame';
@@ -28,17 +28,18 @@ import { createBrowserMethodChannels, sessionStorageIfAvailable } from './platfo
 import { browserTimers, browserLog, browserRandom, browserClock } from './platform/clock/browser';
 import { privacyOptionsTestConsent } from './platform/consent/browser';
 import { browserSigner } from './platform/crypto/browser';
-import { debugPrint, silenceDebugPrint } from './platform/debug';
+import { createDebugChannel, type DebugChannel } from './platform/debug';
 import { readDevFlags } from './platform/devSettings';
 import { replayEarlyTap, SCREEN_LAYER_CLASS } from './platform/earlyTaps';
 import { createBrowserHttpClient, fetchAppFileText } from './platform/http/browser';
 import { browserLauncher } from './platform/launcher/browser';
 import type { BackgroundMatcher } from './platform/matching/types';
 import type { UrlLauncher } from './platform/launcher/types';
-import { browserLifecycle, pageVisibilityLifecycle } from './platform/lifecycle/browser';
+import { createAppLifecycle, pageVisibilityLifecycle } from './platform/lifecycle/browser';
 import type { OfflinePort } from './platform/offline/types';
 import { browserPermissions } from './platform/permissions/browser';
 import { browserPreferences } from './platform/preferences/browser';
+import { reportingUnreadable } from './platform/preferences/unreadable';
 import { nativeShellPlatform } from './platform/system/nativeShell';
 import { isInsideWebView } from './platform/webview/appShell';
 import { StartedFrames } from './platform/webview/startedFrames';
@@ -71,7 +72,11 @@ const refusingLauncher: UrlLauncher = { canOpenUrl: async () => false, openUrl: 
 
 // the reporting client's module loads after the first frame; what happens before waits for it
 const reporting = createDeferredReporting(() => import('./engagement/errorReporting'), browserClock);
-const reportLimiter = createReportLimiter(browserClock);
+// what a burst holds back is counted in one console line once its window has passed
+const reportLimiter = createReportLimiter(browserClock, DEFAULT_REPORT_LIMITS, {
+  timers: browserTimers,
+  log: browserLog,
+});
 // every occurrence is reported, a burst of one kind only up to its limit
 async function reportUncaught(error: unknown, stack: string | undefined): Promise<void> {
   if (reportLimiter.admit(error)) await reporting.captureError(error, stack);
@@ -92,17 +97,19 @@ const afterInteractive = firstFrame.drawn.then(
 );
 // the plugin layer behind the stored preferences and the lifecycle comes the same way: the
 // preference reads (analytics, the rate prompt's counters) and the lifecycle's listener wait for it
-const preferences = preferencesAfter(afterInteractive, browserPreferences);
+// (a stored value of another type reads as absent, and the console says so once per key)
+const preferences = reportingUnreadable(preferencesAfter(afterInteractive, browserPreferences), browserLog);
 // (in a browser the lifecycle is the page's visibility, which needs no plugin and so listens at once)
 const native = nativeShellPlatform(window);
-const lifecycle = native ? lifecycleAfter(afterInteractive, browserLifecycle) : pageVisibilityLifecycle(document);
+const lifecycle = native ? lifecycleAfter(afterInteractive, createAppLifecycle()) : pageVisibilityLifecycle(document);
 
 // the checked project, on its way while the rest of the script is evaluated
 const projectText = checkedProjectText(project, (path) => fetchAppFileText(assetBase + path));
 
 async function startApp(platform: PlatformAdapters): Promise<void> {
   // the debug channel says nothing; the app's own console lines still appear
-  silenceDebugPrint();
+  const debug = createDebugChannel();
+  debug.silence();
 
   // the one configuration, from the project the build checked; data that did not come from
   // that check stops here
@@ -116,16 +123,13 @@ async function startApp(platform: PlatformAdapters): Promise<void> {
 
   // the browser build answers the analytics channel itself
   if (!devFlags.has('no-analytics-channel')) registerWebAnalyticsChannel(channels, sessionStorageIfAvailable());
-  // the rate prompt asks for its counters at once; a frame drawn before they are in is checked
-  // again when they are
-  RatePromptService.install(new RatePromptService({ preferences, clock: browserClock, review: platform.review }));
 
   // everything else runs inside the guard, which reports what escapes it
   void guardedRun(
     async () => {
       await reporting.start(
         { dsn: config.errorReporting.dsn, release: config.appVersion },
-        () => runApp(config, platform),
+        () => runApp(config, platform, debug),
         afterInteractive,
       );
       reporting.configureReportingScope(config.errorReporting.appId, config.builderVersion);
@@ -136,9 +140,13 @@ async function startApp(platform: PlatformAdapters): Promise<void> {
   );
 }
 
-function runApp(config: AppConfig, platform: PlatformAdapters): void {
-  const ratePrompt = RatePromptService.instance;
-  const startedFrames = StartedFrames.install(new StartedFrames());
+function runApp(config: AppConfig, platform: PlatformAdapters, debug: DebugChannel): void {
+  // the rate prompt asks for its counters at once; a frame drawn before they are in is checked
+  // again when they are
+  const ratePrompt = RatePromptService.install(
+    new RatePromptService({ preferences, clock: browserClock, review: platform.review }),
+  );
+  const startedFrames = new StartedFrames();
   const updateOffer = createUpdateOffer();
   const app = composeApp(config, {
     adPlatform: (stack) =>
@@ -177,7 +185,8 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
         argbToCss(frameTheme(page, config).scaffoldBackgroundColor),
         page.title,
       ),
-    debugLog: debugPrint,
+    startedWebViews: startedFrames,
+    debugLog: debug.debugPrint,
     privacyChoices: devFlags.has('privacy-options') ? privacyOptionsTestConsent(browserLog) : platform.consent,
     updateOffer,
     reportError: (error) => void reportUncaught(error, stackOf(error)),
@@ -241,12 +250,13 @@ function runApp(config: AppConfig, platform: PlatformAdapters): void {
 
   // the offline copy is fetched once the first screen and its pictures are in, never before
   void firstFrame.drawn.then(() =>
-    afterPageLoad(() =>
-      offline().then(
-        (port) => port?.start((reload) => updateOffer.offer(reload)),
-        // no offline copy this time: the app works as it does without one
-        () => undefined,
-      ),
+    afterPageLoad(
+      () =>
+        void offline().then(
+          (port) => port?.start((reload) => updateOffer.offer(reload)),
+          // no offline copy this time: the app works as it does without one
+          () => undefined,
+        ),
     ),
   );
 

@@ -35,7 +35,7 @@ export const APPLE_TOUCH_ICON = 'icons/apple-touch-icon.png';
 const SAFE_ZONE = 0.8;
 
 /** The smallest side an icon picture may have: the largest icon drawn from it is this size. */
-export const MIN_ICON_SIDE = 512;
+const MIN_ICON_SIDE = 512;
 
 /**
  * Checks that the picture can be drawn as the app's icon: a readable picture, square, at least

@@ -8,9 +8,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import jpeg from 'jpeg-js';
 
-export const CARD_SIZE = Object.freeze({ width: 800, height: 534 });
-export const HEADER_SIZE = Object.freeze({ width: 608, height: 344 });
-export const ICON_SIZE = Object.freeze({ width: 512, height: 512 });
+const CARD_SIZE = Object.freeze({ width: 800, height: 534 });
+const HEADER_SIZE = Object.freeze({ width: 608, height: 344 });
+const ICON_SIZE = Object.freeze({ width: 512, height: 512 });
 // Cards load over the web view on slow phones; a heavier file means the generator needs a look.
 export const MAX_BYTES = 80_000;
 const QUALITY = 82;

@@ -17,12 +17,12 @@ interface TextField {
   readonly value: (inputs: NativeInputs) => string;
 }
 
-export const BUILD_GRADLE = 'android/app/build.gradle';
+const BUILD_GRADLE = 'android/app/build.gradle';
 const STRINGS = 'android/app/src/main/res/values/strings.xml';
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const LAUNCHER_BACKGROUND = 'android/app/src/main/res/values/ic_launcher_background.xml';
-export const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
-export const INFO_PLIST = 'ios/App/App/Info.plist';
+const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
+const INFO_PLIST = 'ios/App/App/Info.plist';
 export const PRIVACY_MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
 
 const xmlText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -53,7 +53,7 @@ const configurationSetting = (configuration: string, name: string, value: TextFi
 // Google's list of the ad networks' SKAdNetwork ids that its ads may be attributed to, as the
 // ad plugin's own set-up guide (node_modules/@capacitor-community/admob/README.md) carries it.
 // The current list is on Google's page "SKAdNetwork" for the Mobile Ads SDK; add its ids here.
-export const SKADNETWORK_IDS: readonly string[] = ['cstr6suwn9.skadnetwork'];
+const SKADNETWORK_IDS: readonly string[] = ['cstr6suwn9.skadnetwork'];
 
 const skAdNetworkItems = () =>
   [
@@ -67,7 +67,7 @@ const skAdNetworkItems = () =>
     '\t</array>',
   ].join('\n');
 
-export const TEXT_FIELDS: readonly TextField[] = [
+const TEXT_FIELDS: readonly TextField[] = [
   { file: BUILD_GRADLE, name: 'namespace', pattern: /(namespace = ")([^"]*)(")/g, value: (i) => i.identity.appId },
   {
     file: BUILD_GRADLE,

@@ -11,7 +11,7 @@ export const SAMPLE_ADMOB_APP_IDS = Object.freeze({
   ios: 'ca-app-pub-3940256099942544~1458002511',
 });
 /** Every app id of the sample publisher is a test id. */
-export const SAMPLE_ADMOB_PUBLISHER = 'ca-app-pub-3940256099942544~';
+const SAMPLE_ADMOB_PUBLISHER = 'ca-app-pub-3940256099942544~';
 
 export interface NativeIdentity {
   readonly appId: string;

@@ -20,7 +20,7 @@ const FIXED = Object.freeze({
 });
 
 /** What each port is for, in the message about a taken one. */
-export const PORT_ROLES = Object.freeze({
+const PORT_ROLES = Object.freeze({
   app: 'the app',
   searchApp: 'the search test build',
   serve: 'the static server',

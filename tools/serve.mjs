@@ -34,6 +34,7 @@ export const TYPES = Object.freeze({
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
+  '.eot': 'application/vnd.ms-fontobject',
 });
 
 /** Bundle files whose names carry a content hash: they never change under their name. */
@@ -79,10 +80,14 @@ async function fileAt(path) {
 
 /**
  * Serves `root`; with `compress: false` the siblings are ignored (every file goes out as it is),
- * and `headers` go out with every answer beside the framing rules.
+ * with `caching: false` nothing may be kept (`no-store`, no validators: each load measures a
+ * fetch), and `headers` go out with every answer beside the framing rules.
  * @returns {Promise<{ url: string, root: string, close: () => Promise<void> }>}
  */
-export async function startServer(root, { host = LOCAL_HOST, port = 0, compress = true, headers: own = {} } = {}) {
+export async function startServer(
+  root,
+  { host = LOCAL_HOST, port = 0, compress = true, caching = true, headers: own = {} } = {},
+) {
   const headers = { ...FRAMING, ...own };
   const base = normalize(resolve(root) + sep);
   const server = createServer(async (req, res) => {
@@ -109,6 +114,7 @@ export async function startServer(root, { host = LOCAL_HOST, port = 0, compress 
       file = own ?? (await fileAt(join(base, 'index.html')));
       cache = REVALIDATE;
     }
+    if (!caching) cache = 'no-store';
     if (!file) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...headers }).end('not found');
       return;
@@ -134,8 +140,8 @@ export async function startServer(root, { host = LOCAL_HOST, port = 0, compress 
       }
     }
     const etag = `W/"${sent.info.size.toString(16)}-${Math.trunc(sent.info.mtimeMs).toString(16)}${out['Content-Encoding'] ? '-' + out['Content-Encoding'] : ''}"`;
-    out.ETag = etag;
-    if (req.headers['if-none-match'] === etag) {
+    if (caching) out.ETag = etag;
+    if (caching && req.headers['if-none-match'] === etag) {
       res.writeHead(304, out).end();
       return;
     }

@@ -159,3 +159,20 @@ describe('framing', () => {
     expect(again.headers['x-frame-options']).toBe('SAMEORIGIN');
   });
 });
+
+describe('a plain server (compress and caching off)', () => {
+  it('sends each file as it is, to be fetched again on every load', async () => {
+    const plain = await startServer(root, { compress: false, caching: false });
+    try {
+      for (const path of ['/', '/static/index-Cm1Lr0Qu.js', '/custompage_2']) {
+        const answer = await fetch(plain.url + path, { headers: { 'Accept-Encoding': 'br, gzip' } });
+        expect(answer.status, path).toBe(200);
+        expect(answer.headers.get('content-encoding'), path).toBeNull();
+        expect(answer.headers.get('cache-control'), path).toBe('no-store');
+        expect(answer.headers.get('etag'), path).toBeNull();
+      }
+    } finally {
+      await plain.close();
+    }
+  });
+});

@@ -17,7 +17,7 @@ const versionOf = (name: string) =>
   (JSON.parse(readFileSync(join(packageDir(name), 'package.json'), 'utf8')) as { version: string }).version;
 
 /** The attributions the bundle's own list cannot know of. */
-export function attributions(): string {
+function attributions(): string {
   const fontAwesome = readFileSync(join(packageDir('@fortawesome/fontawesome-free'), 'LICENSE.txt'), 'utf8').trim();
   const workbox = readFileSync(join(packageDir('workbox-core'), 'LICENSE'), 'utf8').trim();
   return `

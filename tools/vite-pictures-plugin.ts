@@ -5,6 +5,7 @@
 // benchmark's projects, which repeat the same pictures) encodes nothing twice.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { pictureManifest, variantPath, variantWidths, type VariantFormat } from '../src/app/pictureVariants.ts';
@@ -18,9 +19,26 @@ const DEFAULT_PROJECT = 'project/project.json';
 const FORMATS: readonly VariantFormat[] = ['webp', 'jpg'];
 const ENCODING = { webp: { quality: 75, effort: 5 }, jpg: { quality: 78, mozjpeg: true } } as const;
 const CACHE_VERSION = 'v1';
+// sharp spreads one encode over its own threads; a few at once keep them busy, and a large
+// project's pictures are never all in memory together
+const AT_ONCE = Math.max(2, Math.min(8, availableParallelism()));
+
+/** Runs `task` for each item, `limit` at a time; resolves with the results in order. */
+async function eachAtMost<T, R>(items: readonly T[], limit: number, task: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const index = next++;
+      results[index] = await task(items[index]!);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
+}
 
 /** Every string under a key named "image" in the project: the card pictures. */
-export function cardPicturePaths(project: unknown): string[] {
+function cardPicturePaths(project: unknown): string[] {
   const found = new Set<string>();
   const walk = (value: unknown): void => {
     if (Array.isArray(value)) value.forEach(walk);
@@ -37,7 +55,10 @@ export function cardPicturePaths(project: unknown): string[] {
 
 interface Source {
   readonly path: string;
-  readonly bytes: Buffer;
+  /** The file it is read from when its variants are encoded: no picture stays in memory. */
+  readonly file: string;
+  /** Of the file's bytes, naming its encoded variants in the cache. */
+  readonly hash: string;
   readonly width: number;
   readonly height: number;
 }
@@ -56,20 +77,18 @@ export function picturesPlugin(): Plugin {
       const { default: sharp } = await import('sharp');
       const project = readProject(resolve(config.root, process.env.QUILLEX_PROJECT || DEFAULT_PROJECT), process.env);
       const publicDir = config.publicDir;
-      const read = await Promise.all(
-        cardPicturePaths(project).map(async (path) => {
-          const file = publicDir ? join(publicDir, path) : '';
-          if (!file || !existsSync(file)) return { path };
-          const bytes = readFileSync(file);
-          const meta = await sharp(bytes)
-            .metadata()
-            .catch(() => undefined);
-          return meta?.width && meta.height
-            ? { path, source: { path, bytes, width: meta.width, height: meta.height } }
-            : { path };
-        }),
-      );
-      return read;
+      return eachAtMost(cardPicturePaths(project), AT_ONCE, async (path): Promise<Picture> => {
+        const file = publicDir ? join(publicDir, path) : '';
+        if (!file || !existsSync(file)) return { path };
+        const bytes = readFileSync(file);
+        const hash = createHash('sha256').update(CACHE_VERSION).update(bytes).digest('hex').slice(0, 24);
+        const meta = await sharp(bytes)
+          .metadata()
+          .catch(() => undefined);
+        return meta?.width && meta.height
+          ? { path, source: { path, file, hash, width: meta.width, height: meta.height } }
+          : { path };
+      });
     })());
   const building = () => config.command === 'build';
   return {
@@ -94,17 +113,26 @@ export function picturesPlugin(): Plugin {
       const { default: sharp } = await import('sharp');
       const cacheDir = join(config.cacheDir, 'pictures');
       mkdirSync(cacheDir, { recursive: true });
-      const jobs: Promise<void>[] = [];
+      const jobs: { source: Source; width: number; format: VariantFormat; fileName: string }[] = [];
+      for (const { source } of await readSources()) {
+        if (!source) continue;
+        for (const width of variantWidths(source.width)) {
+          for (const format of FORMATS) {
+            const fileName = variantPath(source.path, width, format, source.width);
+            if (fileName !== source.path) jobs.push({ source, width, format, fileName });
+          }
+        }
+      }
       // a picture the project names many times (or copies) is encoded once per width and format
       const encoded = new Map<string, Promise<Buffer>>();
-      const encode = (source: Source, hash: string, width: number, format: VariantFormat) => {
-        const cached = join(cacheDir, `${hash}-${width}.${format}`);
+      const encode = ({ source, width, format }: (typeof jobs)[number]) => {
+        const cached = join(cacheDir, `${source.hash}-${width}.${format}`);
         let data = encoded.get(cached);
         if (!data) {
           data = existsSync(cached)
             ? Promise.resolve(readFileSync(cached))
             : (async () => {
-                const resized = sharp(source.bytes).resize({ width, withoutEnlargement: true });
+                const resized = sharp(source.file).resize({ width, withoutEnlargement: true });
                 const bytes = await (
                   format === 'webp' ? resized.webp(ENCODING.webp) : resized.jpeg(ENCODING.jpg)
                 ).toBuffer();
@@ -115,22 +143,9 @@ export function picturesPlugin(): Plugin {
         }
         return data;
       };
-      for (const { source } of await readSources()) {
-        if (!source) continue;
-        const hash = createHash('sha256').update(CACHE_VERSION).update(source.bytes).digest('hex').slice(0, 24);
-        for (const width of variantWidths(source.width)) {
-          for (const format of FORMATS) {
-            const fileName = variantPath(source.path, width, format, source.width);
-            if (fileName === source.path) continue;
-            jobs.push(
-              encode(source, hash, width, format).then((data) => {
-                this.emitFile({ type: 'asset', fileName, source: data });
-              }),
-            );
-          }
-        }
-      }
-      await Promise.all(jobs);
+      await eachAtMost(jobs, AT_ONCE, async (job) => {
+        this.emitFile({ type: 'asset', fileName: job.fileName, source: await encode(job) });
+      });
     },
   };
 }

@@ -29,7 +29,7 @@ function projectFault(message: string): Error {
 }
 
 /** Up to this many characters of checked JSON go into the script; a larger project is a file. */
-export const INLINE_PROJECT_MAX = 64 * 1024;
+const INLINE_PROJECT_MAX = 64 * 1024;
 
 /**
  * Reads, overrides and checks the project; the checked, normalised data the app is built from.

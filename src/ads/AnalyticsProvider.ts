@@ -2,7 +2,7 @@ import type { Preferences } from '../platform/preferences/types';
 import { ProcessWide } from '../processWide';
 import type { AdProvider } from './AdProvider';
 
-export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
+const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 const shared = new ProcessWide<AnalyticsProvider>('AnalyticsProvider');
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CustomPage } from '../app/records';
-import { createFakeAdClient, type FakeInterstitialAd } from '../platform/ads/fake';
+import { createFakeAdClient, type FakeInterstitialAd } from '../test-support/fakeAdClient';
 import { recordingLog, testPage } from './adTestFixtures';
 import { AdProviderRegistry } from './AdProviderRegistry';
 import { createFakeTime } from '../test-support/fakeTime';

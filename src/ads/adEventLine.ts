@@ -17,7 +17,7 @@ function valueText(value: unknown, seen: Set<object>): string {
 }
 
 /** A readable rendering of an event's argument map, e.g. "{code: 3, message: No fill}". */
-export function adEventArgsText(args: AdEventArgs): string {
+function adEventArgsText(args: AdEventArgs): string {
   return valueText(args, new Set());
 }
 

@@ -2,7 +2,7 @@
 
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
-export const PROTOCOL_VERSION = '3';
+const PROTOCOL_VERSION = '3';
 
 function isLoopback(hostname: string): boolean {
   // URL has already normalised the host (127.1 → 127.0.0.1, IPv6 in brackets, lower case).

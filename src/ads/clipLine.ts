@@ -1,7 +1,7 @@
 // A console line stays readable whatever the server sent: a long one is cut, and says how much.
 
 /** Characters a diagnostic line keeps before it is cut. */
-export const MAX_LINE_LENGTH = 1000;
+const MAX_LINE_LENGTH = 1000;
 
 export function clipLine(line: string, max = MAX_LINE_LENGTH): string {
   if (line.length <= max) return line;

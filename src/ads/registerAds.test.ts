@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AdServerConfig } from '../app/records';
-import { createFakeAdClient, type FakeAdClient } from '../platform/ads/fake';
+import { createFakeAdClient, type FakeAdClient } from '../test-support/fakeAdClient';
 import { memoryPreferences } from '../platform/preferences/memory';
 import { AdProviderRegistry } from './AdProviderRegistry';
 import { recordingLog } from './adTestFixtures';

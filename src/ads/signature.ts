@@ -1,7 +1,7 @@
 // The signature of an event report: HMAC-SHA1 over "appId:t:admob:i", keyed with the key's text.
 import type { MessageSigner } from '../platform/crypto/types';
 
-export function eventMessage(appId: string, t: string): string {
+function eventMessage(appId: string, t: string): string {
   return `${appId}:${t}:admob:i`;
 }
 

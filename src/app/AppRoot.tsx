@@ -3,7 +3,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { AppThemeProvider } from './theme/AppThemeProvider';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useCatalogue, useStack } from './AppServices';
 import { buildScreen } from './buildScreen';
 import { findRouteEntry } from './catalogue';
@@ -39,10 +39,8 @@ export function AppRoot({ overlays }: AppRootProps) {
         const entry = findRouteEntry(config, route.routeId);
         const isTop = index === routes.length - 1;
         return (
-          <ScreenLayer key={route.key} isTop={isTop} index={index}>
-            <ScreenContext.Provider value={{ index, isTop, routeKey: route.key }}>
-              {entry ? buildScreen(entry) : null}
-            </ScreenContext.Provider>
+          <ScreenLayer key={route.key} isTop={isTop} index={index} routeKey={route.key}>
+            {entry ? buildScreen(entry) : null}
           </ScreenLayer>
         );
       })}
@@ -51,10 +49,22 @@ export function AppRoot({ overlays }: AppRootProps) {
   );
 }
 
-function ScreenLayer({ isTop, index, children }: { isTop: boolean; index: number; children: ReactNode }) {
+function ScreenLayer({
+  isTop,
+  index,
+  routeKey,
+  children,
+}: {
+  isTop: boolean;
+  index: number;
+  routeKey: number;
+  children: ReactNode;
+}) {
   const layer = useRef<HTMLDivElement | null>(null);
   useScreenFocus(layer, isTop, index);
   const drawn = useDrawnOnceUncovered(isTop);
+  // the screen's place changes only when a page is pushed or popped over it
+  const place = useMemo(() => ({ index, isTop, routeKey }), [index, isTop, routeKey]);
   return (
     <div
       ref={layer}
@@ -66,7 +76,7 @@ function ScreenLayer({ isTop, index, children }: { isTop: boolean; index: number
       // a covered page keeps its layout, so its scroll positions and web view survive
       style={{ position: 'fixed', inset: 0, overflow: 'hidden', visibility: isTop ? 'visible' : 'hidden' }}
     >
-      {drawn ? children : null}
+      <ScreenContext.Provider value={place}>{drawn ? children : null}</ScreenContext.Provider>
     </div>
   );
 }

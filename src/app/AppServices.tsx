@@ -6,11 +6,12 @@ import type { NavigationStack } from './navigation/NavigationStack';
 import type { ConsentPort } from '../platform/consent/types';
 import type { DevFlag } from '../platform/devSettings';
 import type { UrlLauncher } from '../platform/launcher/types';
+import type { StartedWebViews } from '../platform/webview/types';
 import type { BackgroundSearch } from '../search/SearchResultsController';
 import type { AppConfig, NativeAdCard, PageConfig } from './records';
 
 /** The constant configuration and where its asset files are. */
-export interface Catalogue {
+interface Catalogue {
   readonly config: AppConfig;
   /** The URL of an asset path of the catalogue ("downloaded_assets/…", "assets/…"). */
   assetUrl(path: string): string;
@@ -27,7 +28,7 @@ export interface PageNavigation {
 }
 
 /** The ad views a screen places. */
-export interface ScreenAdViews {
+interface ScreenAdViews {
   /** The ad shown inside a native ad card, or null; `onFailure` removes the card. */
   renderNativeAd(card: NativeAdCard, onFailure: () => void): ReactNode;
   /** The bottom banner of a page, or null when the page shows none. */
@@ -38,7 +39,7 @@ export interface ScreenAdViews {
 export type PrivacyChoices = Pick<ConsentPort, 'privacyOptionsRequired' | 'onChange' | 'showPrivacyOptions'>;
 
 /** What the app offers the reader beside the catalogue: the rate prompt, the publisher's page, consent. */
-export interface Engagement {
+interface Engagement {
   /** Runs after every drawn frame of a page (the rate prompt's check). */
   afterFrameDrawn(): void;
   readonly urlLauncher: UrlLauncher;
@@ -46,7 +47,7 @@ export interface Engagement {
 }
 
 /** Reporting and the development aids. */
-export interface Diagnostics {
+interface Diagnostics {
   /** Reports an error that a screen caught itself (it reaches no global handler). */
   reportError(error: unknown): void;
   /** Text for the debug channel, which start-up silences. */
@@ -66,6 +67,8 @@ export interface AppServices {
   readonly diagnostics: Diagnostics;
   /** The search's matching away from the UI thread, for large catalogues. */
   readonly backgroundSearch: BackgroundSearch;
+  /** The article web views started at a tap; none where they cannot be (the build's prerender). */
+  readonly startedWebViews?: StartedWebViews;
 }
 
 function serviceContext<T>(name: string): readonly [Context<T | null>, () => T] {
@@ -87,6 +90,11 @@ const [EngagementContext, useEngagement] = serviceContext<Engagement>('Engagemen
 const [DiagnosticsContext, useDiagnostics] = serviceContext<Diagnostics>('Diagnostics');
 const [BackgroundSearchContext, useBackgroundSearch] = serviceContext<BackgroundSearch>('BackgroundSearch');
 
+// an optional concern: without a provider there are none
+const StartedWebViewsContext = createContext<StartedWebViews | undefined>(undefined);
+StartedWebViewsContext.displayName = 'StartedWebViews';
+export const useStartedWebViews = () => useContext(StartedWebViewsContext);
+
 export { useAdViews, useBackgroundSearch, useCatalogue, useDiagnostics, useEngagement, usePageNavigation, useStack };
 
 /** Provides every concern to the tree below. */
@@ -99,7 +107,9 @@ export function AppServicesProvider({ services, children }: { services: AppServi
             <EngagementContext.Provider value={services.engagement}>
               <DiagnosticsContext.Provider value={services.diagnostics}>
                 <BackgroundSearchContext.Provider value={services.backgroundSearch}>
-                  {children}
+                  <StartedWebViewsContext.Provider value={services.startedWebViews}>
+                    {children}
+                  </StartedWebViewsContext.Provider>
                 </BackgroundSearchContext.Provider>
               </DiagnosticsContext.Provider>
             </EngagementContext.Provider>

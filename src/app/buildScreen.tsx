@@ -42,13 +42,13 @@ export function loadScreens(entries: readonly RouteEntry[]): Promise<void> | und
 /**
  * Fetches what the first screen does not draw, one after the other in the order the reader can
  * reach it: the drawer's panel complete (its chunk, its rows' icon font and its header picture),
- * the About and article screens, then every other part. A part that fails here loads again when
+ * the article and About screens, then every other part. A part that fails here loads again when
  * it is needed.
  */
 export async function prefetchInReachOrder(config: AppConfig, assetUrl: (path: string) => string): Promise<void> {
   if (config.routeEntries.some(({ page }) => hasDrawer(page)))
     await loadCompleteDrawer(config.navigationDrawer, assetUrl).catch(() => undefined);
-  for (const part of [aboutScreenPart, customPageScreenPart]) await part.load().catch(() => undefined);
+  for (const part of [customPageScreenPart, aboutScreenPart]) await part.load().catch(() => undefined);
   await prefetchLazyParts();
 }
 

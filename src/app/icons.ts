@@ -5,7 +5,7 @@ import { withOpacity } from './theme/derive';
 import type { IconRef } from './records';
 import type { IconStyle } from './theme/types';
 
-export const FONT_AWESOME_FAMILY = 'Font Awesome 5 Free';
+const FONT_AWESOME_FAMILY = 'Font Awesome 5 Free';
 
 /**
  * The CSS face of a catalogue icon. Font Awesome's regular and solid sets are one family at

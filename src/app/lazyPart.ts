@@ -41,7 +41,7 @@ export function failedChunkUrl(error: unknown): string | undefined {
 }
 
 /** The same chunk under an address of its own: some web views keep a failed import for good. */
-export function retryUrl(url: string, attempt: number): string {
+function retryUrl(url: string, attempt: number): string {
   return `${url}?retry=${attempt}`;
 }
 
@@ -81,7 +81,7 @@ export function lazyPart<M>(importer: () => Promise<M>, importAgain: ImportChunk
 }
 
 /** The pauses before each automatic new try of a part the reader is waiting for. */
-export const WAITED_RETRY_DELAYS_MS: readonly number[] = [300, 1_000];
+const WAITED_RETRY_DELAYS_MS: readonly number[] = [300, 1_000];
 
 /**
  * Loads a part the reader has asked for and is waiting on: a failed load is tried again after

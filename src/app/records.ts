@@ -32,7 +32,7 @@ export interface LayoutSlot {
   readonly itemKey: string;
 }
 
-export interface NativeAdSettings {
+interface NativeAdSettings {
   readonly nativeAdKeys: readonly string[];
 }
 
@@ -154,17 +154,17 @@ export interface DashboardEntry extends EntryCommon {
   readonly kind: 'dashboard';
   readonly page: DashboardPage;
 }
-export interface CustomPageEntry extends EntryCommon {
+interface CustomPageEntry extends EntryCommon {
   readonly kind: 'custom';
   readonly page: CustomPage;
 }
-export interface AboutEntry extends EntryCommon {
+interface AboutEntry extends EntryCommon {
   readonly kind: 'about';
   readonly page: AboutPage;
 }
 export type RouteEntry = DashboardEntry | CustomPageEntry | AboutEntry;
 
-export interface DrawerPageItem {
+interface DrawerPageItem {
   readonly page: PageConfig;
 }
 
@@ -179,7 +179,7 @@ export interface NavigationDrawerConfig {
   readonly iconStyle: IconStyle;
 }
 
-export interface AdUnitSettings {
+interface AdUnitSettings {
   /** The ad service's ad-unit id, "ca-app-pub-<16 digits>/<10 digits>". */
   readonly adUnitId: string;
 }
@@ -201,7 +201,7 @@ export interface RatePromptConfig {
   readonly message: string;
 }
 
-export interface ErrorReportingConfig {
+interface ErrorReportingConfig {
   /** The app's numeric id in the builder's catalogue (7 digits). */
   readonly appId: string;
   readonly dsn: string;

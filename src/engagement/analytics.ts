@@ -1,8 +1,8 @@
 // The analytics user id, handed to the analytics service's client over its message channel.
 import { MissingPluginException, type MethodChannels } from '../platform/channels/types';
 
-export const ANALYTICS_CHANNEL = 'flurry';
-export const USER_ID_METHOD = 'userId';
+const ANALYTICS_CHANNEL = 'flurry';
+const USER_ID_METHOD = 'userId';
 
 /**
  * Tells the analytics service which user id to use. The reply carries nothing; start-up does

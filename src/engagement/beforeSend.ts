@@ -11,7 +11,7 @@ export interface ActivityHint {
 
 type Tags = { readonly [key: string]: unknown };
 
-export const ACTIVITY_TAG = 'activity';
+const ACTIVITY_TAG = 'activity';
 
 /**
  * Returns the event to send for a capture that came with `hint`. Never drops an event and

@@ -4,7 +4,7 @@ import type { RatePromptConfig } from '../app/records';
 
 export const DAY_MS = 86_400_000;
 
-export const RATE_PROMPT_KEY_PREFIX = 'rateApp_';
+const RATE_PROMPT_KEY_PREFIX = 'rateApp_';
 
 /** Where each counter lives in the preference store. */
 export const RATE_PROMPT_KEYS = Object.freeze({
@@ -14,8 +14,8 @@ export const RATE_PROMPT_KEYS = Object.freeze({
 });
 
 /** Launches needed before the first prompt, and subtracted by each postponement. */
-export const MINIMUM_LAUNCHES = 0;
-export const REMINDER_LAUNCHES = 0;
+const MINIMUM_LAUNCHES = 0;
+const REMINDER_LAUNCHES = 0;
 
 /** The persisted counters. */
 export interface RatePromptState {

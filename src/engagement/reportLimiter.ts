@@ -1,7 +1,8 @@
 // Bounds how many error reports leave the app: an error thrown in a loop (a timer, a frame
 // callback, a listener that fires on every scroll) must not flood the service. Each occurrence
-// counts; none is taken for a copy of another, only the rate is limited.
-import type { Clock } from '../platform/clock/types';
+// counts; none is taken for a copy of another, only the rate is limited. What is held back is
+// not lost without a word: one console line counts it once the burst's window has passed.
+import type { Clock, Log, Timers } from '../platform/clock/types';
 
 export interface ReportLimits {
   /** Reports of one kind (same type and message) within `windowMs`. */
@@ -40,9 +41,36 @@ function safeText(value: unknown): string {
   }
 }
 
-export function createReportLimiter(clock: Clock, limits: ReportLimits = DEFAULT_REPORT_LIMITS): ReportLimiter {
+/** The console line that counts the reports a burst held back. */
+const HELD_BACK_PREFIX = 'Error reports held back: ';
+
+export function heldBackLine(count: number, limits: ReportLimits): string {
+  const window = limits.windowMs % 60_000 === 0 ? `${limits.windowMs / 60_000} min` : `${limits.windowMs} ms`;
+  return `${HELD_BACK_PREFIX}${count} (at most ${limits.perKind} of one kind and ${limits.overall} in all per ${window})`;
+}
+
+/** Where the limiter says what it held back. */
+export interface HeldBackNotice {
+  readonly timers: Timers;
+  readonly log: Log;
+}
+
+export function createReportLimiter(
+  clock: Clock,
+  limits: ReportLimits = DEFAULT_REPORT_LIMITS,
+  notice?: HeldBackNotice,
+): ReportLimiter {
   const byKind = new Map<string, number[]>();
   const all: number[] = [];
+  // reports held back since the first one of this burst; the line goes out a window after it
+  let heldBack = 0;
+  const holdBack = () => {
+    if (heldBack++ > 0 || !notice) return;
+    notice.timers.setTimeout(() => {
+      notice.log.log(heldBackLine(heldBack, limits));
+      heldBack = 0;
+    }, limits.windowMs);
+  };
 
   const dropOld = (times: number[], now: number) => {
     while (times.length > 0 && now - times[0]! >= limits.windowMs) times.shift();
@@ -61,7 +89,10 @@ export function createReportLimiter(clock: Clock, limits: ReportLimits = DEFAULT
       dropOld(times, now);
       dropOld(all, now);
       // held back, not counted: once the burst has passed its kind gets through again
-      if (times.length >= limits.perKind || all.length >= limits.overall) return false;
+      if (times.length >= limits.perKind || all.length >= limits.overall) {
+        holdBack();
+        return false;
+      }
       times.push(now);
       all.push(now);
       return true;

@@ -69,7 +69,7 @@ function placeOf(control: Element): ControlPlace | undefined {
  * when hydration kept it, else the control of the same kind and place on the same page when the
  * app drew its pages afresh; none when that page is no longer on top.
  */
-export function liveControlFor(tapped: Element, container: Element): HTMLElement | undefined {
+function liveControlFor(tapped: Element, container: Element): HTMLElement | undefined {
   const layers = [...container.children].filter((child) => child.classList.contains(SCREEN_LAYER_CLASS));
   const top = layers[layers.length - 1];
   if (!top) return undefined;

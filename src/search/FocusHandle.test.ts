@@ -33,8 +33,9 @@ describe('FocusHandle', () => {
     const late = input();
     handle.attach(late);
     handle.focus();
-    expect(handle.attached).toBe(false);
+    handle.blur();
     expect(late.focus).not.toHaveBeenCalled();
+    expect(late.blur).not.toHaveBeenCalled();
   });
 
   it.each([

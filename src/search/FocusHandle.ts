@@ -17,10 +17,6 @@ export class FocusHandle {
     return this.releasedFlag;
   }
 
-  get attached(): boolean {
-    return this.target !== undefined;
-  }
-
   attach(target: Focusable): void {
     if (this.releasedFlag) return;
     this.target = target;

@@ -10,7 +10,7 @@ export interface CatalogueKeys {
 }
 
 /** A page's key text: its search keywords joined with one space. */
-export function keyText(page: PageConfig): string {
+function keyText(page: PageConfig): string {
   return page.searchKeywords.join(' ');
 }
 

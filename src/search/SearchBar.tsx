@@ -13,7 +13,7 @@ import { revealStyles } from './searchMotion';
 import type { FocusHandle } from './FocusHandle';
 import { useSearchBarState } from './useScreenSearch';
 
-export const SEARCH_BAR_HEIGHT = 56;
+const SEARCH_BAR_HEIGHT = 56;
 /** The open bar's kind of overlay in the page stack. */
 const SEARCH_OVERLAY = 'search';
 const LINE_WIDTH = 0.3;

@@ -27,10 +27,6 @@ export class SearchBarController {
     return this.publisher.state;
   }
 
-  get disposed(): boolean {
-    return this.disposedFlag;
-  }
-
   open(): void {
     this.request('open');
   }

@@ -37,10 +37,6 @@ export class SearchResultsController {
     return this.publisher.state;
   }
 
-  get disposed(): boolean {
-    return this.disposedFlag;
-  }
-
   /**
    * Publishes the state for `text`: the pages it finds, or idle for an empty text. The text is
    * used as typed; a text of spaces is a query like any other. The state is published before

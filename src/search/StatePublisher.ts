@@ -27,9 +27,9 @@ export class StatePublisher<S> {
     };
   }
 
-  /** Publishes `next` under the rule; tells whether it was published. */
-  publish(next: S): boolean {
-    if (this.published && this.equals(this.current, next)) return false;
+  /** Publishes `next` under the rule. */
+  publish(next: S): void {
+    if (this.published && this.equals(this.current, next)) return;
     this.published = true;
     const previous = this.current;
     this.current = next;
@@ -44,7 +44,6 @@ export class StatePublisher<S> {
         });
       }
     }
-    return true;
   }
 
   clearListeners(): void {

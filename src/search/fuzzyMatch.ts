@@ -9,7 +9,7 @@ export interface FuzzyMatch {
   readonly score: number;
 }
 
-export const MAX_PATTERN_LENGTH = 32;
+const MAX_PATTERN_LENGTH = 32;
 
 const OPTIONS = {
   caseSensitive: false,
@@ -29,7 +29,7 @@ const OPTIONS = {
 } satisfies Fuse.FuseOptions<string>;
 
 /** Score of an item found by a literal part of a long query. */
-export const LONG_QUERY_SCORE = 0.5;
+const LONG_QUERY_SCORE = 0.5;
 
 // Characters with a meaning in a regular expression; a long query's parts match literally.
 const REGEX_SPECIALS = /[-[\]/{}()*+?.\\^$|]/g;

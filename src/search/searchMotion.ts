@@ -2,8 +2,8 @@
 // transitions, so a change of state mid-way turns the bar round from where it is.
 import type { CSSProperties } from 'react';
 
-export const REVEAL_DURATION_MS = 400;
-export const REVEAL_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+const REVEAL_DURATION_MS = 400;
+const REVEAL_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 export const CROSS_FADE_MS = 200;
 
 const reveal = (property: string) => `${property} ${REVEAL_DURATION_MS}ms ${REVEAL_CURVE}`;

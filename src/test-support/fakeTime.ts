@@ -1,7 +1,7 @@
 // A clock and timers that move only when a test moves them.
 import type { Clock, TimerHandle, Timers } from '../platform/clock/types';
 
-export interface FakeTimer {
+interface FakeTimer {
   readonly delayMs: number;
   /** The clock's time at which the timer falls due. */
   readonly at: number;

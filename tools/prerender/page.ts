@@ -1,7 +1,7 @@
 // The prerendered page: the template's index.html with the first screen's markup, its critical
 // CSS, the font faces inline and the preloads of what the first paint draws.
 
-export interface InlineCss {
+interface InlineCss {
   /** The address the template links it under. */
   readonly href: string;
   readonly text: string;
@@ -28,7 +28,7 @@ export interface PageParts {
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
@@ -40,7 +40,7 @@ function escapeRegExp(text: string): string {
  * An inline script that adds the module scripts once the parsed page has had its first frame (at
  * once in a hidden page, which draws no frames).
  */
-export function startAfterFirstFrame(sources: readonly string[]): string {
+function startAfterFirstFrame(sources: readonly string[]): string {
   const add = sources
     .map(
       (src) =>
@@ -185,7 +185,7 @@ function rangeCoversLatin(range: string | undefined): boolean {
   });
 }
 
-export function parseFontFaces(css: string): FontFace[] {
+function parseFontFaces(css: string): FontFace[] {
   return [...css.matchAll(/@font-face\s*\{([^}]*)\}/g)].map(([, block = '']) => {
     const d = declarations(block);
     const woff2 = /url\(\s*["']?([^"')]+\.woff2)["']?\s*\)/.exec(d.get('src') ?? '')?.[1];

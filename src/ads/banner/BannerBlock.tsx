@@ -5,7 +5,7 @@ import type { PageConfig } from '../../app/records';
 import { buildBanner } from './buildBanner';
 import { useBannerViews } from './BannerViews';
 
-export const BANNER_BLOCK_SPACE = 16;
+const BANNER_BLOCK_SPACE = 16;
 const LINE_WIDTH = 0.5;
 
 const BLOCK: CSSProperties = {

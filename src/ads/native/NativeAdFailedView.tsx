@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../../app/theme/color';
 import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
 
-export const NATIVE_AD_FAILED_TEXT = 'Ad failed to load';
+const NATIVE_AD_FAILED_TEXT = 'Ad failed to load';
 const ERROR_GLYPH = 0xe635;
 
 /** Shown over a native ad that failed before it ever loaded, until its card is removed. */

@@ -3,7 +3,7 @@
 import type { Argb, Palette } from '../../app/theme/types';
 import type { NativeAdOptionsMap, NativeAdTextStyleMap } from '../../platform/ads/types';
 
-export interface NativeAdTextStyle {
+interface NativeAdTextStyle {
   readonly fontSize: number;
   readonly color: Argb;
   /** Absent: no background. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakeAdClient } from '../../platform/ads/fake';
+import { createFakeAdClient } from '../../test-support/fakeAdClient';
 import type { NativeAdLoadState } from '../../platform/ads/types';
 import { attachNativeAdController } from './attachNativeAdController';
 

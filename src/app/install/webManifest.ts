@@ -3,7 +3,7 @@
 import type { AppConfig } from '../records.ts';
 import type { Argb, ThemeSpec } from '../theme/types.ts';
 
-export interface ManifestIcon {
+interface ManifestIcon {
   readonly src: string;
   readonly sizes: string;
   readonly type: string;
@@ -25,7 +25,7 @@ export interface WebManifest {
 }
 
 /** The icons the build draws from the project's picture: any purpose at two sizes, and one for masks. */
-export const APP_ICONS: readonly ManifestIcon[] = [
+const APP_ICONS: readonly ManifestIcon[] = [
   { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
   { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
   { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
@@ -39,7 +39,7 @@ export function launcherName(appName: string): string {
 }
 
 /** An opaque colour as "#rrggbb"; a manifest has no transparency. */
-export function argbToHex(color: Argb): string {
+function argbToHex(color: Argb): string {
   return '#' + (color & 0xffffff).toString(16).padStart(6, '0');
 }
 

@@ -7,8 +7,8 @@ import { colourHex, contrastRatio } from '../theme/contrast.ts';
 import type { Argb, Palette, ThemeSpec } from '../theme/types.ts';
 
 /** WCAG 2 AA: normal text, and large text (24 px, or 18.66 px bold). */
-export const TEXT_MINIMUM = 4.5;
-export const LARGE_TEXT_MINIMUM = 3;
+const TEXT_MINIMUM = 4.5;
+const LARGE_TEXT_MINIMUM = 3;
 
 interface Pair {
   readonly role: string;

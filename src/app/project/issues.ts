@@ -4,7 +4,7 @@ import type { z } from 'zod';
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 
 /** `routeEntries[3].page.routeId`, `cards["/dashboard_…"]`; the file itself is "project". */
-export function formatPath(path: readonly PropertyKey[]): string {
+function formatPath(path: readonly PropertyKey[]): string {
   let text = '';
   for (const key of path) {
     if (typeof key === 'number') text += `[${key}]`;

@@ -47,7 +47,7 @@ const insetsObject = z
   .strict();
 
 /** A number for all four sides, or each side on its own. */
-export const insetsSchema = z.preprocess(
+const insetsSchema = z.preprocess(
   (value) =>
     typeof value === 'number' ? { left: value, top: value, right: value, bottom: value } : value,
   insetsObject,

@@ -24,13 +24,13 @@ function allowedScheme(url: URL): boolean {
   return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.test(url.hostname));
 }
 
-export function isServerOrigin(text: string): boolean {
+function isServerOrigin(text: string): boolean {
   const url = parsedUrl(text);
   if (!url || !allowedScheme(url)) return false;
   return text === url.origin || text === `${url.origin}/`;
 }
 
-export function isDsn(text: string): boolean {
+function isDsn(text: string): boolean {
   const url = parsedUrl(text);
   if (!url || !allowedScheme(url) || url.username === '' || url.search !== '' || url.hash !== '') {
     return false;

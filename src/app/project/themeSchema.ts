@@ -18,7 +18,7 @@ export const colorSchema = z.string().transform((text, ctx) => {
   return color;
 });
 
-export const brightnessSchema = z.enum(['light', 'dark']);
+const brightnessSchema = z.enum(['light', 'dark']);
 
 export const textStyleSchema = z
   .object({
@@ -61,7 +61,7 @@ export const iconStyleSchema = z
   })
   .strict();
 
-export const buttonShapeSchema = z
+const buttonShapeSchema = z
   .object({
     cornerRadius: lengthUpTo(PROJECT_LIMITS.length.max),
     outlineColor: colorSchema,
@@ -70,7 +70,7 @@ export const buttonShapeSchema = z
   })
   .strict();
 
-export const appBarSchema = z
+const appBarSchema = z
   .object({
     brightness: brightnessSchema,
     color: colorSchema,

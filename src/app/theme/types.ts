@@ -84,7 +84,7 @@ export interface AppBarStyle {
   readonly titleTextTheme: TypeScale;
 }
 
-export interface DividerStyle {
+interface DividerStyle {
   readonly color: Argb;
   readonly thickness: number;
   readonly indent: number;

@@ -4,20 +4,17 @@
 import type { ComponentType } from 'react';
 
 /** The events the client reports to an ad's listener, in the client's own order. */
-export const INTERSTITIAL_EVENTS = [
-  'loaded',
-  'failedToLoad',
-  'clicked',
-  'impression',
-  'opened',
-  'leftApplication',
-  'closed',
-  'completed',
-  'rewarded',
-  'started',
-] as const;
-
-export type InterstitialEvent = (typeof INTERSTITIAL_EVENTS)[number];
+export type InterstitialEvent =
+  | 'loaded'
+  | 'failedToLoad'
+  | 'clicked'
+  | 'impression'
+  | 'opened'
+  | 'leftApplication'
+  | 'closed'
+  | 'completed'
+  | 'rewarded'
+  | 'started';
 
 /** Banners report from the same set of event names. */
 export type BannerEvent = InterstitialEvent;

@@ -34,7 +34,7 @@ export function charsetOf(contentType: string | undefined): string | undefined {
   return undefined;
 }
 
-export function decodeLatin1(bytes: Uint8Array): string {
+function decodeLatin1(bytes: Uint8Array): string {
   let text = '';
   // Chunked so a large body does not overflow the argument list.
   for (let i = 0; i < bytes.length; i += 8192) {

@@ -47,8 +47,6 @@ export function createAppLifecycle(app: AppEvents = lazyApp) {
   } satisfies Lifecycle;
 }
 
-export const browserLifecycle = createAppLifecycle();
-
 /** The part of the page's document a browser's lifecycle reads. */
 export interface VisibilitySource {
   readonly hidden: boolean;

@@ -7,7 +7,7 @@ interface Pending {
   readonly reject: (error: Error) => void;
 }
 
-export function createWorkerMatcher(startWorker: () => Worker): BackgroundMatcher {
+function createWorkerMatcher(startWorker: () => Worker): BackgroundMatcher {
   let worker: Worker | undefined;
   const listIds = new WeakMap<readonly string[], number>();
   const pending = new Map<number, Pending>();

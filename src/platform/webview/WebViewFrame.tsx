@@ -3,15 +3,18 @@
 // the article's own history never grows: the app's back action always leaves the screen.
 // The frame is sandboxed: no document in it can navigate the app's window or open another, and
 // targeted links and window.open of the app's own pages load in the frame instead.
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { isAppShellDocument, WEB_VIEW_NAME } from './appShell';
-import { FRAME_ALLOW, FRAME_SANDBOX, StartedFrames } from './startedFrames';
+import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { WEB_VIEW_NAME } from './appShell';
+import { watchFrameDocument, type FrameDocumentWatch } from './frameDocument';
+import { outsidePageFailure, ownPage } from './outsidePage';
+import { FRAME_ALLOW, FRAME_SANDBOX } from './startedFrames';
 import type { WebViewHandle, WebViewProps } from './types';
 
 interface NavigateEventLike extends Event {
   readonly destination: { readonly url: string };
   readonly cancelable: boolean;
   readonly hashChange: boolean;
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
   readonly downloadRequest: string | null;
   /** The body of a form's POST; null for every other navigation. */
   readonly formData: FormData | null;
@@ -21,21 +24,6 @@ type FrameNavigation = EventTarget;
 
 function frameNavigation(win: Window): FrameNavigation | undefined {
   return (win as Window & { navigation?: FrameNavigation }).navigation;
-}
-
-function isSameOrigin(url: string, origin: string): boolean {
-  try {
-    return new URL(url, origin).origin === origin;
-  } catch {
-    return false;
-  }
-}
-
-/** The HTTP status the frame's document arrived with, where the browser tells it. */
-function responseStatus(win: Window): number | undefined {
-  const entry = win.performance?.getEntriesByType?.('navigation')[0] as
-    (PerformanceEntry & { responseStatus?: number }) | undefined;
-  return entry?.responseStatus;
 }
 
 export function WebViewFrame({ ref, ...props }: WebViewProps & { ref?: Ref<WebViewHandle> }) {
@@ -49,15 +37,15 @@ export function WebViewFrame({ ref, ...props }: WebViewProps & { ref?: Ref<WebVi
   const expected = useRef<string>(props.initialUrl);
   const ownReplace = useRef<string | undefined>(undefined);
   // a frame started at the tap, already loading this page: the screen takes it over
-  const [started] = useState(() =>
-    typeof window === 'undefined' ? undefined : StartedFrames.instance.frameFor(props.initialUrl),
-  );
+  const [started] = useState(() => props.startedWebViews?.frameFor(props.initialUrl));
   const slot = useRef<HTMLDivElement>(null);
+  const watch = useRef<FrameDocumentWatch | undefined>(undefined);
 
   useLayoutEffect(() => {
     const parent = slot.current;
-    if (!started || !parent || frame.current) return;
-    frame.current = StartedFrames.instance.takeOver(started, parent, props.initialUrl, props.title);
+    const { startedWebViews } = latest.current;
+    if (!started || !startedWebViews || !parent || frame.current) return;
+    frame.current = startedWebViews.takeOver(started, parent, props.initialUrl, props.title);
   }, [started, props.initialUrl, props.title]);
 
   const load = (url: string) => {
@@ -66,6 +54,8 @@ export function WebViewFrame({ ref, ...props }: WebViewProps & { ref?: Ref<WebVi
     const absolute = new URL(url, window.location.href).href;
     expected.current = absolute;
     ownReplace.current = absolute;
+    // a script link runs in the page it is on: no other document comes
+    if (!absolute.toLowerCase().startsWith('javascript:')) watch.current?.awaitNext();
     try {
       win.location.replace(absolute);
     } catch {
@@ -76,52 +66,52 @@ export function WebViewFrame({ ref, ...props }: WebViewProps & { ref?: Ref<WebVi
 
   useImperativeHandle(ref, () => ({ load }), []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = frame.current;
     if (!element) return;
     let detach: (() => void) | undefined;
+    // the page the reader was on when a link was offered: a later document cancels its probe
+    let reading: Window | undefined;
 
     const offer = (target: string, resolved: string) => {
       latest.current.decideNavigation(target).then(
-        (decision) => decision === 'allow' && load(resolved),
+        async (decision) => {
+          if (decision !== 'allow') return;
+          const from = reading;
+          // an outside page that cannot load shows the error page; the article stays meanwhile
+          const failure = from ? await outsidePageFailure(resolved, from, ownPage()) : undefined;
+          if (from !== reading) return;
+          if (failure) latest.current.onLoadError(failure);
+          else load(resolved);
+        },
         () => undefined,
       );
     };
 
-    const onLoad = () => {
-      detach?.();
-      detach = undefined;
-      const win = element.contentWindow;
-      let doc: Document | undefined;
-      try {
-        doc = win?.document;
-      } catch {
-        doc = undefined;
-      }
-      const origin = window.location.origin;
-      if (!win || !doc || doc.URL.startsWith('chrome-error:')) {
-        // only our own pages can be checked; an outside page that failed shows the browser's page
-        if (isSameOrigin(expected.current, origin)) latest.current.onLoadError(expected.current);
-        return;
-      }
-      const status = responseStatus(win);
-      // a host with an SPA fallback answers a missing file with the app's page and status 200
-      if ((status !== undefined && status >= 400) || isAppShellDocument(doc)) {
-        latest.current.onLoadError(doc.URL);
-        return;
-      }
-      detach = intercept(win, doc, offer, ownReplace, (url) => (expected.current = url));
-    };
-
-    element.addEventListener('load', onLoad);
-    // the article may have loaded before this effect ran
-    try {
-      if (element.contentDocument?.readyState === 'complete' && element.contentDocument.URL !== 'about:blank') onLoad();
-    } catch {
-      /* cross-origin: nothing to attach to */
-    }
+    const documents = watchFrameDocument(
+      element,
+      {
+        onPage: (win, doc) => {
+          detach?.();
+          reading = win;
+          detach = intercept(win, doc, offer, ownReplace, (url) => {
+            expected.current = url;
+            documents.awaitNext();
+          });
+        },
+        onFailed: (url) => {
+          detach?.();
+          detach = undefined;
+          reading = undefined;
+          latest.current.onLoadError(url);
+        },
+      },
+      () => expected.current,
+    );
+    watch.current = documents;
     return () => {
-      element.removeEventListener('load', onLoad);
+      documents.stop();
+      watch.current = undefined;
       detach?.();
     };
   }, []);
@@ -157,6 +147,7 @@ function intercept(
     const anchor = (event.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
     if (!anchor) return;
     const raw = anchor.getAttribute('href') ?? '';
+    // a fragment of this page: the page's own script may take it, and the navigation is seen below
     if (raw.startsWith('#')) return;
     event.preventDefault();
     offer(raw, anchor.href);
@@ -199,7 +190,16 @@ function intercept(
       ownReplace.current = undefined;
       return;
     }
-    if (!navigate.cancelable || navigate.hashChange || navigate.downloadRequest !== null) return;
+    if (!navigate.cancelable || navigate.downloadRequest !== null) return;
+    if (navigate.hashChange) {
+      // a fragment of the page takes the place of the page's entry: back leaves the article in
+      // one step, however many fragments were followed
+      if (navigate.navigationType === 'push') {
+        event.preventDefault();
+        win.location.replace(url);
+      }
+      return;
+    }
     // A form's POST goes ahead as it is: held and loaded again it would become a GET and lose its
     // body. Only a link in the app's own scheme is ever cancelled, and that is no web address.
     if (navigate.formData !== null && /^https?:/i.test(url)) {

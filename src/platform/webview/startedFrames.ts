@@ -2,9 +2,9 @@
 // screen will hold it, and the screen's WebViewFrame takes it over when it is drawn. An iframe
 // that is removed and inserted again loads its page afresh, so the frame is moved with
 // `moveBefore`, which keeps its document; without it nothing is started.
-import { ProcessWide } from '../../processWide';
 import { WEB_VIEW_NAME } from './appShell';
-import type { StartedWebView, WebViewStarter } from './types';
+import { watchFrameDocument, type FrameDocumentWatch } from './frameDocument';
+import type { StartedWebView, StartedWebViews, WebViewStarter } from './types';
 
 /** Attributes every web view frame carries, started early or drawn with its screen. */
 export const FRAME_ALLOW = 'autoplay; fullscreen; picture-in-picture; encrypted-media';
@@ -20,15 +20,17 @@ export const FRAME_SANDBOX = [
   'allow-presentation',
   'allow-orientation-lock',
 ].join(' ');
-export const FRAME_STYLE = 'border: 0; width: 100%; height: 100%; display: block; background: transparent;';
+const FRAME_STYLE = 'border: 0; width: 100%; height: 100%; display: block; background: transparent;';
 
-// the frame stands below the top bar the screen will draw; the layer catches taps meanwhile
+// the frame stands below the top bar the screen will draw, on the page's background, which
+// shows while the frame is hidden (its document is not yet known to be the article); the layer
+// catches taps meanwhile
 const HOLDER_STYLE = 'position: fixed; inset: 0; z-index: 1250;';
-const WAITING_FRAME_STYLE =
-  'position: absolute; left: 0; right: 0; bottom: 0; top: calc(env(safe-area-inset-top, 0px) + 56px); border: 0; width: 100%; height: calc(100% - env(safe-area-inset-top, 0px) - 56px); display: block;';
+const WAITING_AREA_STYLE =
+  'position: absolute; left: 0; right: 0; bottom: 0; top: calc(env(safe-area-inset-top, 0px) + 56px); width: 100%; height: calc(100% - env(safe-area-inset-top, 0px) - 56px);';
 
 /** Time the screen waits for the started page to paint before it is drawn anyway. */
-export const PAINT_WAIT_MS = 500;
+const PAINT_WAIT_MS = 500;
 /** Time after that a started frame waits for its screen before it is taken away. */
 const UNCLAIMED_MS = 3_000;
 
@@ -38,6 +40,8 @@ interface Started {
   readonly holder: HTMLElement;
   /** The wait for its screen; cleared when the frame is taken over or away, so it holds nothing. */
   unclaimed?: ReturnType<typeof setTimeout>;
+  /** Keeps a frame started at a tap hidden until its document is known to be the article. */
+  readonly watch?: FrameDocumentWatch;
 }
 
 type MovableParent = Element & { moveBefore(node: Node, child: Node | null): void };
@@ -77,20 +81,11 @@ function paintedOrGiven(frame: HTMLIFrameElement, waitMs: number): Promise<void>
   });
 }
 
-const shared = new ProcessWide<StartedFrames>('StartedFrames');
-
-/** The web view started at the last tap, until its screen takes it over: one per document. */
-export class StartedFrames implements WebViewStarter {
-  /** The document's started frames; throws until the composition root has created them. */
-  static get instance(): StartedFrames {
-    return shared.get();
-  }
-
-  /** The composition root's one call: makes `frames` the document's started frames. */
-  static install(frames: StartedFrames): StartedFrames {
-    return shared.install(frames);
-  }
-
+/**
+ * The web view started at the last tap, until its screen takes it over: one per document, which
+ * the composition root creates and hands to the screens.
+ */
+export class StartedFrames implements WebViewStarter, StartedWebViews {
   private current: Started | undefined;
 
   start(url: string, background: string, title: string): StartedWebView | undefined {
@@ -99,14 +94,21 @@ export class StartedFrames implements WebViewStarter {
     const holder = document.createElement('div');
     holder.style.cssText = HOLDER_STYLE;
     holder.dataset.testid = 'web-view-started';
+    const area = document.createElement('div');
+    area.style.cssText = WAITING_AREA_STYLE;
+    area.style.background = background;
     const frame = createFrame();
-    frame.style.cssText = WAITING_FRAME_STYLE;
+    frame.style.cssText = FRAME_STYLE;
     frame.title = title;
-    frame.style.background = background;
     frame.src = url;
-    holder.append(frame);
+    area.append(frame);
+    holder.append(area);
     document.body.append(holder);
-    const started: Started = { url: absolute(url), frame, holder };
+    // the screen's web view reports what the frame holds; until then it is only kept hidden
+    const watch = watchFrameDocument(frame, { onPage: () => undefined, onFailed: () => undefined }, () =>
+      absolute(url),
+    );
+    const started: Started = { url: absolute(url), frame, holder, watch };
     this.current = started;
     const painted = paintedOrGiven(frame, PAINT_WAIT_MS);
     // a screen that has not taken the frame over by then (an interstitial came first, or no
@@ -171,8 +173,8 @@ export class StartedFrames implements WebViewStarter {
   private adopt(frame: HTMLIFrameElement, parent: Element): boolean {
     const { current } = this;
     if (!current || current.frame !== frame) return frame.parentElement === parent;
+    // it keeps its style, hidden or not, until the screen's web view judges its document
     (parent as MovableParent).moveBefore(frame, null);
-    frame.style.cssText = FRAME_STYLE;
     this.dropCurrent();
     return true;
   }
@@ -181,6 +183,7 @@ export class StartedFrames implements WebViewStarter {
     const { current } = this;
     if (!current) return;
     clearTimeout(current.unclaimed);
+    current.watch?.stop();
     current.holder.remove();
     this.current = undefined;
   }

@@ -1,7 +1,7 @@
 // An article: its local web page in the frame. In-app links open other pages of the app; a
 // page that fails to load gives way to the error page, in the same web view.
 import { useRef } from 'react';
-import { useCatalogue, useDiagnostics, usePageNavigation } from '../../app/AppServices';
+import { useCatalogue, useDiagnostics, usePageNavigation, useStartedWebViews } from '../../app/AppServices';
 import type { CustomPage } from '../../app/records';
 import type { WebViewHandle } from '../../platform/webview/types';
 import { WebViewFrame } from '../../platform/webview/WebViewFrame';
@@ -14,6 +14,7 @@ export function CustomPageContent({ page }: { page: CustomPage }) {
   const { config, assetUrl } = useCatalogue();
   const { navigateTo } = usePageNavigation();
   const { debugLog } = useDiagnostics();
+  const startedWebViews = useStartedWebViews();
   const webView = useRef<WebViewHandle>(null);
   const errorPage = assetUrl(ERROR_PAGE);
 
@@ -22,6 +23,7 @@ export function CustomPageContent({ page }: { page: CustomPage }) {
       ref={webView}
       title={page.title}
       initialUrl={assetUrl(page.contentFile)}
+      startedWebViews={startedWebViews}
       decideNavigation={(target) => decideLink(target, { config, navigateTo, debugLog })}
       onLoadError={(url) => {
         // the error page itself failing must not loop

@@ -8,7 +8,7 @@ export type CardRemovalNotice = (card: NativeAdCard) => void;
 
 const ignore: CardRemovalNotice = () => {};
 
-export const CardRemovalContext = createContext<CardRemovalNotice>(ignore);
+const CardRemovalContext = createContext<CardRemovalNotice>(ignore);
 
 export const CardRemovalProvider = CardRemovalContext.Provider;
 

@@ -8,7 +8,7 @@ import { headerScrollState, roundedOpacity } from './headerScroll';
 import { useDashboardScrollElement } from './DashboardScrollView';
 
 /** Height of the toolbar below the top inset. */
-export const DASHBOARD_TOOLBAR_HEIGHT = 56;
+const DASHBOARD_TOOLBAR_HEIGHT = 56;
 
 export interface DashboardHeaderProps {
   /** The toolbar's content: leading control, title, actions. */

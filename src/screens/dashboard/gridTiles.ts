@@ -49,7 +49,7 @@ export function fullWidthTileStyle(tile: TileSpec, columnCount: number): CSSProp
 }
 
 /** A tile's box in percent of the grid's width; one cell is one column wide. */
-export function tileBox(tile: TileSpec, columnCount: number): DrawnBox {
+function tileBox(tile: TileSpec, columnCount: number): DrawnBox {
   const columns = Math.max(1, Math.floor(columnCount));
   const width = (clampSpan(tile.columnSpan, columns) * 100) / columns;
   return tile.cellCount === undefined ? { width } : { width, height: (Math.max(0, tile.cellCount) * 100) / columns };

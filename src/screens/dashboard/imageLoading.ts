@@ -4,7 +4,7 @@ import type { DashboardItem } from '../../app/records';
 import { placeTiles } from './staggeredLayout';
 
 /** Tiles starting within this many grid widths of the top load their pictures eagerly. */
-export const EAGER_DEPTH = 2;
+const EAGER_DEPTH = 2;
 
 // a title row is one short line with padding: about 60 px on a 400 px phone
 const TITLE_ROW_ESTIMATE = 0.15;

@@ -26,7 +26,7 @@ export function clampSpan(columnSpan: number, columnCount: number): number {
 }
 
 /** A tile's length along the scroll direction: cells, else pixels, else its content. */
-export function tileHeight(tile: TileSpec, columnWidth: number, contentHeight: number): number {
+function tileHeight(tile: TileSpec, columnWidth: number, contentHeight: number): number {
   if (tile.cellCount !== undefined) return tile.cellCount * columnWidth;
   if (tile.extent !== undefined) return tile.extent;
   return contentHeight;

@@ -14,7 +14,7 @@ import type { NavigationDrawerProps } from './NavigationDrawer';
 import { SWIPE_AREA_SX } from './swipeArea';
 import type { DrawerControl } from './useDrawerState';
 
-export const drawerPart = lazyPart(() => import('./NavigationDrawer'));
+const drawerPart = lazyPart(() => import('./NavigationDrawer'));
 
 /** How long an opening panel waits for its font and picture after its chunk, at most. */
 const ASSET_WAIT_MS = 1000;

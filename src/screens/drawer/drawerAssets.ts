@@ -6,7 +6,7 @@ import { iconFontCss } from '../../app/icons';
 import type { NavigationDrawerConfig } from '../../app/records';
 
 /** The CSS font shorthands of the faces the rows' icons are drawn in, each once. */
-export function rowIconFaces(drawer: NavigationDrawerConfig): string[] {
+function rowIconFaces(drawer: NavigationDrawerConfig): string[] {
   const faces = drawer.items.map(({ page }) => {
     const { fontFamily, fontWeight } = iconFontCss(page.icon);
     return `${fontWeight} ${drawer.iconStyle.size}px ${fontFamily}`;

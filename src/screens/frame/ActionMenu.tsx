@@ -30,6 +30,7 @@ export function ActionMenu({ open, anchor, actions, theme, onClose, onChoose }: 
         },
       }}
     >
+      {/* the catalogue's list never changes while it is open and may name an action twice: its place is its key */}
       {actions.map((action, i) => (
         <MenuItem key={i} sx={{ minHeight: 48 }} onClick={() => onChoose(action)}>
           {action.menuTitle}

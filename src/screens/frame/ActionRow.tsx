@@ -28,6 +28,7 @@ export function ActionRow({ actions, theme }: { actions: readonly AppBarAction[]
   const iconColor = argbToCss(theme.appBar?.actionsIconStyle.color ?? theme.palette.onPrimary);
   return (
     <>
+      {/* the catalogue's list never changes while it is drawn and may name an action twice: its place is its key */}
       {icons.map((action, i) => (
         <IconButton
           key={i}

@@ -14,7 +14,7 @@ import { SearchAction } from '../../search/SearchAction';
 import { earlyTapTarget } from '../../platform/earlyTaps';
 import type { FrameState } from './useFrameState';
 
-export const TOOLBAR_HEIGHT = 56;
+const TOOLBAR_HEIGHT = 56;
 // the leading control sits centred in a 56-wide box, so the title starts 72 from the edge
 const LEADING_WIDTH = 56;
 const TITLE_SPACING = 16;

@@ -2,9 +2,8 @@
 // toolkit's parts the first screen already has, so that it needs no chunk of its own.
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
-import { useStack } from '../../app/AppServices';
+import { useStack, useStartedWebViews } from '../../app/AppServices';
 import { useScreenPlace } from '../../app/navigation/ScreenContext';
-import { StartedFrames } from '../../platform/webview/startedFrames';
 import { FailureButton } from './FailureButton';
 
 const SCREEN_FAILED_TEXT = 'This page could not be shown.';
@@ -19,14 +18,15 @@ export interface ScreenFailedProps {
 export function ScreenFailed({ retry, loadFailed = false }: ScreenFailedProps) {
   const stack = useStack();
   const { index } = useScreenPlace();
+  const startedWebViews = useStartedWebViews();
   // a page that failed as it rendered would fail again: above the first it goes back to the one
   // below (the top bar's back button does the same), the first page can only be drawn again
   const [label, action] = loadFailed || index === 0 ? ['Try again', retry] : ['Back', () => stack.back()];
   // an article's web view started at the tap stands over the screen until the screen takes it
   // over, which a failed screen never does: the failure shows at once instead
   useEffect(() => {
-    StartedFrames.instance.dropWaiting();
-  }, []);
+    startedWebViews?.dropWaiting();
+  }, [startedWebViews]);
   return (
     <Box
       role="alert"

@@ -175,11 +175,12 @@ describe('test native ad load controller', () => {
     expect(env.lines).toContain(`Test ads: ${id} setAdUnitID {"adUnitID":"ca-app-pub-1/2","numberAds":1}`);
   });
 
-  it('gives every controller its own id', () => {
+  it('gives every controller of a client its own id, numbered by the client', () => {
     const env = setUp();
-    const other = setUp();
-    const ids = [env, env, other].map((e) => e.client.createNativeAdController().id);
-    expect(new Set(ids).size).toBe(3);
+    const ids = [1, 2, 3].map(() => env.client.createNativeAdController().id);
+    expect(ids).toEqual(['native-ad-1', 'native-ad-2', 'native-ad-3']);
+    // another client (another document) numbers its own
+    expect(setUp().client.createNativeAdController().id).toBe('native-ad-1');
   });
 
   it('sets its unit and loads only once, whatever a rebuild sends again', () => {

@@ -61,6 +61,7 @@ export function createBrowserAdClient(options: BrowserAdClientOptions): BrowserA
   };
   const nativeChannelLog: NativeChannelMessage[] = [];
   let interstitialRequests = 0;
+  let nativeControllers = 0;
 
   const active = devAdSettingsText(settings);
   if (active !== '') log?.log(`${LOG_PREFIX}${active}`);
@@ -92,7 +93,8 @@ export function createBrowserAdClient(options: BrowserAdClientOptions): BrowserA
       return createTestInterstitial(listener, loads, present);
     },
     createNativeAdController(): NativeAdLoadController {
-      return createTestNativeAdLoadController(loads, send);
+      nativeControllers += 1;
+      return createTestNativeAdLoadController(loads, send, `native-ad-${nativeControllers}`);
     },
   } satisfies BrowserAdClient;
   return client;

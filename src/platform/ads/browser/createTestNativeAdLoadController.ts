@@ -5,7 +5,7 @@ import type { NativeAdLoadController, NativeAdLoadState } from '../types';
 import type { TestAdLoads } from './testAdLoads';
 
 /** The client's control channel; each controller also has a channel named by its id. */
-export const NATIVE_AD_CONTROL_CHANNEL = 'native_ad_control';
+const NATIVE_AD_CONTROL_CHANNEL = 'native_ad_control';
 
 export interface NativeChannelMessage {
   readonly channel: string;
@@ -15,11 +15,12 @@ export interface NativeChannelMessage {
 
 export type SendNativeMessage = (message: NativeChannelMessage) => void;
 
-let controllersCreated = 0;
-
-export function createTestNativeAdLoadController(loads: TestAdLoads, send: SendNativeMessage): NativeAdLoadController {
-  controllersCreated += 1;
-  const id = `native-ad-${controllersCreated}`;
+/** `id` names the controller's channel; its client numbers the controllers it creates. */
+export function createTestNativeAdLoadController(
+  loads: TestAdLoads,
+  send: SendNativeMessage,
+  id: string,
+): NativeAdLoadController {
   const listeners = new Set<(state: NativeAdLoadState) => void>();
   let disposed = false;
   let loadStarted = false;

@@ -1,11 +1,9 @@
 // The development setting of the local test ads: which ads fail, load slowly or decline to show.
 // Text form: comma-separated `kind[:n]=behaviour`, e.g. "native:1=fail,interstitial=decline".
 
-export const TEST_AD_KINDS = ['banner', 'interstitial', 'native'] as const;
-export type TestAdKind = (typeof TEST_AD_KINDS)[number];
+export type TestAdKind = 'banner' | 'interstitial' | 'native';
 
-export const DEV_AD_BEHAVIOURS = ['fail', 'slow', 'decline', 'noopen', 'throw'] as const;
-export type DevAdBehaviour = (typeof DEV_AD_BEHAVIOURS)[number];
+export type DevAdBehaviour = 'fail' | 'slow' | 'decline' | 'noopen' | 'throw';
 
 /**
  * Behaviours of interstitials only: those of an ad shown on request, and a load request that
@@ -27,8 +25,8 @@ export interface DevAdSettings {
 }
 
 /** The stored flag; the same text as the `ads=` query parameter. */
-export const DEV_ADS_STORAGE_KEY = 'quillex.ads';
-export const DEV_ADS_QUERY_PARAMETER = 'ads';
+const DEV_ADS_STORAGE_KEY = 'quillex.ads';
+const DEV_ADS_QUERY_PARAMETER = 'ads';
 
 const ENTRY = /^(banner|interstitial|native)(?::([1-9]\d{0,8}))?=(fail|slow|decline|noopen|throw)$/;
 

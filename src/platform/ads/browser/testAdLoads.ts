@@ -4,20 +4,20 @@
 import type { TimerHandle, Timers } from '../../clock/types';
 import { devAdBehaviours, type DevAdBehaviour, type DevAdSettings, type TestAdKind } from './devAdSettings';
 
-export const TEST_AD_LOAD_MS = 300;
-export const SLOW_TEST_AD_LOAD_MS = 3000;
+const TEST_AD_LOAD_MS = 300;
+const SLOW_TEST_AD_LOAD_MS = 3000;
 
 /** Runs a callback before the next paint (requestAnimationFrame in a browser). */
 export type NextFrame = (callback: () => void) => void;
 
-export interface TestAdLoadResult {
+interface TestAdLoadResult {
   /** 1-based, per kind, in the order loads started. */
   readonly ordinal: number;
   readonly filled: boolean;
   readonly behaviours: ReadonlySet<DevAdBehaviour>;
 }
 
-export interface TestAdLoadHandlers {
+interface TestAdLoadHandlers {
   /** The load has begun (after the paint); the ad now has its ordinal. */
   onStart?(ordinal: number): void;
   onDone(result: TestAdLoadResult): void;

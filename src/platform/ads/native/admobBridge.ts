@@ -19,7 +19,7 @@ export interface AdMobConsentInfo {
 export type TrackingStatus = 'authorized' | 'denied' | 'notDetermined' | 'restricted';
 
 /** The plugin's events the app listens to, by their plugin names. */
-export const ADMOB_EVENTS = {
+const ADMOB_EVENTS = {
   interstitialFailedToLoad: InterstitialAdPluginEvents.FailedToLoad,
   interstitialShowed: InterstitialAdPluginEvents.Showed,
   interstitialFailedToShow: InterstitialAdPluginEvents.FailedToShow,

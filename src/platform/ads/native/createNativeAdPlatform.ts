@@ -7,7 +7,7 @@ import { createNativeBannerHost } from './nativeBannerHost';
 import { createNativeInterstitials } from './nativeInterstitials';
 import { createUnavailableNativeAdController } from './unavailableNativeAds';
 
-export type NativeAdClient = AdPlatformClient;
+type NativeAdClient = AdPlatformClient;
 
 export interface NativeAdPlatform {
   readonly client: NativeAdClient;

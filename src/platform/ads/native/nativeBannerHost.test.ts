@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AdEventArgs, BannerEvent } from '../types';
 import { createAdsGate } from './adsGate';
-import { fakeAdMobBridge, settle } from './fakeAdMobBridge';
+import { fakeAdMobBridge, settle } from '../../../test-support/fakeAdMobBridge';
 import { createNativeBannerHost } from './nativeBannerHost';
 
 function setUp({ open = true } = {}) {

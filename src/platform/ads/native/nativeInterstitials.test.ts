@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AdEventArgs, InterstitialEvent } from '../types';
 import { createAdsGate } from './adsGate';
-import { fakeAdMobBridge, settle } from './fakeAdMobBridge';
+import { fakeAdMobBridge, settle } from '../../../test-support/fakeAdMobBridge';
 import { createNativeInterstitials } from './nativeInterstitials';
 
 function setUp() {

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createNativeConsent } from '../../consent/native';
 import type { AdMobConsentInfo } from './admobBridge';
 import { createAdsGate } from './adsGate';
-import { fakeAdMobBridge, settle } from './fakeAdMobBridge';
+import { fakeAdMobBridge, settle } from '../../../test-support/fakeAdMobBridge';
 import { createNativeInterstitials } from './nativeInterstitials';
 import { startNativeAds } from './startNativeAds';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { NativeAdLoadState } from '../types';
-import { settle } from './fakeAdMobBridge';
+import { settle } from '../../../test-support/fakeAdMobBridge';
 import { createUnavailableNativeAdController } from './unavailableNativeAds';
 
 describe('native ad cards on the phone', () => {

@@ -10,10 +10,10 @@ import type {
   NativeAdControllerMessage,
   NativeAdLoadController,
   NativeAdLoadState,
-} from './types';
+} from '../platform/ads/types';
 
 /** true or false: show() resolves to it; 'never': show() stays pending. */
-export type FakeShowResult = boolean | 'never';
+type FakeShowResult = boolean | 'never';
 
 export interface FakeInterstitialAd extends InterstitialAd {
   readonly adUnitId: string;
@@ -24,7 +24,7 @@ export interface FakeInterstitialAd extends InterstitialAd {
   emit(event: InterstitialEvent, args?: AdEventArgs): void;
 }
 
-export interface FakeNativeAdLoadController extends NativeAdLoadController {
+interface FakeNativeAdLoadController extends NativeAdLoadController {
   readonly messages: NativeAdControllerMessage[];
   readonly disposed: boolean;
   readonly listenerCount: number;

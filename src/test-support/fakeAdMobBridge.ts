@@ -1,9 +1,9 @@
 // A stand-in for the ad network's plugin in tests: every call is recorded in one journal, calls
 // answer from settable handlers, and events are fired by name.
 import { vi } from 'vitest';
-import type { AdMobBridge, AdMobConsentInfo, AdMobEventName, TrackingStatus } from './admobBridge';
+import type { AdMobBridge, AdMobConsentInfo, AdMobEventName, TrackingStatus } from '../platform/ads/native/admobBridge';
 
-export const CONSENT_NOT_REQUIRED: AdMobConsentInfo = {
+const CONSENT_NOT_REQUIRED: AdMobConsentInfo = {
   status: 'NOT_REQUIRED',
   canRequestAds: true,
   privacyOptionsRequirementStatus: 'NOT_REQUIRED',
