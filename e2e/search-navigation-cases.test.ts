@@ -70,6 +70,12 @@ test.describe('navigation sequences', () => {
     await runSequence(browser, testInfo, '', [new OpenDrawer(true), new CloseDrawerByScrim()]);
   });
 
+  test('a reload with the bar open on a page opened from the results shows that page', async ({
+    browser,
+  }, testInfo) => {
+    await runSequence(browser, testInfo, '', [new OpenSearch(), new TapResult(), new OpenSearch(), new Reload()]);
+  });
+
   test('a forward onto the entry of a search bar closed by its button opens the bar again', async ({
     browser,
   }, testInfo) => {

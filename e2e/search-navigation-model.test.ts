@@ -9,7 +9,9 @@ import { AD_BEHAVIOURS, navigationCommands, runSequence } from './navigationMode
 const runs = Number(process.env.QUILLEX_MODEL_RUNS) || 25;
 // commands drawn per sequence; those whose moment has not come (a drawer row with no drawer) are skipped
 const steps = Number(process.env.QUILLEX_MODEL_STEPS) || 16;
-const seed = process.env.QUILLEX_MODEL_SEED === undefined ? undefined : Number(process.env.QUILLEX_MODEL_SEED);
+// `npm test` replays the same sequences every time; the long run draws a new seed unless told
+const seedText = process.env.QUILLEX_MODEL_SEED ?? (process.env.QUILLEX_MODEL_RUNS ? undefined : '20270102');
+const seed = seedText === undefined ? undefined : Number(seedText);
 
 test('navigation follows the model of the page stack and the browser history', async ({ browser }, testInfo) => {
   // a sequence takes some seconds, and shrinking a failure replays many

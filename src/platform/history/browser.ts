@@ -175,8 +175,13 @@ export function browserHistory(options: BrowserHistoryOptions, win: Window = win
         // the app goes back to its top page's own entry, and a back from there leaves that page.
         // The entry says so itself: a page's entry is deeper than its pages where an overlay
         // stayed open under it (a page opened from the search results).
-        if (current?.overlay !== undefined) run(() => goBack(depth));
-        else write('replace', depth, routes);
+        // The page's entry is the one under it (an overlay's entry always stands on its page's);
+        // it is then written at the depth of the pages, as on any reload.
+        if (current?.overlay !== undefined) {
+          const overlayDepth = current.depth;
+          run(() => goBack(overlayDepth));
+          run(() => write('replace', depth, routes));
+        } else write('replace', depth, routes);
         return;
       }
       write('replace', 0, routes.slice(0, 1));
