@@ -18,6 +18,8 @@ const storeBuildFolder: Plugin = {
 };
 
 export default defineConfig({
+  // the publisher's content; a test build points it at another copy (a republished article)
+  publicDir: process.env.QUILLEX_PUBLIC_DIR || 'public',
   plugins: [
     react(),
     storeBuildFolder,

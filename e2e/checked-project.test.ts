@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
 import { eventsOf, exceptionText, openApp, testWithProbe } from './helpers';
 import { SEARCH_BUILD, TEST_BUILD } from '../tools/buildFolders.mjs';
 
@@ -37,6 +38,8 @@ test.describe('the checked project', () => {
       await page.goto('/');
       await expect(page.getByRole('alert')).toContainText('The app could not start');
       await expect(page.locator('[data-testid="page-frame"]')).toHaveCount(0);
+      // readable: its text in its own colours, whatever the page's background
+      await expectNoAxeViolations(page);
       await expect
         .poll(async () => (await eventsOf(page, probe)).map(exceptionText))
         .toEqual([expect.stringContaining(reported)]);

@@ -1,6 +1,6 @@
 // Shared steps of the browser tests: the app's pages, gestures Playwright has no call for, and
 // the local servers' records.
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { LOCAL_HOST, PORTS } from '../tools/ports.mjs';
 
 export const DASHBOARD = '/dashboard_1619756918_b600552461';
@@ -157,6 +157,25 @@ export async function holdChunks(page: Page, pattern: RegExp): Promise<() => voi
     await route.continue();
   });
   return release;
+}
+
+/** The levels of the headings a screen reader finds in `scope` (inert parts have none), in order. */
+export async function headingLevels(scope: Locator): Promise<number[]> {
+  const levels = await Promise.all(
+    (await scope.getByRole('heading').all()).map((heading) =>
+      heading.evaluate((el) =>
+        el.closest('[inert]') ? 0 : Number(el.getAttribute('aria-level') ?? el.tagName.slice(1)),
+      ),
+    ),
+  );
+  return levels.filter((level) => level > 0);
+}
+
+/** The outline starts at 1 and never goes more than one level deeper at a time. */
+export function expectHeadingOrder(levels: readonly number[]): void {
+  levels.forEach((level, i) => {
+    expect(level, `headings ${levels.join(', ')}`).toBeLessThanOrEqual(i === 0 ? 1 : levels[i - 1]! + 1);
+  });
 }
 
 /** DevTools' "Slow 4G" preset. */

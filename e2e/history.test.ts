@@ -139,7 +139,7 @@ test.describe('page addresses', () => {
     const response = await request.get(FIRST_ARTICLE);
     expect(response.status()).toBe(200);
     const html = await response.text();
-    expect(html).toContain('<title>Start Here: Your First Balcony Garden</title>');
+    expect(html).toContain('<title>Start Here: Your First Balcony Garden – Balcony Harvest</title>');
     expect(html).toMatch(/<meta property="og:description" content="A balcony is a small garden[^"]*"/);
     const image = /<meta property="og:image" content="([^"]+)"/.exec(html)?.[1];
     expect(image).toMatch(/^\/downloaded_assets\/custompage_1619757000_5417bd1ac5\/file_\d{13}\.jpg$/);

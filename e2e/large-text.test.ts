@@ -2,7 +2,7 @@
 // the width at four device pixels per CSS pixel). Nothing may be cut where its box can grow, no
 // two dashboard items may overlap, and the page never scrolls sideways. Where the layout fixes
 // a height (the toolbar, search rows, ad texts) the text ellipsises and keeps its full text.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { FIRST_ARTICLE, expectTopRoute, openApp, topScreen } from './helpers';
 
 /** Texts of the top screen that are cut off by a box that neither scrolls nor ellipsises. */
@@ -146,4 +146,61 @@ test.describe('a page zoomed to 200 %', () => {
 
 test('at the usual text size nothing is cut either', async ({ page }) => {
   await walkTheScreens(page);
+});
+
+test.describe('the drawer on a page zoomed to 400 %', () => {
+  test.use({ viewport: { width: 320, height: 200 } });
+
+  /** Whether the element shows in full: inside every box that clips it, and not covered. */
+  const shownInFull = (row: Locator) =>
+    row.evaluate((el) => {
+      const rect = el.getBoundingClientRect();
+      for (let box = el.parentElement; box; box = box.parentElement) {
+        if (getComputedStyle(box).overflowY === 'visible') continue;
+        const edge = box.getBoundingClientRect();
+        if (rect.top < edge.top - 1 || rect.bottom > edge.bottom + 1) return false;
+      }
+      if (rect.top < 0 || rect.bottom > innerHeight + 1) return false;
+      const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      return !!hit && el.contains(hit);
+    });
+
+  async function openDrawer(page: Page) {
+    await openApp(page);
+    await topScreen(page).getByTestId('menu-button').click();
+    await expect(topScreen(page).getByTestId('drawer')).toBeVisible();
+    const rows = topScreen(page).locator('[data-testid="drawer-row"], [data-testid="drawer-about"]');
+    expect(await rows.count()).toBeGreaterThan(5);
+    return rows;
+  }
+
+  test('Tab brings every row into view in full', async ({ page }) => {
+    const rows = await openDrawer(page);
+    const routes = await rows.evaluateAll((all) => all.map((el) => el.getAttribute('data-route') ?? 'about'));
+    const reached: string[] = [];
+    for (let i = 0; i < routes.length + 3 && reached.length < routes.length; i++) {
+      await page.keyboard.press('Tab');
+      const focused = page.locator(':focus');
+      const route = await focused.evaluate((el) =>
+        el.matches('[data-testid="drawer-row"], [data-testid="drawer-about"]')
+          ? (el.getAttribute('data-route') ?? 'about')
+          : null,
+      );
+      if (route === null) continue;
+      expect(await shownInFull(focused), route).toBe(true);
+      reached.push(route);
+    }
+    expect(reached).toEqual(routes);
+  });
+
+  test('scrolling brings every row into view in full', async ({ page }) => {
+    const rows = await openDrawer(page);
+    await page.mouse.move(150, 100);
+    for (const row of await rows.all()) {
+      await expect(async () => {
+        if (!(await shownInFull(row))) await page.mouse.wheel(0, 40);
+        expect(await shownInFull(row)).toBe(true);
+      }).toPass();
+    }
+  });
 });

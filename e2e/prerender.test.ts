@@ -94,7 +94,7 @@ test.describe("a page's own document", () => {
     const context = await browser.newContext({ javaScriptEnabled: false });
     const still = await context.newPage();
     await still.goto(FIRST_ARTICLE);
-    await expect(still).toHaveTitle(TITLE);
+    await expect(still).toHaveTitle(`${TITLE} – Balcony Harvest`);
     await expect(topScreen(still).getByTestId('page-frame')).toHaveAttribute('data-route', FIRST_ARTICLE);
     await expect(topScreen(still).getByTestId('page-title')).toHaveText(TITLE);
     await expect(topScreen(still).getByTestId('web-view')).toHaveAttribute('title', TITLE);

@@ -7,7 +7,9 @@ import {
   DASHBOARD,
   FIRST_ARTICLE,
   eventsOf,
+  expectHeadingOrder,
   expectTopRoute,
+  headingLevels,
   openApp,
   testWithProbe as test,
   topScreen,
@@ -27,6 +29,9 @@ test.describe('a screen that fails while it renders', () => {
     const failed = topScreen(page).getByTestId('screen-failed');
     await expect(failed).toBeVisible();
     await expect(failed).toContainText('This page could not be shown.');
+    // a message, not a heading: the page's outline stays its top bar's title
+    await expect(failed.getByRole('heading')).toHaveCount(0);
+    expectHeadingOrder(await headingLevels(topScreen(page)));
     // in the page's theme: its own text colour on its own background
     const [colour, background] = await failed.evaluate((el) => [
       getComputedStyle(el).color,

@@ -20,7 +20,7 @@ import { navigateArticleFirst } from './app/articleFirst';
 import { ABOUT_ROUTE, type AppConfig, type CustomPage } from './app/records';
 import type { UpdateOffer } from './app/updateOffer';
 import { RateDialogHost } from './engagement/RateDialogHost';
-import type { RatePromptService } from './engagement/RatePromptService';
+import { RatePromptService } from './engagement/RatePromptService';
 import type { AdPlatform } from './platform/adapters';
 import type { Clock, Log, RandomSource, Timers } from './platform/clock/types';
 import type { DevFlag } from './platform/devSettings';
@@ -31,6 +31,7 @@ import type { UrlLauncher } from './platform/launcher/types';
 import type { Lifecycle } from './platform/lifecycle/types';
 import type { RuntimePermissions } from './platform/permissions/types';
 import type { Preferences } from './platform/preferences/types';
+import type { ReviewPlatform } from './platform/review/types';
 import type { StartedWebView, StartedWebViews } from './platform/webview/types';
 import type { BackgroundSearch } from './search/SearchResultsController';
 import { UpdateNoticeSlot } from './screens/frame/UpdateNoticeSlot';
@@ -58,7 +59,8 @@ export interface AppPlatform {
   readonly navigationObservers: readonly NavigationObserver[];
   readonly urlLauncher: UrlLauncher;
   readonly assetBase: string;
-  readonly ratePrompt: Pick<RatePromptService, 'attachPresenter' | 'detachPresenter' | 'showIfDue'>;
+  /** The platform's in-app review and store, for the rate prompt. */
+  readonly review: ReviewPlatform;
   readonly debugLog: (text: string) => void;
   readonly privacyChoices?: PrivacyChoices;
   /** Where a waiting new version offers itself; a build without an offline copy has none to offer. */
@@ -76,12 +78,16 @@ export interface AppPlatform {
 export interface ComposedApp {
   readonly services: AppServices;
   readonly ads: AdRegistration;
+  /** Set up by start-up once the configuration is in (`initRatePrompt`); idle until then. */
+  readonly ratePrompt: RatePromptService;
   /** The whole view tree, inside the given Emotion cache; `onCommitted` runs once it is on the page. */
   render(cache: EmotionCache, onCommitted?: () => void): ReactElement;
 }
 
 export function composeApp(config: AppConfig, platform: AppPlatform): ComposedApp {
-  const { ratePrompt } = platform;
+  const ratePrompt = RatePromptService.install(
+    new RatePromptService({ preferences: platform.preferences, clock: platform.clock, review: platform.review }),
+  );
   // at a page's address the page opens over the first one, with no interstitial
   const stack = new NavigationStack(
     startingRoutes(config, platform.history.opening),
@@ -162,6 +168,7 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
   return {
     services,
     ads,
+    ratePrompt,
     render: (cache, onCommitted) => (
       <StrictMode>
         <CacheProvider value={cache}>

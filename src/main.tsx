@@ -16,12 +16,11 @@ import { appConfigFromChecked, checkedProjectText } from './app/project/checkedP
 import type { AppConfig, CustomPage } from './app/records';
 import { argbToCss } from './app/theme/color';
 import { appBarColor } from './app/theme/muiTheme';
-import { createUpdateOffer } from './app/updateOffer';
+import { createUpdateOffer, offlineProblemReporter, scheduleUpdateChecks } from './app/updateOffer';
 import { composeApp, createEmotionCache } from './composeApp';
 import { handOverAnalyticsUserId, registerWebAnalyticsChannel } from './engagement/analytics';
 import { createDeferredReporting } from './engagement/deferredReporting';
 import { DEFAULT_REPORT_LIMITS, createReportLimiter } from './engagement/reportLimiter';
-import { RatePromptService } from './engagement/RatePromptService';
 import { browserAdapters, type PlatformAdapters } from './platform/adapters';
 import { firstFrameDrawn, httpAfter, lifecycleAfter, preferencesAfter } from './platform/afterFirstFrame';
 import { createBrowserMethodChannels, sessionStorageIfAvailable } from './platform/channels/browser';
@@ -141,11 +140,6 @@ async function startApp(platform: PlatformAdapters): Promise<void> {
 }
 
 function runApp(config: AppConfig, platform: PlatformAdapters, debug: DebugChannel): void {
-  // the rate prompt asks for its counters at once; a frame drawn before they are in is checked
-  // again when they are
-  const ratePrompt = RatePromptService.install(
-    new RatePromptService({ preferences, clock: browserClock, review: platform.review }),
-  );
   const startedFrames = new StartedFrames();
   const updateOffer = createUpdateOffer();
   const app = composeApp(config, {
@@ -173,7 +167,7 @@ function runApp(config: AppConfig, platform: PlatformAdapters, debug: DebugChann
     navigationObservers: [reporting.recordStackChange],
     urlLauncher: devFlags.has('launcher-refuse') ? refusingLauncher : browserLauncher,
     assetBase,
-    ratePrompt,
+    review: platform.review,
     backgroundSearch: {
       matcher: backgroundMatcher,
       minKeys: devFlags.has('search-in-background') ? 1 : BACKGROUND_MATCH_MIN_KEYS,
@@ -212,7 +206,7 @@ function runApp(config: AppConfig, platform: PlatformAdapters, debug: DebugChann
   }
 
   // the rate prompt starts with the root's state, and is not awaited
-  void ratePrompt.initRatePrompt(config);
+  void app.ratePrompt.initRatePrompt(config);
 
   const container = document.getElementById('root')!;
   // a tap held while the script was on its way is replayed once the cards are live
@@ -249,13 +243,19 @@ function runApp(config: AppConfig, platform: PlatformAdapters, debug: DebugChann
   void afterInteractive.then(() => prefetchInReachOrder(config, app.services.catalogue.assetUrl));
 
   // the offline copy is fetched once the first screen and its pictures are in, never before
+  const offlineProblem = offlineProblemReporter(browserLog, (error) => void reportUncaught(error, stackOf(error)));
   void firstFrame.drawn.then(() =>
     afterPageLoad(
       () =>
         void offline().then(
-          (port) => port?.start((reload) => updateOffer.offer(reload)),
+          (port) => {
+            if (!port) return;
+            port.start({ onUpdateWaiting: (reload) => updateOffer.offer(reload), onProblem: offlineProblem });
+            // an app kept open hears of a new version too: at resume and every half hour
+            scheduleUpdateChecks(() => port.checkForUpdate(), lifecycle, browserTimers);
+          },
           // no offline copy this time: the app works as it does without one
-          () => undefined,
+          () => offlineProblem('install-failed'),
         ),
     ),
   );

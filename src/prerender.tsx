@@ -6,7 +6,7 @@ import project from 'virtual:project';
 import { renderToString } from 'react-dom/server';
 import createEmotionServer from '@emotion/server/create-instance';
 import { loadScreens } from './app/buildScreen';
-import { findRouteEntry } from './app/catalogue';
+import { documentTitle } from './app/documentTitle';
 import { openDeepLink } from './app/navigation/openDeepLink';
 import { addressOf } from './app/navigation/startingRoutes';
 import { appConfigFromChecked } from './app/project/checkedProject';
@@ -15,6 +15,7 @@ import { composeApp, createEmotionCache, type ComposedApp } from './composeApp';
 import { createBrowserAdPlatform } from './platform/ads/browser/createBrowserAdPlatform';
 import { httpAfter, preferencesAfter } from './platform/afterFirstFrame';
 import type { Timers } from './platform/clock/types';
+import { browserReview } from './platform/review/browser';
 import { createUpdateOffer } from './app/updateOffer';
 import { detachedHistory } from './platform/history/browser';
 import type { Preferences } from './platform/preferences/types';
@@ -24,7 +25,7 @@ export interface PrerenderedPage {
   readonly html: string;
   /** Emotion's style tags for that markup, in the order the client's cache expects. */
   readonly styleTags: string;
-  /** The page title: the app's name. */
+  /** The document's title, the one the app sets for its top page. */
   readonly title: string;
   /**
    * The routes drawn, first page first, separated by spaces: the client hydrates the markup only
@@ -79,8 +80,7 @@ export function prerender(address = ''): PrerenderedPage {
   const html = renderToString(app.render(cache));
   const styleTags = server.constructStyleTagsFromChunks(server.extractCriticalToChunks(html));
   const { routes } = app.services.stack;
-  const top = findRouteEntry(config, routes[routes.length - 1]!.routeId);
-  const title = routes.length > 1 && top ? top.page.title : config.appName;
+  const title = documentTitle(config, routes[routes.length - 1]!.routeId);
   return { html, styleTags, title, route: routes.map((route) => route.routeId).join(' ') };
 }
 
@@ -102,7 +102,8 @@ function compose() {
     navigationObservers: [],
     urlLauncher: { canOpenUrl: async () => false, openUrl: async () => undefined },
     assetBase: import.meta.env.BASE_URL,
-    ratePrompt: { attachPresenter: () => undefined, detachPresenter: () => undefined, showIfDue: () => undefined },
+    // the rate prompt is never set up here: it asks for nothing and shows nothing
+    review: browserReview,
     debugLog: () => undefined,
     updateOffer: createUpdateOffer(),
     reportError: () => undefined,

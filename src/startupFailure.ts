@@ -11,7 +11,10 @@ export function showStartupFailure(error: unknown): void {
   if (!root) return;
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');
-  box.style.cssText = 'font: 16px/1.5 system-ui, sans-serif; padding: 24px; color: #1d1f1f;';
+  // its own colours, whatever the page's background (the theme's may be dark)
+  box.style.cssText =
+    'font: 16px/1.5 system-ui, sans-serif; padding: 24px; box-sizing: border-box; min-height: 100vh; ' +
+    'color: #1d1f1f; background: #ffffff; color-scheme: light;';
   const heading = document.createElement('h1');
   heading.textContent = 'The app could not start';
   heading.style.fontSize = '20px';

@@ -5,5 +5,7 @@
 export const TEST_BUILD = 'dist-test';
 /** The same, built from a test project whose pages have search keywords. */
 export const SEARCH_BUILD = 'dist-search';
+/** The test build published again with one article's text changed, served as a republish. */
+export const REPUBLISHED_BUILD = 'dist-republished';
 /** The store build (`npm run build:native`), which the phone packages take (capacitor.config.ts). */
 export const STORE_BUILD = 'dist-native';

@@ -4,6 +4,8 @@
 
 export interface PageMeta {
   readonly title: string;
+  /** The tab's title, the page's title with the app's name; the page's title when left out. */
+  readonly documentTitle?: string;
   readonly description: string;
   /** The preview picture's address: absolute where the site's address is known. */
   readonly image?: string;
@@ -92,7 +94,7 @@ export function pageDocument(indexHtml: string, meta: PageMeta, body?: string): 
       /\s*<(?:meta\s+(?:name=["'](?:description|twitter:[^"']*)["']|property=["']og:[^"']*["'])|link\s+rel=["']canonical["'])[^>]*>/gi,
       '',
     )
-    .replace(/<title>[\s\S]*?<\/title>/i, `<title>${escapeHtml(meta.title)}</title>`)
+    .replace(/<title>[\s\S]*?<\/title>/i, `<title>${escapeHtml(meta.documentTitle ?? meta.title)}</title>`)
     .replace(/<\/head>/i, `  ${tags}\n  </head>`);
   if (body !== undefined) {
     html = html.replace(

@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './find-chromium.mjs';
 import { chooseFreePorts, localServiceEnv, portsFor } from './ports.mjs';
-import { SEARCH_BUILD, TEST_BUILD } from './buildFolders.mjs';
+import { REPUBLISHED_BUILD, SEARCH_BUILD, TEST_BUILD } from './buildFolders.mjs';
 
 const temporary = [];
 function temporaryFolder(prefix) {
@@ -96,6 +96,13 @@ await run('build (search test project)', bin('vite'), ['build', '--logLevel', 'w
   QUILLEX_PROJECT: searchProject,
   // this build hands its project over as a file, as a large project's build does
   QUILLEX_PROJECT_INLINE_MAX: '0',
+});
+// the same app published again with one article's text changed, for the offline tests
+const republished = join(temporaryFolder('quillex-republished-'), 'public');
+await run('republished content', process.execPath, ['e2e/fixtures/make-republished-content.mjs', republished]);
+await run('build (republished content)', bin('vite'), ['build', '--logLevel', 'warn', '--outDir', REPUBLISHED_BUILD], {
+  ...services,
+  QUILLEX_PUBLIC_DIR: republished,
 });
 if (buildsOnly) process.exit(0);
 await run('browser tests', bin('playwright'), fuzz ? ['test', 'e2e/search-navigation-model.test.ts'] : ['test'], {

@@ -33,6 +33,8 @@ describe('the offline build', () => {
       /<meta property="og:image" content="\/shop\/downloaded_assets\/custompage_1619757000_5417bd1ac5\/file_\d+\.jpg" \/>/,
     );
     expect(article).toContain('<meta property="og:title" content="Start Here: Your First Balcony Garden" />');
+    // the tab's title is the one the app sets once it runs
+    expect(article).toContain('<title>Start Here: Your First Balcony Garden – Balcony Harvest</title>');
   });
 });
 

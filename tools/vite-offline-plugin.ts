@@ -1,16 +1,19 @@
 // The installable, offline app: the web app manifest and its icons drawn from the project, a
-// service worker that keeps the app shell and what the reader has read, and a document per
-// page address for hosts and link previews. A build for the stores gets no worker (its files
-// are local there): `vite build --mode native` (or `--mode store`).
-import { readFileSync } from 'node:fs';
+// service worker (src/platform/offline/worker/) that keeps the app shell and what the reader has
+// read, the list of the content's files by hash that the worker keys its copies on, and a
+// document per page address for hosts and link previews. A build for the stores gets no worker
+// (its files are local there): `vite build --mode native` (or `--mode store`).
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webManifest } from '../src/app/install/webManifest.ts';
-import { cardPicture, firstScreenPictures } from '../src/app/install/pagePictures.ts';
+import { documentTitle } from '../src/app/documentTitle.ts';
+import { cardPicture } from '../src/app/install/pagePictures.ts';
 import { addressOf } from '../src/app/navigation/startingRoutes.ts';
 import { buildAppConfig } from '../src/app/project/buildAppConfig.ts';
 import type { AppConfig } from '../src/app/records.ts';
+import { CONTENT_MANIFEST_FILE } from '../src/platform/offline/contentManifest.ts';
 import {
   APPLE_TOUCH_ICON,
   checkIconSource,
@@ -20,13 +23,11 @@ import {
   type AppIconFiles,
   type IconProject,
 } from './app-icons.ts';
+import { contentManifest } from './content-manifest.ts';
 import { articleDescription, NO_SITE_WARNING, pageDocument, siteAddress } from './page-documents.ts';
 import { readProject } from './vite-project-plugin.ts';
 
 const DEFAULT_PROJECT = 'project/project.json';
-// about two screens of cards: the rest is kept as the reader scrolls to it
-const FIRST_SCREEN_PICTURES = 6;
-const DAY = 24 * 60 * 60;
 /** The modes of a build for the stores. */
 export const STORE_MODES: ReadonlySet<string> = new Set(['native', 'store']);
 
@@ -36,15 +37,18 @@ export function offlinePlugins(): Plugin[] {
   let resolved: ResolvedConfig;
   let icons: AppIconFiles = {};
   const manifest: Record<string, unknown> = {};
-  const workbox: Record<string, unknown> = {};
+  const injectManifest: Record<string, unknown> = {};
   const options = {
     registerType: 'prompt' as const,
     // the app registers it through its platform port, after the first frame
     injectRegister: false as const,
+    strategies: 'injectManifest' as const,
+    srcDir: 'src/platform/offline/worker',
+    filename: 'sw.ts',
     manifestFilename: 'manifest.webmanifest',
     manifest: manifest as never,
     includeManifestIcons: false,
-    workbox: workbox as never,
+    injectManifest: injectManifest as never,
     devOptions: { enabled: false },
     disable: false,
   };
@@ -62,7 +66,9 @@ export function offlinePlugins(): Plugin[] {
       project = raw as IconProject;
       config = buildAppConfig(raw);
       Object.assign(manifest, webManifest(config, base), { description: appDescription(project, config) });
-      Object.assign(workbox, {
+      Object.assign(injectManifest, {
+        // a classic script: every browser that runs workers runs it
+        rollupFormat: 'iife',
         globPatterns: [
           'index.html',
           'assets/error_page.html',
@@ -70,32 +76,8 @@ export function offlinePlugins(): Plugin[] {
           // the faces the app draws with; the other scripts' subsets load only where needed
           'static/{roboto,lato}-latin-*.woff2',
           'static/fa-*.woff2',
-          ...firstScreenPictures(config, FIRST_SCREEN_PICTURES),
-        ],
-        navigateFallback: base + 'index.html',
-        // articles and the error page load in the frame as documents of their own
-        navigateFallbackDenylist: [new RegExp(`^${base}(downloaded_assets|assets)/`)],
-        cleanupOutdatedCaches: true,
-        runtimeCaching: [
-          {
-            urlPattern: ({ url, request, sameOrigin }: { url: URL; request: Request; sameOrigin: boolean }) =>
-              sameOrigin && url.pathname.includes('/downloaded_assets/') && request.destination === 'image',
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'pictures',
-              // a card picture and an article's own for each of 2,000 articles
-              expiration: { maxEntries: 5000, maxAgeSeconds: 60 * DAY, purgeOnQuotaError: true },
-            },
-          },
-          {
-            urlPattern: ({ url, sameOrigin }: { url: URL; sameOrigin: boolean }) =>
-              sameOrigin && url.pathname.includes('/downloaded_assets/'),
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'articles',
-              expiration: { maxEntries: 3000, maxAgeSeconds: 60 * DAY, purgeOnQuotaError: true },
-            },
-          },
+          // the content by hash: a change of content is a new version of the worker
+          CONTENT_MANIFEST_FILE,
         ],
       });
       return { define: { __QUILLEX_SERVICE_WORKER__: JSON.stringify(worker) } };
@@ -147,7 +129,24 @@ export function offlinePlugins(): Plugin[] {
     },
   };
 
-  return [own, ...VitePWA(options), files];
+  // after the first screen is drawn into index.html, and before the worker lists what to keep
+  const content: Plugin = {
+    name: 'quillex-content-manifest',
+    enforce: 'post',
+    apply: 'build',
+    closeBundle: {
+      sequential: true,
+      handler() {
+        if (resolved.build.ssr || options.disable) return;
+        const outDir = resolve(resolved.root, resolved.build.outDir);
+        const index = readFileSync(resolve(outDir, 'index.html'), 'utf8');
+        const list = contentManifest(outDir, index, resolved.base);
+        writeFileSync(resolve(outDir, CONTENT_MANIFEST_FILE), JSON.stringify(list));
+      },
+    },
+  };
+
+  return [own, content, ...VitePWA(options), files];
 }
 
 /** What the app is about: the project's description, else its name. */
@@ -215,6 +214,8 @@ export function pageDocuments(
     const picture = cardPicture(config, page.routeId);
     const html = pageDocument(indexHtml, {
       title: page.title,
+      // what the app sets once it runs, so the tab's title stays as it was
+      documentTitle: documentTitle(config, page.routeId),
       description: description === 'null' ? '' : description,
       siteName,
       image: picture ? absolute(picture) : undefined,

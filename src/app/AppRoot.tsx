@@ -7,11 +7,15 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactN
 import { useCatalogue, useStack } from './AppServices';
 import { buildScreen } from './buildScreen';
 import { findRouteEntry } from './catalogue';
+import { documentTitle } from './documentTitle';
 import { ScreenContext } from './navigation/ScreenContext';
 import { REDUCED_MOTION_STYLES } from './reducedMotion';
+import { GLYPH_FORCED_COLOURS_STYLES } from './theme/MaterialGlyph';
 import { muiThemeFor } from './theme/muiThemeFor';
 import { useScreenFocus } from './useScreenFocus';
 import { SCREEN_LAYER_CLASS } from '../platform/earlyTaps';
+
+const GLOBAL_STYLES = { ...REDUCED_MOTION_STYLES, ...GLYPH_FORCED_COLOURS_STYLES };
 
 export interface AppRootProps {
   /** Mounted once beside the pages: dialogs that open over the current screen. */
@@ -26,14 +30,15 @@ export function AppRoot({ overlays }: AppRootProps) {
     () => stack.routes,
     () => stack.routes,
   );
+  const title = documentTitle(config, routes[routes.length - 1]!.routeId);
   useEffect(() => {
-    document.title = config.appName;
-  }, [config.appName]);
+    document.title = title;
+  }, [title]);
 
   return (
     <AppThemeProvider theme={muiThemeFor(config.appTheme)}>
       <CssBaseline />
-      <GlobalStyles styles={REDUCED_MOTION_STYLES} />
+      <GlobalStyles styles={GLOBAL_STYLES} />
       {routes.map((route, index) => {
         // one route per entry, named by its page's route id; the first entry with an id wins
         const entry = findRouteEntry(config, route.routeId);

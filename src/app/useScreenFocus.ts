@@ -10,6 +10,19 @@ function focusTitle(layer: HTMLElement): void {
   title?.focus({ preventScroll: true });
 }
 
+/**
+ * Where the focus goes when something over the pages (a dialog) has closed: back to the control
+ * that had it before, or, when nothing had it (a dialog that came at start-up) or that control
+ * has gone, to the top page's title, as when that page opened.
+ */
+export function returnFocusToPage(doc: Document, before: Element | null): void {
+  if (before instanceof HTMLElement && before !== doc.body && before.isConnected) {
+    before.focus({ preventScroll: true });
+    return;
+  }
+  doc.querySelector<HTMLElement>(`[data-testid="screen"][data-top="true"] ${TITLE}`)?.focus({ preventScroll: true });
+}
+
 export function useScreenFocus(layer: RefObject<HTMLElement | null>, isTop: boolean, index: number): void {
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasTop = useRef<boolean | undefined>(undefined);
@@ -20,8 +33,20 @@ export function useScreenFocus(layer: RefObject<HTMLElement | null>, isTop: bool
     const onFocusIn = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement) lastFocused.current = event.target;
     };
+    // The focus going into the article's frame tells the app's page nothing but a blur of its
+    // window: from then on the page's last control is the article, whose title takes the focus
+    // back (a link followed inside it opened the page on top).
+    const view = element.ownerDocument.defaultView;
+    const onWindowBlur = () => {
+      const active = element.ownerDocument.activeElement;
+      if (active?.tagName === 'IFRAME' && element.contains(active)) lastFocused.current = null;
+    };
     element.addEventListener('focusin', onFocusIn);
-    return () => element.removeEventListener('focusin', onFocusIn);
+    view?.addEventListener('blur', onWindowBlur);
+    return () => {
+      element.removeEventListener('focusin', onFocusIn);
+      view?.removeEventListener('blur', onWindowBlur);
+    };
   }, [layer]);
 
   useEffect(() => {

@@ -7,6 +7,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId, useRef, useState } from 'react';
 import type { RateChoice } from './rateRules';
+import { returnFocusToPage } from '../app/useScreenFocus';
 
 export const RATE_DIALOG_TITLE = 'Rate app';
 
@@ -83,6 +84,9 @@ export function RateDialog({ open, message, onChoose, onDismiss, onClose }: Rate
   // only greys the buttons while the choice is being recorded.
   const pressed = useRef(false);
   const [busy, setBusy] = useState(false);
+  // a dialog per request: what had the focus as it came gets it back once it has gone, and the
+  // page's title when nothing had it (it comes at start-up)
+  const [focusedBefore] = useState(() => document.activeElement);
 
   const press = (choice: RateChoice) => {
     if (pressed.current) return;
@@ -95,6 +99,7 @@ export function RateDialog({ open, message, onChoose, onDismiss, onClose }: Rate
     <Dialog
       open={open}
       aria-labelledby={titleId}
+      disableRestoreFocus
       onClose={(_event, reason) => {
         // Once a button was pressed the dialog closes when its choice is recorded.
         if (pressed.current) return;
@@ -105,6 +110,7 @@ export function RateDialog({ open, message, onChoose, onDismiss, onClose }: Rate
         }
       }}
       slotProps={{
+        transition: { onExited: () => returnFocusToPage(document, focusedBefore) },
         paper: {
           sx: { m: '24px 40px', maxWidth: 'calc(100% - 80px)', maxHeight: 'calc(100% - 48px)' },
         },

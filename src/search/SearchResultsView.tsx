@@ -7,9 +7,8 @@ import { useTheme } from '@mui/material/styles';
 import { usePageNavigation } from '../app/AppServices';
 import { scaleStyleToCss } from '../app/theme/textStyle';
 import type { FocusHandle } from './FocusHandle';
+import { NO_MATCHES } from './resultsAnnouncement';
 import type { SearchResultsState } from './SearchResultsState';
-
-export const NO_MATCHES = 'No matches found';
 
 /**
  * 'dashboard': the list lies in the dashboard's scroll view below its header, rows 48 high.
@@ -56,8 +55,6 @@ export function SearchResultsView({ state, variant, focus }: SearchResultsViewPr
       {state.pages.length === 0 ? (
         <div
           data-testid="search-no-matches"
-          // announced as it appears, while the reader is still typing
-          role="status"
           style={{
             flex: 1,
             display: 'flex',
@@ -81,7 +78,10 @@ export function SearchResultsView({ state, variant, focus }: SearchResultsViewPr
               >
                 <ListItemText
                   primary={page.title}
-                  slotProps={{ primary: { variant: 'subtitle1', noWrap: true } }}
+                  // a row's title is a name, not a heading of the page's outline
+                  slotProps={{
+                    primary: { variant: 'subtitle1', noWrap: true, component: 'span', sx: { display: 'block' } },
+                  }}
                   sx={{ my: 0 }}
                 />
               </ListItemButton>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import project from '../../../project/project.json';
 import { loadAppConfig } from '../project/loadAppConfig';
-import { firstScreenPictures, cardPicture } from './pagePictures';
+import { cardPicture } from './pagePictures';
 import { launcherName, webManifest } from './webManifest';
 
 const config = loadAppConfig(project);
@@ -32,11 +32,10 @@ describe('the web app manifest', () => {
 });
 
 describe('page pictures', () => {
-  it("are the first screen's cards in drawing order, and a page's own card", () => {
-    const first = firstScreenPictures(config, 3);
-    expect(first).toHaveLength(3);
-    expect(first[0]).toBe(cardPicture(config, '/custompage_1619757000_5417bd1ac5'));
-    expect(first[1]).toBe(cardPicture(config, '/custompage_1619757054_ca478d7051'));
+  it("are a page's own card's, and none for a page no card opens", () => {
+    expect(cardPicture(config, '/custompage_1619757000_5417bd1ac5')).toBe(
+      'downloaded_assets/custompage_1619757000_5417bd1ac5/file_1619757000000.jpg',
+    );
     expect(cardPicture(config, '/about')).toBeUndefined();
   });
 });

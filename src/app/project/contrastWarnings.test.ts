@@ -29,4 +29,15 @@ describe('contrastWarnings', () => {
     // invisible text is the catalogue's way to hide a text, not a poor pair
     expect(drawerLines(withPalette(0x00eeeeee))).toEqual([]);
   });
+
+  it('checks the update notice in the app theme: the shipped theme passes, a surface like its text warns for both', () => {
+    const noticeLines = (c: AppConfig) => contrastWarnings(c).filter((line) => line.includes('the update notice'));
+    expect(noticeLines(config)).toEqual([]);
+    const grey = { ...config.appTheme.palette, surface: 0xff777777, onSurface: 0xff888888 };
+    const lines = noticeLines({ ...config, appTheme: { ...config.appTheme, palette: grey } });
+    expect(lines.map((line) => line.match(/\((update notice [^)]*)\)/)?.[1])).toEqual([
+      'update notice text on its surface',
+      'update notice button on its surface',
+    ]);
+  });
 });

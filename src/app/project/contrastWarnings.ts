@@ -1,9 +1,11 @@
 // The colour pairs of a project whose text would be hard to read: each palette's "on" colours on
-// their surfaces, the app bar's title on the bar, the native ad text on its cards. They are the
-// publisher's choice, so the build only warns, once per pair, naming where the pair is used.
+// their surfaces, the app bar's title on the bar, the update notice's text and button, the native
+// ad text on its cards. They are the publisher's choice, so the build only warns, once per pair,
+// naming where the pair is used.
 import type { AppConfig } from '../records.ts';
 import { alphaOf } from '../theme/color.ts';
 import { colourHex, contrastRatio } from '../theme/contrast.ts';
+import { noticeColours } from '../theme/noticeColours.ts';
 import type { Argb, Palette, ThemeSpec } from '../theme/types.ts';
 
 /** WCAG 2 AA: normal text, and large text (24 px, or 18.66 px bold). */
@@ -25,6 +27,15 @@ function palettePairs(palette: Palette): Pair[] {
     pair('on-surface on surface', palette.onSurface, palette.surface),
     pair('on-background on background', palette.onBackground, palette.background),
     pair('on-error on error', palette.onError, palette.error),
+  ];
+}
+
+// the update notice draws in the app theme's colours
+function noticePairs(palette: Palette): Pair[] {
+  const { surface, text, action } = noticeColours(palette);
+  return [
+    { role: 'update notice text on its surface', foreground: text, background: surface, minimum: TEXT_MINIMUM },
+    { role: 'update notice button on its surface', foreground: action, background: surface, minimum: TEXT_MINIMUM },
   ];
 }
 
@@ -61,6 +72,7 @@ export function contrastWarnings(config: AppConfig): string[] {
   };
 
   check(themePairs(config.appTheme), 'the app theme');
+  check(noticePairs(config.appTheme.palette), 'the update notice');
   check(palettePairs(config.navigationDrawer.palette), 'the drawer palette');
   for (const entry of config.routeEntries) {
     const { page } = entry;

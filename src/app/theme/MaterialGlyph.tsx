@@ -2,6 +2,17 @@
 import { useTheme } from '@mui/material/styles';
 import { materialGlyph } from '../icons';
 
+/** Marks an SVG glyph of the app's own, whose fill forced colours replace. */
+export const GLYPH_CLASS = 'app-glyph';
+
+/**
+ * Forced colours (a high-contrast theme) repaint the bars and buttons in the system's colours but
+ * leave an SVG fill as it is: there the glyph takes the text colour the system gives its button.
+ */
+export const GLYPH_FORCED_COLOURS_STYLES = {
+  '@media (forced-colors: active)': { [`.${GLYPH_CLASS} path`]: { fill: 'currentColor' } },
+} as const;
+
 export interface MaterialGlyphProps {
   readonly codePoint: number;
   /** Width and height in px. */
@@ -28,6 +39,7 @@ export function MaterialGlyph(props: MaterialGlyphProps) {
       viewBox="0 0 24 24"
       aria-hidden="true"
       focusable="false"
+      className={GLYPH_CLASS}
       style={{ display: 'inline-block', flexShrink: 0, ...(mirrored ? { transform: 'scaleX(-1)' } : {}) }}
     >
       {glyph && <path d={glyph.path} fill={color} />}

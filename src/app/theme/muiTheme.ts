@@ -2,6 +2,7 @@
 // screens read app-bar, icon and button settings and the three text scales from one place.
 import { createTheme, type Theme, type ThemeOptions, type TypographyVariant } from '@mui/material/styles';
 import { alphaOf, argbToCss } from './color';
+import { FOCUS_RING_OVERRIDES } from './focusRing';
 import { cssFontFamily, LETTER_SPACING_2018 } from './textStyle';
 import type { Argb, ThemeSpec, TypeScaleName } from './types';
 
@@ -82,6 +83,7 @@ export function toMuiTheme(record: ThemeSpec): Theme {
     },
     typography: typography(record),
     components: {
+      ...FOCUS_RING_OVERRIDES,
       // Elevation lightens only surfaces in the palette's surface colour, and Paper defaults to
       // the canvas colour, so the toolkit's dark-mode overlay stays off.
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },

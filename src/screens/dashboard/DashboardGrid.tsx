@@ -4,6 +4,8 @@ import { useCallback, useMemo, useState } from 'react';
 import type { DashboardItem, NativeAdCard } from '../../app/records';
 import { CardRemovalProvider, withoutCard } from './CardRemovalNotice';
 import { DashboardItemView } from './DashboardItemView';
+import { NativeAdLabels } from './NativeAdCard';
+import { nativeAdLabels } from './nativeAdLabels';
 import { allFullWidth, fullWidthTileStyle, gridTiles } from './gridTiles';
 import { tilesStartingWithin } from './imageLoading';
 import { StaggeredTiles } from './StaggeredTiles';
@@ -31,29 +33,33 @@ export function DashboardGrid({ items, columnCount }: DashboardGridProps) {
     () => tilesStartingWithin(items, columnCount, FIRST_FRAME_DEPTH).filter(Boolean).length,
     [items, columnCount],
   );
+  // named by their places in the catalogue: a card that fails leaves the others' names as they were
+  const adLabels = useMemo(() => nativeAdLabels(items), [items]);
   const { count, sentinel } = useCountOnDemand(tiles.length, firstFrame, TILES_PER_STEP, DRAW_AHEAD_PX);
   const shown = tiles.slice(0, count);
   return (
     <CardRemovalProvider value={removeCard}>
-      <div data-testid="dashboard-grid" style={{ containerType: 'inline-size', width: '100%' }}>
-        {allFullWidth(list, columnCount) ? (
-          // one tile per line: plain blocks whose heights follow the width, nothing to measure
-          shown.map((tile) => (
-            <div
-              key={tile.key}
-              data-testid="grid-tile"
-              data-kind={tile.item.kind}
-              data-id={tile.item.id}
-              style={fullWidthTileStyle(tile.item.tile, columnCount)}
-            >
-              <DashboardItemView item={tile.item} imageLoading={tile.imageLoading} box={tile.box} />
-            </div>
-          ))
-        ) : (
-          <StaggeredTiles tiles={shown} columnCount={columnCount} />
-        )}
-        {count < tiles.length && <div ref={sentinel} aria-hidden style={{ height: 1 }} />}
-      </div>
+      <NativeAdLabels.Provider value={adLabels}>
+        <div data-testid="dashboard-grid" style={{ containerType: 'inline-size', width: '100%' }}>
+          {allFullWidth(list, columnCount) ? (
+            // one tile per line: plain blocks whose heights follow the width, nothing to measure
+            shown.map((tile) => (
+              <div
+                key={tile.key}
+                data-testid="grid-tile"
+                data-kind={tile.item.kind}
+                data-id={tile.item.id}
+                style={fullWidthTileStyle(tile.item.tile, columnCount)}
+              >
+                <DashboardItemView item={tile.item} imageLoading={tile.imageLoading} box={tile.box} />
+              </div>
+            ))
+          ) : (
+            <StaggeredTiles tiles={shown} columnCount={columnCount} />
+          )}
+          {count < tiles.length && <div ref={sentinel} aria-hidden style={{ height: 1 }} />}
+        </div>
+      </NativeAdLabels.Provider>
     </CardRemovalProvider>
   );
 }

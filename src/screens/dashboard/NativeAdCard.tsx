@@ -1,12 +1,16 @@
 // A card around the native ad view that the ad layer gives it. With no ad to show it stays
 // an empty card in its colour; when the ad fails it asks the grid to drop it.
-import { useCallback } from 'react';
+import { createContext, useCallback, useContext } from 'react';
 import Card from '@mui/material/Card';
 import type { NativeAdCard as NativeAdCardConfig } from '../../app/records';
 import { useAdViews } from '../../app/AppServices';
 import { CardMargin } from '../cards/CardMargin';
 import { argbToCss } from '../../app/theme/color';
 import { useCardRemoval } from './CardRemovalNotice';
+import { AD_LABEL } from './nativeAdLabels';
+
+/** Each card's name, by its id; the grid that holds the cards provides them. */
+export const NativeAdLabels = createContext<ReadonlyMap<string, string>>(new Map());
 
 export interface NativeAdCardProps {
   readonly card: NativeAdCardConfig;
@@ -16,6 +20,7 @@ export function NativeAdCard({ card }: NativeAdCardProps) {
   const { renderNativeAd } = useAdViews();
   const sendRemoval = useCardRemoval();
   const onFailure = useCallback(() => sendRemoval(card), [sendRemoval, card]);
+  const label = useContext(NativeAdLabels).get(card.id) ?? AD_LABEL;
   return (
     <CardMargin margin={card.margin}>
       <Card
@@ -24,7 +29,7 @@ export function NativeAdCard({ card }: NativeAdCardProps) {
         data-id={card.id}
         // told apart from the articles, as the "Ad" label does for the eye
         role="region"
-        aria-label="Advertisement"
+        aria-label={label}
         sx={{
           position: 'relative',
           width: '100%',

@@ -1,7 +1,8 @@
 // Wires the bounce to touch and wheel input on the dashboard's scroll view. The content is
 // moved with a transform written straight to the element, one write per frame at most, so a
 // bounce never renders anything.
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useSyncExternalStore, type RefObject } from 'react';
+import { REDUCED_MOTION_QUERY } from '../../app/reducedMotion';
 import { ElasticOverscroll } from './elasticOverscroll';
 
 // a move shorter than this does not yet tell a vertical drag from a horizontal swipe
@@ -14,10 +15,12 @@ export function useElasticOverscroll(
   scroller: RefObject<HTMLElement | null>,
   content: RefObject<HTMLElement | null>,
 ): void {
+  // with the system's "reduce motion" setting the content stays put at the ends
+  const still = useSyncExternalStore(subscribeToMotionSetting, reducesMotion, () => false);
   useEffect(() => {
     const view = scroller.current;
     const moved = content.current;
-    if (!view || !moved) return;
+    if (!view || !moved || still) return;
     const bounce = new ElasticOverscroll();
     let frame = 0;
     let wheelIdle: ReturnType<typeof setTimeout> | undefined;
@@ -113,5 +116,13 @@ export function useElasticOverscroll(
       moved.style.transform = '';
       moved.style.willChange = '';
     };
-  }, [scroller, content]);
+  }, [scroller, content, still]);
 }
+
+function subscribeToMotionSetting(listener: () => void): () => void {
+  const query = window.matchMedia(REDUCED_MOTION_QUERY);
+  query.addEventListener('change', listener);
+  return () => query.removeEventListener('change', listener);
+}
+
+const reducesMotion = () => window.matchMedia(REDUCED_MOTION_QUERY).matches;

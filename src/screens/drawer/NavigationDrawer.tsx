@@ -41,6 +41,8 @@ const SINGLE_LINE: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 const HEADER_HEIGHT = 160;
+const ROW_HEIGHT = 56;
+const NAV_MIN_HEIGHT = 3 * ROW_HEIGHT;
 
 export interface NavigationDrawerProps {
   readonly control: DrawerControl;
@@ -76,8 +78,8 @@ export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawer
   const contents = useMemo(
     () => (
       <Fragment key={opening}>
+        {/* a picture with the drawer's title: not a landmark of its own inside the dialog */}
         <Box
-          component="header"
           data-testid="drawer-header"
           sx={{
             flex: 'none',
@@ -98,11 +100,13 @@ export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawer
           <Box sx={scaleStyleToCss(headerStyles, 'subtitle1')}>{drawer.subtitle}</Box>
           <DrawerCloseButton onClose={onClose} color={argbToCss(palette.onPrimary)} />
         </Box>
-        {/* the rows and the About row are the app's navigation; the header only decorates */}
+        {/* the rows and the About row are the app's navigation; the header only decorates. On a
+            screen too short for both (a page zoomed to 400 %) the list keeps room for two rows
+            and the About row, and the whole panel scrolls to bring it under the header */}
         <Box
           component="nav"
           aria-label="Pages"
-          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          sx={{ flex: 1, minHeight: `min(100%, ${NAV_MIN_HEIGHT}px)`, display: 'flex', flexDirection: 'column' }}
         >
           <List data-testid="drawer-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
             <DrawerRows

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import type { PrivacyChoices } from '../../app/AppServices';
+import { GLYPH_CLASS } from '../../app/theme/MaterialGlyph';
 
 // a shield
 const GLYPH = 'M12 2 4 5.2V11c0 5 3.4 9.6 8 11 4.6-1.4 8-6 8-11V5.2L12 2z';
@@ -31,7 +32,14 @@ export function PrivacyChoicesRow(props: {
       sx={{ flex: 'none', minHeight: 56 }}
     >
       <Box sx={{ minWidth: props.leadingWidth, mr: `${props.titleGap}px`, display: 'flex' }}>
-        <svg width={props.iconSize} height={props.iconSize} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <svg
+          width={props.iconSize}
+          height={props.iconSize}
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          focusable="false"
+          className={GLYPH_CLASS}
+        >
           <path d={GLYPH} fill={props.iconColor} />
         </svg>
       </Box>

@@ -11,6 +11,7 @@ import { ActionRow } from './ActionRow';
 import { hasDrawer, leadingControl } from './frameRules';
 import { useScreenPlace } from '../../app/navigation/ScreenContext';
 import { SearchAction } from '../../search/SearchAction';
+import { useSearchBarState } from '../../search/useScreenSearch';
 import { earlyTapTarget } from '../../platform/earlyTaps';
 import type { FrameState } from './useFrameState';
 
@@ -25,6 +26,8 @@ export function AppBarContent({ frame }: { frame: FrameState }) {
   const { page, theme, drawer, search } = frame;
   const stack = useStack();
   const place = useScreenPlace();
+  // the open search bar covers the whole row: what lies under it is out of reach and unread
+  const covered = useSearchBarState(search.bar).kind === 'open';
   const leading = leadingControl(page.navigationStyle, hasDrawer(page), place.index > 0);
   const iconStyle = theme.appBar?.iconStyle ?? theme.primaryIconStyle;
   const iconColor = argbToCss(iconStyle?.color ?? theme.palette.onPrimary);
@@ -35,7 +38,11 @@ export function AppBarContent({ frame }: { frame: FrameState }) {
   );
 
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', boxSizing: 'border-box', height: TOOLBAR_HEIGHT }}>
+    <Box
+      inert={covered}
+      aria-hidden={covered || undefined}
+      sx={{ display: 'flex', alignItems: 'center', width: '100%', boxSizing: 'border-box', height: TOOLBAR_HEIGHT }}
+    >
       {leading !== 'none' && (
         <Box sx={{ flex: 'none', width: LEADING_WIDTH, display: 'flex', justifyContent: 'center' }}>
           <IconButton

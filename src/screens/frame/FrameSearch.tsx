@@ -1,10 +1,11 @@
 // The frame's two search parts, placed by either layout: the search bar over the top bar, and
 // the content area that gives way to the results while a query is active.
-import type { ReactNode, RefObject } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { SearchBar } from '../../search/SearchBar';
 import { SearchContentSwitch } from '../../search/SearchContentSwitch';
 import { SearchResultsView } from '../../search/LazySearchResultsView';
 import type { SearchResultsVariant } from '../../search/SearchResultsView';
+import { resultsAnnouncement } from '../../search/resultsAnnouncement';
 import { useSearchResultsState } from '../../search/useScreenSearch';
 import type { FrameState } from './useFrameState';
 
@@ -29,13 +30,29 @@ export function FrameContentOrResults({ frame, variant, scrollRef, children }: F
   const { search } = frame;
   const state = useSearchResultsState(search.results);
   return (
-    <SearchContentSwitch
-      layout={variant === 'dashboard' ? 'flow' : 'fill'}
-      {...(scrollRef ? { scrollRef } : {})}
-      showResults={state.kind === 'results'}
-      results={<SearchResultsView state={state} variant={variant} focus={search.bar.state.focus} />}
-    >
-      {children}
-    </SearchContentSwitch>
+    <>
+      {/* in place before any query, so each change of its text is announced, after the typing */}
+      <div role="status" data-testid="search-announcement" style={VISUALLY_HIDDEN}>
+        {resultsAnnouncement(state)}
+      </div>
+      <SearchContentSwitch
+        layout={variant === 'dashboard' ? 'flow' : 'fill'}
+        {...(scrollRef ? { scrollRef } : {})}
+        showResults={state.kind === 'results'}
+        results={<SearchResultsView state={state} variant={variant} focus={search.bar.state.focus} />}
+      >
+        {children}
+      </SearchContentSwitch>
+    </>
   );
 }
+
+// read out, never drawn: it takes no room in either layout
+const VISUALLY_HIDDEN: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};

@@ -42,7 +42,8 @@ export function createBannerAdView(loads: TestAdLoads): ComponentType<BannerAdVi
         data-testid="test-banner"
         data-state={state}
         role={loaded ? 'complementary' : undefined}
-        aria-label={loaded ? 'Advertisement' : undefined}
+        // named apart from the native ad cards
+        aria-label={loaded ? 'Banner advertisement' : undefined}
         onClick={
           loaded
             ? () => {

@@ -108,6 +108,12 @@ export function drawTestInterstitial(doc: Document, handlers: TestInterstitialHa
   doc.addEventListener('keydown', onKeyDown, true);
 
   const focusedBefore = doc.activeElement;
+  // the page underneath is out of reach and unread while the ad covers it, as a phone's own ad
+  // screen leaves the app
+  const covered = [...doc.body.children].filter((element): element is HTMLElement => {
+    return element instanceof HTMLElement && !element.inert;
+  });
+  for (const element of covered) element.inert = true;
   overlay.append(headline, body, close);
   doc.body.append(overlay);
   close.focus({ preventScroll: true });
@@ -117,6 +123,7 @@ export function drawTestInterstitial(doc: Document, handlers: TestInterstitialHa
     removed = true;
     doc.removeEventListener('keydown', onKeyDown, true);
     overlay.remove();
+    for (const element of covered) element.inert = false;
     // focus goes back to where it was, as when a screen on top of the app closes
     const previous = focusedBefore as HTMLElement | null;
     if (previous?.isConnected && typeof previous.focus === 'function') previous.focus({ preventScroll: true });
