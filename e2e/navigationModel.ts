@@ -239,7 +239,7 @@ class FollowLink extends Step {
   }
 }
 
-class TopBarBack extends Step {
+export class TopBarBack extends Step {
   check(model: Readonly<NavigationModel>) {
     return !onDashboard(model) && bare(model) && model.index > 0;
   }

@@ -14,6 +14,7 @@ import {
   Reload,
   TapCard,
   TapResult,
+  TopBarBack,
   runSequence,
 } from './navigationModel';
 import { ABOUT, DASHBOARD, FIRST_ARTICLE } from './helpers';
@@ -80,5 +81,20 @@ test.describe('navigation sequences', () => {
     browser,
   }, testInfo) => {
     await runSequence(browser, testInfo, '', [new OpenSearch(), new CloseSearch(), new BrowserForward()]);
+  });
+
+  // Found by the model and not fixed yet: after a reload the history's depths under the top page
+  // still count the bar left open under the results page, and the top bar's back goes to the
+  // newest entry of the stack's depth, which is the dashboard's bar entry.
+  test.fixme('back from About over a results page, after a reload, shows the results page', async ({
+    browser,
+  }, testInfo) => {
+    await runSequence(browser, testInfo, '', [
+      new OpenSearch(),
+      new TapResult(),
+      new OpenAbout(),
+      new Reload(),
+      new TopBarBack(),
+    ]);
   });
 });
