@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { REPUBLISHED_BUILD, TEST_BUILD } from '../tools/buildFolders.mjs';
 import { FIRST_TITLE, REPUBLISHED_TITLE } from './fixtures/make-republished-content.mjs';
+import { expectNoAxeViolations } from './axe';
 import { expectVisibleFocus } from './focusContrast';
 import { startOfflineSite, type OfflineSite } from './fixtures/offline-site';
 import { DASHBOARD, FAULT_SERVER, FIRST_ARTICLE, appReady, consoleLines, expectTopRoute, topScreen } from './helpers';
@@ -176,7 +177,9 @@ test.describe('installed app', () => {
 });
 
 test.describe('new versions', () => {
-  test('the update notice’s Reload button shows the keyboard focus', async ({ page }) => {
+  test('the update notice reads on its surface (axe) and its Reload button shows the keyboard focus', async ({
+    page,
+  }) => {
     await firstVisit(page);
     site.workerVersion = 'next';
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
@@ -184,6 +187,7 @@ test.describe('new versions', () => {
     await expect(notice).toContainText('A new version is available');
     // once its entrance is over
     await expect(notice.locator('.MuiSnackbarContent-root')).toHaveCSS('opacity', '1');
+    await expectNoAxeViolations(page, '[data-testid="update-notice"]');
     await expectVisibleFocus(page, notice.getByRole('button', { name: 'Reload' }), 'Reload');
   });
 
