@@ -46,6 +46,18 @@ test.describe('navigation drawer', () => {
     }
   });
 
+  test('a tap on the backdrop right after a swipe opened it closes it', async ({ page }) => {
+    await openApp(page);
+    await drawer(page).waitFor({ state: 'attached' });
+    await edgeSwipe(page, 2, 320, 400);
+    await expect.poll(async () => (await drawer(page).boundingBox())!.x).toBe(0);
+    // the browser gives this tap no click: it stops the fling of the swipe
+    await page.touchscreen.tap(380, 400);
+    await expect(drawer(page)).toBeHidden();
+    await expectTopRoute(page, DASHBOARD);
+    expect(await page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(0);
+  });
+
   test('a tap on the backdrop closes it and gives the focus back to the menu button', async ({ page }) => {
     await openApp(page);
     const menu = topScreen(page).getByTestId('menu-button');

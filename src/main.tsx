@@ -79,7 +79,8 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
         log: browserLog,
         // a showing interstitial takes the back action, as on a phone: back closes the ad
         claimBack: (onBack) => {
-          const overlay = stack.openOverlay(onBack);
+          // its entry is known for an ad's after a reload; a forward does not show the ad again
+          const overlay = stack.openOverlay(onBack, { kind: 'interstitial' });
           return () => overlay.close();
         },
       }),

@@ -1,7 +1,8 @@
 // `npm test`: type check, lint, format and unused-code checks, unit tests, the test builds
 // pointed at the local servers, and the browser tests on Chromium. Stops at the first step that
 // fails. `--browser-only` (`npm run test:e2e`) runs just the builds and the browser tests,
-// `--builds-only` (`npm run build:test`) just the builds.
+// `--builds-only` (`npm run build:test`) just the builds, `--fuzz` (`npm run fuzz`) the builds
+// and the navigation model's browser test with many long sequences.
 //
 // The run chooses free ports for its servers and hands them on in QUILLEX_PORTS, so it tests
 // only what it started itself, beside `npm start` or another checkout's run. Its temporary
@@ -51,7 +52,13 @@ async function run(label, command, args, env = {}) {
 }
 
 const buildsOnly = process.argv.includes('--builds-only');
-const browserOnly = buildsOnly || process.argv.includes('--browser-only');
+const fuzz = process.argv.includes('--fuzz');
+const browserOnly = buildsOnly || fuzz || process.argv.includes('--browser-only');
+// the long check: QUILLEX_MODEL_RUNS sequences of QUILLEX_MODEL_STEPS drawn steps, QUILLEX_MODEL_SEED to replay
+const fuzzRun = {
+  QUILLEX_MODEL_RUNS: process.env.QUILLEX_MODEL_RUNS ?? '1000',
+  QUILLEX_MODEL_STEPS: process.env.QUILLEX_MODEL_STEPS ?? '40',
+};
 
 let chromium;
 if (!buildsOnly) {
@@ -98,9 +105,10 @@ await run('build (republished content)', bin('vite'), ['build', '--logLevel', 'w
   QUILLEX_PUBLIC_DIR: republished,
 });
 if (buildsOnly) process.exit(0);
-await run('browser tests', bin('playwright'), ['test'], {
+await run('browser tests', bin('playwright'), fuzz ? ['test', 'e2e/search-navigation-model.test.ts'] : ['test'], {
   CHROME_PATH: chromium,
   PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport,
+  ...(fuzz ? fuzzRun : {}),
 });
 
 // one closing line for both runners: every step above has passed by now

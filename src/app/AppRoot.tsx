@@ -44,7 +44,7 @@ export function AppRoot({ overlays }: AppRootProps) {
         const entry = findRouteEntry(config, route.routeId);
         const isTop = index === routes.length - 1;
         return (
-          <ScreenLayer key={route.key} isTop={isTop} index={index}>
+          <ScreenLayer key={route.key} isTop={isTop} index={index} routeKey={route.key}>
             {entry ? buildScreen(entry) : null}
           </ScreenLayer>
         );
@@ -54,12 +54,22 @@ export function AppRoot({ overlays }: AppRootProps) {
   );
 }
 
-function ScreenLayer({ isTop, index, children }: { isTop: boolean; index: number; children: ReactNode }) {
+function ScreenLayer({
+  isTop,
+  index,
+  routeKey,
+  children,
+}: {
+  isTop: boolean;
+  index: number;
+  routeKey: number;
+  children: ReactNode;
+}) {
   const layer = useRef<HTMLDivElement | null>(null);
   useScreenFocus(layer, isTop, index);
   const drawn = useDrawnOnceUncovered(isTop);
   // the screen's place changes only when a page is pushed or popped over it
-  const place = useMemo(() => ({ index, isTop }), [index, isTop]);
+  const place = useMemo(() => ({ index, isTop, routeKey }), [index, isTop, routeKey]);
   return (
     <div
       ref={layer}

@@ -36,12 +36,16 @@ export function RateDialogHost({
           nextKey.current += 1;
           const key = nextKey.current;
           setShown({ key, request, open: true, closed: resolve });
-          overlay.current = stack?.openOverlay(() => {
-            overlay.current = undefined;
-            // back on the dialog counts as a dismissal, like a tap outside it
-            request.dismiss();
-            finish(key, resolve);
-          });
+          overlay.current = stack?.openOverlay(
+            () => {
+              overlay.current = undefined;
+              // back on the dialog counts as a dismissal, like a tap outside it
+              request.dismiss();
+              finish(key, resolve);
+            },
+            // its entry is known for a dialog's after a reload; a forward does not open it again
+            { kind: 'dialog' },
+          );
         }),
       isOpen: () => isOpen.current,
     };

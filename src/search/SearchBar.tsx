@@ -4,6 +4,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, type RefObject } from 'react';
 import { useStack } from '../app/AppServices';
+import { useScreenPlace } from '../app/navigation/ScreenContext';
 import { argbToCss } from '../app/theme/color';
 import { holdOverlayWhileOpen } from './holdOverlayWhileOpen';
 import type { SearchBarController } from './SearchBarController';
@@ -13,6 +14,8 @@ import type { FocusHandle } from './FocusHandle';
 import { useSearchBarState } from './useScreenSearch';
 
 const SEARCH_BAR_HEIGHT = 56;
+/** The open bar's kind of overlay in the page stack. */
+const SEARCH_OVERLAY = 'search';
 const LINE_WIDTH = 0.3;
 
 export interface SearchBarProps {
@@ -29,7 +32,13 @@ export function SearchBar({ bar, onQuery }: SearchBarProps) {
   const { clip, content } = revealStyles(open, theme.direction === 'rtl');
   const element = useRef<HTMLDivElement | null>(null);
 
-  useEffect(() => holdOverlayWhileOpen(bar, (dismiss) => stack.openOverlay(dismiss)), [bar, stack]);
+  const { routeKey } = useScreenPlace();
+  useEffect(
+    () => holdOverlayWhileOpen(bar, (dismiss) => stack.openOverlay(dismiss, { kind: SEARCH_OVERLAY })),
+    [bar, stack],
+  );
+  // a forward onto the entry of a bar closed before opens it again
+  useEffect(() => stack.onReopen(SEARCH_OVERLAY, routeKey, () => bar.open()), [bar, stack, routeKey]);
   useSearchBarFocus(element, open, state.focus);
 
   return (

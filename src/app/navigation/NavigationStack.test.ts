@@ -3,12 +3,13 @@ import type { HistoryPort } from '../../platform/history/types';
 import { NavigationStack, type NavigationAction } from './NavigationStack';
 
 function fakeHistory() {
-  const listeners: Array<(depth: number, routes?: readonly string[]) => void> = [];
+  const listeners: Array<(depth: number, routes?: readonly string[], overlay?: string) => void> = [];
   const calls: string[] = [];
   const port: HistoryPort = {
     opening: { addressRoute: '/' },
     start: (routes) => void calls.push(`start ${routes.join(' ')}`),
-    push: (depth, routes) => void calls.push(`push ${depth} ${routes.join(' ')}`),
+    push: (depth, routes, overlay) =>
+      void calls.push(`push ${depth} ${routes.join(' ')}${overlay === undefined ? '' : ` +${overlay}`}`),
     back: (depth) => void calls.push(`back ${depth}`),
     replace: (depth, routes) => void calls.push(`replace ${depth} ${routes.join(' ')}`),
     onUserPop: (listener) => {
@@ -30,7 +31,8 @@ function fakeHistory() {
             .join(' '),
         );
     },
-    userPop: (depth: number, routes?: readonly string[]) => listeners.forEach((l) => l(depth, routes)),
+    userPop: (depth: number, routes?: readonly string[], overlay?: string) =>
+      listeners.forEach((l) => l(depth, routes, overlay)),
   };
 }
 
@@ -287,6 +289,60 @@ describe('NavigationStack', () => {
       stack.openOverlay(() => {}).park();
       stack.push('/b');
       expect(history.calls).toEqual(['push 1 /dash /a', 'push 2 /dash /a', 'replace 2 /dash /a /b']);
+    });
+  });
+
+  describe('a forward onto the entry of an overlay closed before', () => {
+    function closedDrawerOver(page: string) {
+      const parts = setup();
+      const { stack, history } = parts;
+      stack.push(page);
+      const dismiss = vi.fn();
+      const reopen = vi.fn(() => void stack.openOverlay(dismiss, { kind: 'drawer' }));
+      const stop = stack.onReopen('drawer', stack.top.key, reopen);
+      stack.openOverlay(dismiss, { kind: 'drawer' }).close();
+      history.calls.length = 0;
+      return { ...parts, dismiss, reopen, stop };
+    }
+
+    it('opens it again over its page, on the entry the browser shows; back closes it', () => {
+      const { stack, history, dismiss, reopen, ids } = closedDrawerOver('/a');
+      history.userPop(2, ['/dash', '/a'], 'drawer');
+      expect(reopen).toHaveBeenCalledOnce();
+      expect(history.calls).toEqual([]);
+      stack.back();
+      expect(dismiss).toHaveBeenCalledOnce();
+      expect(history.calls).toEqual(['back 1']);
+      expect(ids()).toEqual(['/dash', '/a']);
+    });
+
+    it('records the kind with the entry, and a later open of the kind pushes as usual', () => {
+      const { stack, history } = closedDrawerOver('/a');
+      stack.openOverlay(() => {}, { kind: 'drawer' });
+      stack.openOverlay(() => {});
+      expect(history.calls).toEqual(['push 2 /dash /a +drawer', 'push 3 /dash /a']);
+    });
+
+    it.each([
+      { name: 'an overlay of a kind no page opens again', kind: 'ad', stopped: false },
+      { name: 'a page that no longer opens it', kind: 'drawer', stopped: true },
+    ])('passes over $name, back to the entry of its page', ({ kind, stopped }) => {
+      const { history, reopen, stop, ids } = closedDrawerOver('/a');
+      if (stopped) stop();
+      history.userPop(2, ['/dash', '/a'], kind);
+      expect(reopen).not.toHaveBeenCalled();
+      expect(history.calls).toEqual(['back 1']);
+      expect(ids()).toEqual(['/dash', '/a']);
+    });
+
+    it('leaves the overlays of another page alone', () => {
+      const { stack, history, reopen } = closedDrawerOver('/a');
+      stack.back();
+      stack.push('/a');
+      history.calls.length = 0;
+      history.userPop(2, ['/dash', '/a'], 'drawer');
+      expect(reopen).not.toHaveBeenCalled();
+      expect(history.calls).toEqual(['back 1']);
     });
   });
 

@@ -34,9 +34,21 @@ export interface StackOverlay extends OverlayHandle {
   park(): void;
 }
 
+/**
+ * What an overlay is, where a forward onto its history entry can open it again ("drawer",
+ * "search"). An overlay without one is passed over by such a forward.
+ */
+export type OverlayKind = string;
+
 type Entry =
   | { readonly kind: 'route'; readonly route: RouteRecord }
-  | { readonly kind: 'overlay'; readonly id: number; readonly dismiss: () => void; active: boolean; parked: boolean };
+  | {
+      readonly kind: 'overlay';
+      readonly id: number;
+      readonly dismiss: () => void;
+      active: boolean;
+      parked: boolean;
+    };
 
 export class NavigationStack implements RouteNavigator {
   private readonly entries: Entry[];
@@ -44,6 +56,9 @@ export class NavigationStack implements RouteNavigator {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private readonly navigationListeners = new Set<() => void>();
+  private readonly reopeners = new Map<string, () => void>();
+  /** A forward reached the entry of an overlay at this depth: the overlay opened next takes it. */
+  private reopening: { readonly kind: OverlayKind; readonly depth: number } | undefined;
 
   /**
    * Starts on `initialRoutes`, the first page at the bottom: one route id, or several when the
@@ -58,7 +73,7 @@ export class NavigationStack implements RouteNavigator {
     this.routeList = ids.map((routeId) => ({ key: this.nextKey++, routeId }));
     this.entries = this.routeList.map((route) => ({ kind: 'route', route }));
     history.start(ids);
-    history.onUserPop((depth, routes) => this.userPoppedTo(depth, routes));
+    history.onUserPop((depth, routes, overlay) => this.userPoppedTo(depth, routes, overlay));
   }
 
   /** The routes from the first page to the top one; a new array after every change. */
@@ -85,7 +100,20 @@ export class NavigationStack implements RouteNavigator {
     return () => this.navigationListeners.delete(listener);
   }
 
+  /**
+   * How the page of `routeKey` opens its overlay of `kind` again, when a forward reaches that
+   * overlay's history entry over the page; the opener calls `openOverlay` with the same kind.
+   */
+  onReopen(kind: OverlayKind, routeKey: number, reopen: () => void): () => void {
+    const id = `${kind} ${routeKey}`;
+    this.reopeners.set(id, reopen);
+    return () => {
+      if (this.reopeners.get(id) === reopen) this.reopeners.delete(id);
+    };
+  }
+
   push(routeId: string): void {
+    this.reopening = undefined;
     const previous = this.top;
     const route = { key: this.nextKey++, routeId };
     const last = this.entries[this.entries.length - 1];
@@ -111,6 +139,7 @@ export class NavigationStack implements RouteNavigator {
 
   /** The system back action, from the app's own back button: the browser follows. */
   back(): void {
+    this.reopening = undefined;
     this.removeTop();
     this.history.back(this.entries.length - 1);
   }
@@ -120,6 +149,7 @@ export class NavigationStack implements RouteNavigator {
    * stands above the first page is closed first, and no interstitial runs.
    */
   openOver(routeIds: readonly string[]): void {
+    this.reopening = undefined;
     if (this.entries.length > 1) {
       while (this.entries.length > 1) this.removeTop();
       this.history.back(0);
@@ -130,12 +160,22 @@ export class NavigationStack implements RouteNavigator {
   /**
    * Puts an overlay on top of the current page; a back closes it and calls `dismiss`. An overlay
    * the reader opens to go elsewhere (`leavesPage`) counts as a navigation; one that comes by
-   * itself or stands for the page's own business (an ad, a dialog) does not.
+   * itself or stands for the page's own business (an ad, a dialog) does not. An overlay of a
+   * `kind` can be opened again by a forward onto its entry (see onReopen).
    */
-  openOverlay(dismiss: () => void, options: { readonly leavesPage?: boolean } = {}): StackOverlay {
+  openOverlay(
+    dismiss: () => void,
+    options: { readonly leavesPage?: boolean; readonly kind?: OverlayKind } = {},
+  ): StackOverlay {
     const entry = { kind: 'overlay' as const, id: this.nextKey++, dismiss, active: true, parked: false };
+    const reopening = this.reopening;
+    this.reopening = undefined;
     this.entries.push(entry);
-    this.history.push(this.entries.length - 1, this.routeIds());
+    const { kind } = options;
+    // opened again by a forward, it stands on the entry the browser already shows
+    if (kind === undefined || reopening?.kind !== kind || reopening.depth !== this.entries.length - 1) {
+      this.history.push(this.entries.length - 1, this.routeIds(), kind);
+    }
     if (options.leavesPage) this.navigated();
     return {
       close: () => {
@@ -163,22 +203,41 @@ export class NavigationStack implements RouteNavigator {
     this.history.back(this.entries.length - 1);
   }
 
-  private userPoppedTo(depth: number, routes?: readonly string[]): void {
+  private userPoppedTo(depth: number, routes?: readonly string[], overlay?: OverlayKind): void {
+    this.reopening = undefined;
     // Only what stood above that entry goes: closing an overlay may open a page at once (an
     // interstitial's held navigation), and that page stays.
     const left = new Set(this.entries.slice(depth + 1));
     while (this.entries.length > 1 && left.has(this.entries[this.entries.length - 1]!)) this.removeTop();
     // forward onto pages closed before: they open again, so the stack matches the address
     const shown = this.routeList;
-    if (!routes || routes.length <= shown.length || !shown.every((route, i) => route.routeId === routes[i])) return;
-    for (const routeId of routes.slice(shown.length)) {
-      const previous = this.top;
-      const route = { key: this.nextKey++, routeId };
-      this.entries.push({ kind: 'route', route });
-      this.routesChanged();
-      this.notify('push', route, previous);
+    if (!routes || routes.length < shown.length || !shown.every((route, i) => route.routeId === routes[i])) return;
+    if (routes.length > shown.length) {
+      for (const routeId of routes.slice(shown.length)) {
+        const previous = this.top;
+        const route = { key: this.nextKey++, routeId };
+        this.entries.push({ kind: 'route', route });
+        this.routesChanged();
+        this.notify('push', route, previous);
+      }
+      this.navigated();
     }
-    this.navigated();
+    if (overlay !== undefined && depth === this.entries.length) this.forwardOntoOverlay(overlay, depth);
+  }
+
+  /**
+   * A forward reached the entry of an overlay closed before, over the page on top: the page
+   * opens it again, so the entry shows what it stood for; one that cannot be opened again is
+   * passed over, back to the page's entry, so no entry stays that shows nothing.
+   */
+  private forwardOntoOverlay(kind: OverlayKind, depth: number): void {
+    const reopen = this.reopeners.get(`${kind} ${this.top.key}`);
+    if (!reopen) {
+      this.history.back(this.entries.length - 1);
+      return;
+    }
+    this.reopening = { kind, depth };
+    reopen();
   }
 
   /** Takes the top entry off: an overlay is dismissed, a page is popped. */

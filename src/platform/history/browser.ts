@@ -11,6 +11,8 @@ interface EntryState {
   readonly routes: readonly string[];
   /** Grows along the history, so two entries of one page tell which came first. */
   readonly seq: number;
+  /** The kind of the overlay whose entry this is, over the pages `routes`. */
+  readonly overlay?: string;
 }
 
 function entryState(state: unknown): EntryState | undefined {
@@ -18,6 +20,8 @@ function entryState(state: unknown): EntryState | undefined {
   const { depth, routes, seq } = state as EntryState;
   if (!Number.isInteger(depth) || !Number.isInteger(seq)) return undefined;
   if (!Array.isArray(routes) || !routes.every((r) => typeof r === 'string')) return undefined;
+  const { overlay } = state as EntryState;
+  if (overlay !== undefined && typeof overlay !== 'string') return undefined;
   return state as EntryState;
 }
 
@@ -54,7 +58,7 @@ export interface BrowserHistoryOptions {
  * which leaves the page at once.
  */
 export function browserHistory(options: BrowserHistoryOptions, win: Window = window): HistoryPort {
-  const listeners = new Set<(depth: number, routes?: readonly string[]) => void>();
+  const listeners = new Set<(depth: number, routes?: readonly string[], overlay?: string) => void>();
   const queue: Array<() => void> = [];
   const nav = navigationOf(win);
   // the query the app was opened with holds its development switches: every address keeps it
@@ -71,9 +75,9 @@ export function browserHistory(options: BrowserHistoryOptions, win: Window = win
     addressRoute: '/' + underBase.replace(/\/+$/, ''),
   };
 
-  function write(kind: 'push' | 'replace', depth: number, routes: readonly string[]): void {
+  function write(kind: 'push' | 'replace', depth: number, routes: readonly string[], overlay?: string): void {
     const seq = kind === 'push' ? (current?.seq ?? 0) + 1 : (current?.seq ?? 0);
-    const state: EntryState = { [MARK]: true, depth, routes: [...routes], seq };
+    const state: EntryState = { [MARK]: true, depth, routes: [...routes], seq, ...(overlay ? { overlay } : {}) };
     const url = base + options.pathOf(routes[routes.length - 1] ?? '') + search;
     if (kind === 'push') win.history.pushState(state, '', url);
     else win.history.replaceState(state, '', url);
@@ -145,7 +149,7 @@ export function browserHistory(options: BrowserHistoryOptions, win: Window = win
       run(() => goBack(state.depth - 1));
       return;
     }
-    for (const listener of listeners) listener(state.depth, state.routes);
+    for (const listener of listeners) listener(state.depth, state.routes, state.overlay);
   });
 
   // A frame's document has loaded: when the history grew, a page in it added an entry (the
@@ -156,7 +160,7 @@ export function browserHistory(options: BrowserHistoryOptions, win: Window = win
       if (!(event.target instanceof HTMLIFrameElement)) return;
       if (awaitingOwnPop || queue.length > 0 || !current) return;
       if (win.history.length <= lengthSeen) return;
-      write('push', current.depth, current.routes);
+      write('push', current.depth, current.routes, current.overlay);
     },
     true,
   );
@@ -168,16 +172,23 @@ export function browserHistory(options: BrowserHistoryOptions, win: Window = win
       const own = opening.routes;
       if (own && own.length === routes.length && own.every((r, i) => r === routes[i])) {
         // an overlay's entry (an open drawer, a dialog, an ad): overlays are not restored, so
-        // the app goes back to its top page's own entry, and a back from there leaves that page
-        if (current && current.depth > depth) run(() => goBack(depth));
-        else write('replace', depth, routes);
+        // the app goes back to its top page's own entry, and a back from there leaves that page.
+        // The entry says so itself: a page's entry is deeper than its pages where an overlay
+        // stayed open under it (a page opened from the search results).
+        // The page's entry is the one under it (an overlay's entry always stands on its page's);
+        // it is then written at the depth of the pages, as on any reload.
+        if (current?.overlay !== undefined) {
+          const overlayDepth = current.depth;
+          run(() => goBack(overlayDepth));
+          run(() => write('replace', depth, routes));
+        } else write('replace', depth, routes);
         return;
       }
       write('replace', 0, routes.slice(0, 1));
       for (let i = 1; i < routes.length; i++) write('push', i, routes.slice(0, i + 1));
     },
-    push(depth, routes) {
-      run(() => write('push', depth, routes));
+    push(depth, routes, overlay) {
+      run(() => write('push', depth, routes, overlay));
     },
     replace(depth, routes) {
       run(() => write('replace', depth, routes));

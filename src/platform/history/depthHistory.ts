@@ -16,9 +16,9 @@ export function withDepth(history: HistoryPort): DepthHistory {
       depth = Math.max(0, routes.length - 1);
       history.start(routes);
     },
-    push(to, routes) {
+    push(to, routes, overlay) {
       depth = to;
-      history.push(to, routes);
+      history.push(to, routes, overlay);
     },
     replace(to, routes) {
       depth = to;

@@ -19,10 +19,11 @@ export interface HistoryPort {
    */
   start(routes: readonly string[]): void;
   /**
-   * Adds an entry on top for the pages `routes` (the top one names the address). Operations
-   * run in call order, after any back still under way.
+   * Adds an entry on top for the pages `routes` (the top one names the address), or for the
+   * overlay of kind `overlay` over them. Operations run in call order, after any back still
+   * under way.
    */
-  push(depth: number, routes: readonly string[]): void;
+  push(depth: number, routes: readonly string[], overlay?: string): void;
   /** Puts an entry for the pages `routes` in place of the current one, in call order like `push`. */
   replace(depth: number, routes: readonly string[]): void;
   /**
@@ -33,7 +34,8 @@ export interface HistoryPort {
   back(depth: number): void;
   /**
    * A back (or forward) the user made: the app should now show the entry at `depth`, whose
-   * pages are `routes` when the entry names them.
+   * pages are `routes` when the entry names them, with the overlay of kind `overlay` over them
+   * when the entry was an overlay's.
    */
-  onUserPop(listener: (depth: number, routes?: readonly string[]) => void): () => void;
+  onUserPop(listener: (depth: number, routes?: readonly string[], overlay?: string) => void): () => void;
 }

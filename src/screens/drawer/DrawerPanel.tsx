@@ -73,11 +73,15 @@ export interface DrawerPanelProps {
   readonly children: ReactNode;
 }
 
+/** How far a finger may move and still tap the backdrop. */
+const TAP_SLOP_PX = 10;
+
 export function DrawerPanel({ control, label, testId, panelSx, onExited, children }: DrawerPanelProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
   const backdropRef = useRef<HTMLDivElement>(null);
   const swipeAreaRef = useRef<HTMLDivElement>(null);
+  const tapStart = useRef<{ readonly x: number; readonly y: number } | undefined>(undefined);
   const exited = useRef(onExited);
   useEffect(() => {
     exited.current = onExited;
@@ -99,7 +103,28 @@ export function DrawerPanel({ control, label, testId, panelSx, onExited, childre
   return (
     <>
       <Box ref={rootRef} role="presentation" aria-hidden inert sx={ROOT_SX}>
-        <Box ref={backdropRef} aria-hidden sx={BACKDROP_SX} onClick={control.closeDrawer} />
+        <Box
+          ref={backdropRef}
+          aria-hidden
+          sx={BACKDROP_SX}
+          onClick={control.closeDrawer}
+          onTouchStart={(event) => {
+            const touch = event.touches[0];
+            tapStart.current = event.touches.length === 1 && touch ? { x: touch.clientX, y: touch.clientY } : undefined;
+          }}
+          onTouchEnd={(event) => {
+            // a finger's tap closes at its end, and the click it would bring is cancelled (it
+            // would land on the page once the backdrop is gone): the browser gives no click at
+            // all to a tap that stops the fling of the swipe that opened the drawer
+            const start = tapStart.current;
+            const touch = event.changedTouches[0];
+            tapStart.current = undefined;
+            if (!start || !touch) return;
+            if (Math.hypot(touch.clientX - start.x, touch.clientY - start.y) > TAP_SLOP_PX) return;
+            if (event.cancelable) event.preventDefault();
+            control.closeDrawer();
+          }}
+        />
         {/* Tab past either end of the panel lands here and goes round to the other end */}
         <div tabIndex={0} data-focus-guard="start" />
         <Box

@@ -32,7 +32,10 @@ function createOpenState() {
   };
 }
 
-export function useDrawerState(stack: NavigationStack): DrawerControl {
+/** The drawer's kind of overlay: a forward onto its history entry opens it again. */
+const DRAWER_OVERLAY = 'drawer';
+
+export function useDrawerState(stack: NavigationStack, routeKey: number): DrawerControl {
   const overlay = useRef<StackOverlay | undefined>(undefined);
   const [control] = useState(createOpenState);
 
@@ -44,10 +47,12 @@ export function useDrawerState(stack: NavigationStack): DrawerControl {
         overlay.current = undefined;
         control.set(false);
       },
-      { leavesPage: true },
+      { leavesPage: true, kind: DRAWER_OVERLAY },
     );
     control.set(true);
   }, [stack, control]);
+
+  useEffect(() => stack.onReopen(DRAWER_OVERLAY, routeKey, openDrawer), [stack, routeKey, openDrawer]);
 
   const closeDrawer = useCallback(() => {
     overlay.current?.close();

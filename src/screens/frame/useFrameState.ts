@@ -3,6 +3,7 @@
 // header) take it from here and hand it to the same parts.
 import { useMemo } from 'react';
 import { useCatalogue, useStack } from '../../app/AppServices';
+import { useScreenPlace } from '../../app/navigation/ScreenContext';
 import type { PageConfig } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
 import { appBarColor } from '../../app/theme/muiTheme';
@@ -24,7 +25,7 @@ export interface FrameState {
 export function useFrameState(page: PageConfig): FrameState {
   const { config } = useCatalogue();
   const theme = frameTheme(page, config);
-  const drawer = useDrawerState(useStack());
+  const drawer = useDrawerState(useStack(), useScreenPlace().routeKey);
   const search = useScreenSearch();
   return useMemo(
     () => ({
