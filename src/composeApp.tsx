@@ -70,7 +70,7 @@ export interface AppPlatform {
   readonly devFlags: ReadonlySet<DevFlag>;
   readonly backgroundSearch: BackgroundSearch;
   /** Starts an article's web view at the tap, where its screen will hold it; none where it cannot. */
-  readonly startArticle?: (page: CustomPage) => StartedWebView | undefined;
+  readonly startArticle?: (page: CustomPage, onBack: () => void) => StartedWebView | undefined;
   /** The web views started at a tap, which the article screens take over. */
   readonly startedWebViews?: StartedWebViews;
 }

@@ -30,6 +30,7 @@ import { browserPermissions } from './platform/permissions/browser';
 import { isInsideWebView } from './platform/webview/appShell';
 import { BACKGROUND_MATCH_MIN_KEYS } from './search/SearchResultsController';
 import { frameTheme } from './screens/frame/frameRules';
+import { startedBarOf } from './screens/frame/topBarLook';
 import { showStartupFailure } from './startupFailure';
 
 // Nothing else runs after a start-up failure: the reporting client loads at once to report it.
@@ -102,12 +103,18 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
       matcher: startup.backgroundMatcher,
       minKeys: devFlags.has('search-in-background') ? 1 : BACKGROUND_MATCH_MIN_KEYS,
     },
-    // an article's web view starts at the tap, over the page's own background
-    startArticle: (page: CustomPage) =>
+    // an article's web view starts at the tap, over the page's own background, under a copy of
+    // its screen's top bar; the banner of the page below stays drawn at the foot
+    startArticle: (page: CustomPage, onBack: () => void) =>
       startedFrames.start(
         assetBase + page.contentFile,
         argbToCss(frameTheme(page, config).scaffoldBackgroundColor),
         page.title,
+        {
+          bar: startedBarOf(page, config),
+          uncoveredBottom: bannerHeight(),
+          onBack,
+        },
       ),
     startedWebViews: startedFrames,
     debugLog: startup.debug.debugPrint,
@@ -191,6 +198,12 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
   );
 
   handOverAnalyticsUserId(startup.channels, config.analyticsUserId);
+}
+
+/** Height of the top page's banner place at the foot of the window; 0 where it has none. */
+function bannerHeight(): number {
+  const banner = document.querySelector('[data-testid="screen"][data-top="true"] [data-testid="banner-block"]');
+  return banner ? Math.max(0, window.innerHeight - banner.getBoundingClientRect().top) : 0;
 }
 
 // A host that answers a missing article with the app's page loads it into the web view: that

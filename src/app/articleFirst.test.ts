@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { keywordPage } from '../test-support/searchTestCatalogue';
 import { navigateArticleFirst } from './articleFirst';
-import type { PageConfig } from './records';
+import type { CustomPage, PageConfig } from './records';
 
 const article = keywordPage('article', []);
 // only its kind matters here
@@ -19,9 +19,11 @@ function setUp() {
   };
   let paint = () => {};
   const started = { painted: new Promise<void>((resolve) => (paint = resolve)), drop: vi.fn() };
-  const start = vi.fn(() => started);
+  const start = vi.fn<(page: CustomPage, onBack: () => void) => typeof started>(() => started);
+  // the back button of the bar drawn over the page below while the web view starts
+  const pressBack = () => start.mock.calls[0]![1]();
   const navigate = () => navigated.forEach((listener) => listener());
-  return { stack, started, start, paint: () => paint(), navigate };
+  return { stack, started, start, paint: () => paint(), navigate, pressBack };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -30,7 +32,7 @@ describe('navigateArticleFirst', () => {
   it('pushes an article once its started web view has painted', async () => {
     const { stack, start, paint } = setUp();
     await navigateArticleFirst(article, stack, async (navigator) => navigator.push(article.routeId), start);
-    expect(start).toHaveBeenCalledWith(article);
+    expect(start).toHaveBeenCalledWith(article, expect.any(Function));
     await settle();
     expect(stack.push).not.toHaveBeenCalled();
     paint();
@@ -38,14 +40,39 @@ describe('navigateArticleFirst', () => {
     expect(stack.push).toHaveBeenCalledWith(article.routeId);
   });
 
-  it('drops the article when the reader goes elsewhere before it has painted', async () => {
-    const { stack, started, start, paint, navigate } = setUp();
-    await navigateArticleFirst(article, stack, async (navigator) => navigator.push(article.routeId), start);
-    navigate();
-    paint();
+  it.each([
+    { name: 'the reader goes elsewhere', act: (run: ReturnType<typeof setUp>) => run.navigate() },
+    { name: "the started bar's back is pressed", act: (run: ReturnType<typeof setUp>) => run.pressBack() },
+  ])('drops the article, popping nothing, when $name before it has painted', async ({ act }) => {
+    const run = setUp();
+    await navigateArticleFirst(article, run.stack, async (navigator) => navigator.push(article.routeId), run.start);
+    act(run);
+    run.paint();
     await settle();
-    expect(stack.push).not.toHaveBeenCalled();
-    expect(started.drop).toHaveBeenCalled();
+    expect(run.stack.push).not.toHaveBeenCalled();
+    expect(run.stack.pop).not.toHaveBeenCalled();
+    expect(run.started.drop).toHaveBeenCalled();
+  });
+
+  it('never pushes an article whose bar was backed out of before the gate let it through', async () => {
+    const run = setUp();
+    let letThrough = () => {};
+    const gate = new Promise<void>((resolve) => (letThrough = resolve));
+    const done = navigateArticleFirst(
+      article,
+      run.stack,
+      async (navigator) => {
+        await gate;
+        navigator.push(article.routeId);
+      },
+      run.start,
+    );
+    run.pressBack();
+    letThrough();
+    await done;
+    run.paint();
+    await settle();
+    expect(run.stack.push).not.toHaveBeenCalled();
   });
 
   it.each([

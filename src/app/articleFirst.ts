@@ -14,21 +14,29 @@ export function navigateArticleFirst(
   page: PageConfig,
   stack: RouteNavigator & { onNavigation(listener: () => void): () => void },
   navigate: (navigator: RouteNavigator) => Promise<void>,
-  start: (page: CustomPage) => StartedWebView | undefined,
+  start: (page: CustomPage, onBack: () => void) => StartedWebView | undefined,
 ): Promise<void> {
   // a page that may show an interstitial first is not started under it: the started view would
   // stand over the screen, taking its taps, for as long as the ad holds the page back
   const mayBeHeld = page.interstitialAdKeys.includes(AD_KEYS.interstitial);
-  const started = page.kind === 'custom' && !mayBeHeld ? start(page) : undefined;
+  // the back of the bar drawn over the page below: nothing was pushed yet, so nothing is popped
+  let backed = false;
+  const started =
+    page.kind === 'custom' && !mayBeHeld
+      ? start(page, () => {
+          backed = true;
+          started?.drop();
+        })
+      : undefined;
   if (!started) return navigate(stack);
   const navigator: RouteNavigator = {
     push: (routeId) => {
       // what the reader does meanwhile (back, another page) wins: this page then never comes
-      let overtaken = false;
+      let overtaken = backed;
       const stop = stack.onNavigation(() => (overtaken = true));
       void started.painted.then(() => {
         stop();
-        if (overtaken) started.drop();
+        if (overtaken || backed) started.drop();
         else stack.push(routeId);
       });
     },

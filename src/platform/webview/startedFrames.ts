@@ -4,7 +4,7 @@
 // `moveBefore`, which keeps its document; without it nothing is started.
 import { WEB_VIEW_NAME } from './appShell';
 import { watchFrameDocument, type FrameDocumentWatch } from './frameDocument';
-import type { StartedWebView, StartedWebViews, WebViewStarter } from './types';
+import type { StartedBar, StartedChrome, StartedWebView, StartedWebViews, WebViewStarter } from './types';
 
 /** Attributes every web view frame carries, started early or drawn with its screen. */
 export const FRAME_ALLOW = 'autoplay; fullscreen; picture-in-picture; encrypted-media';
@@ -24,8 +24,22 @@ const FRAME_STYLE = 'border: 0; width: 100%; height: 100%; display: block; backg
 
 // the frame stands below the top bar the screen will draw, on the page's background, which
 // shows while the frame is hidden (its document is not yet known to be the article); the layer
-// catches taps meanwhile
+// catches taps meanwhile, but for the banner's place at its foot
 const HOLDER_STYLE = 'position: fixed; inset: 0; z-index: 1250;';
+// the page's top bar as its screen draws it (56 plus the status-bar inset), the back button a
+// 48 round button centred in a 56 box, the title 16 after it
+const BAR_STYLE =
+  'position: absolute; top: 0; left: 0; right: 0; z-index: 1; box-sizing: border-box; padding-top: env(safe-area-inset-top, 0px); height: calc(env(safe-area-inset-top, 0px) + 56px); display: flex; align-items: center;';
+const BAR_SHADOW =
+  '0px 2px 4px -1px rgba(0,0,0,0.2), 0px 4px 5px 0px rgba(0,0,0,0.14), 0px 1px 10px 0px rgba(0,0,0,0.12)';
+const BACK_BOX_STYLE = 'flex: none; width: 56px; display: flex; justify-content: center;';
+const BACK_STYLE =
+  'width: 48px; height: 48px; padding: 8px; margin: 0; border: 0; border-radius: 50%; background: transparent; display: inline-flex; align-items: center; justify-content: center; cursor: pointer; -webkit-tap-highlight-color: transparent;';
+const ACTION_STYLE =
+  'flex: none; box-sizing: border-box; min-width: 48px; min-height: 48px; padding: 8px; display: inline-flex; align-items: center; justify-content: center;';
+const ACTION_ICON_SIZE = 24;
+const TITLE_STYLE =
+  'margin: 0 0 0 16px; flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; line-height: 1.2; outline: none;';
 const WAITING_AREA_STYLE =
   'position: absolute; left: 0; right: 0; bottom: 0; top: calc(env(safe-area-inset-top, 0px) + 56px); width: 100%; height: calc(100% - env(safe-area-inset-top, 0px) - 56px);';
 
@@ -88,7 +102,7 @@ function paintedOrGiven(frame: HTMLIFrameElement, waitMs: number): Promise<void>
 export class StartedFrames implements WebViewStarter, StartedWebViews {
   private current: Started | undefined;
 
-  start(url: string, background: string, title: string): StartedWebView | undefined {
+  start(url: string, background: string, title: string, chrome?: StartedChrome): StartedWebView | undefined {
     if (!canMove() || !document.body) return undefined;
     this.dropCurrent();
     const holder = document.createElement('div');
@@ -97,6 +111,11 @@ export class StartedFrames implements WebViewStarter, StartedWebViews {
     const area = document.createElement('div');
     area.style.cssText = WAITING_AREA_STYLE;
     area.style.background = background;
+    if (chrome) {
+      holder.style.bottom = `${chrome.uncoveredBottom}px`;
+      area.style.height = 'auto';
+      holder.append(drawBar(chrome.bar, chrome.onBack));
+    }
     const frame = createFrame();
     frame.style.cssText = FRAME_STYLE;
     frame.title = title;
@@ -198,4 +217,60 @@ function createFrame(): HTMLIFrameElement {
   frame.name = WEB_VIEW_NAME;
   frame.dataset.testid = 'web-view';
   return frame;
+}
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** The page's top bar, drawn in plain DOM: it stands for the screen's own until that is drawn. */
+function drawBar(look: StartedBar, onBack: () => void): HTMLElement {
+  const bar = document.createElement('header');
+  bar.style.cssText = BAR_STYLE;
+  bar.style.background = look.background;
+  if (look.shadow) bar.style.boxShadow = BAR_SHADOW;
+  bar.dataset.testid = 'page-app-bar';
+  if (look.backGlyph) {
+    const box = document.createElement('div');
+    box.style.cssText = BACK_BOX_STYLE;
+    const back = document.createElement('button');
+    back.type = 'button';
+    back.style.cssText = BACK_STYLE;
+    back.setAttribute('aria-label', 'Back');
+    back.dataset.testid = 'back-button';
+    back.addEventListener('click', onBack);
+    const svg = glyphOf(look.backGlyph, look.iconSize, look.iconColor);
+    back.append(svg);
+    box.append(back);
+    bar.append(box);
+  }
+  const title = document.createElement('h1');
+  title.style.cssText = TITLE_STYLE;
+  Object.assign(title.style, look.titleStyle);
+  title.dataset.testid = 'page-title';
+  title.textContent = look.title;
+  bar.append(title);
+  // the actions are drawn, not yet live: the layer takes their taps until the screen is drawn
+  for (const path of look.actionGlyphs) {
+    const action = document.createElement('div');
+    action.style.cssText = ACTION_STYLE;
+    action.append(glyphOf(path, ACTION_ICON_SIZE, look.actionsColor));
+    bar.append(action);
+  }
+  return bar;
+}
+
+function glyphOf(path: string, size: number, color: string): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('width', String(size));
+  svg.setAttribute('height', String(size));
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('focusable', 'false');
+  svg.style.cssText = 'display: inline-block; flex-shrink: 0;';
+  if (path) {
+    const shape = document.createElementNS(SVG, 'path');
+    shape.setAttribute('d', path);
+    shape.setAttribute('fill', color);
+    svg.append(shape);
+  }
+  return svg;
 }

@@ -40,10 +40,40 @@ export interface StartedWebViews {
   dropWaiting(): void;
 }
 
+/** The look of a page's top bar, drawn over the page below while the page's web view starts. */
+export interface StartedBar {
+  readonly title: string;
+  /** CSS colours and text style, as the page's screen draws its bar. */
+  readonly background: string;
+  readonly shadow: boolean;
+  readonly iconColor: string;
+  readonly iconSize: number;
+  readonly titleStyle: Readonly<
+    Partial<Record<'fontFamily' | 'fontSize' | 'fontStyle' | 'color' | 'letterSpacing', string>>
+  > & {
+    readonly fontWeight?: number;
+  };
+  /** The actions' icons at the bar's end, as 24 × 24 path data, in their colour. */
+  readonly actionGlyphs: readonly string[];
+  readonly actionsColor: string;
+  /** The back glyph (24 × 24 path data) where the page's bar has a back button. */
+  readonly backGlyph?: string;
+}
+
+/** What stands around a started web view until its screen is drawn. */
+export interface StartedChrome {
+  readonly bar: StartedBar;
+  /** Height at the foot of the window left uncovered: the page below's banner stays drawn there. */
+  readonly uncoveredBottom: number;
+  /** The bar's back button was pressed: the page will not come, the web view is taken away. */
+  readonly onBack: () => void;
+}
+
 export interface WebViewStarter {
   /**
    * Starts loading `url` in a web view shown where the page's screen will show it, over
-   * `background`; undefined where a started web view cannot later move into its screen intact.
+   * `background` and under `chrome`'s top bar; undefined where a started web view cannot later
+   * move into its screen intact.
    */
-  start(url: string, background: string, title: string): StartedWebView | undefined;
+  start(url: string, background: string, title: string, chrome?: StartedChrome): StartedWebView | undefined;
 }

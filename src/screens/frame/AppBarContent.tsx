@@ -3,16 +3,15 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useStack } from '../../app/AppServices';
-import { argbToCss } from '../../app/theme/color';
 import { BACK_GLYPH, MENU_GLYPH } from '../../app/icons';
 import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
-import { scaleStyleToCss } from '../../app/theme/textStyle';
 import { ActionRow } from './ActionRow';
 import { hasDrawer, leadingControl } from './frameRules';
 import { useScreenPlace } from '../../app/navigation/ScreenContext';
 import { SearchAction } from '../../search/SearchAction';
 import { useSearchBarState } from '../../search/useScreenSearch';
 import { earlyTapTarget } from '../../platform/earlyTaps';
+import { topBarLook } from './topBarLook';
 import type { FrameState } from './useFrameState';
 
 const TOOLBAR_HEIGHT = 56;
@@ -29,13 +28,7 @@ export function AppBarContent({ frame }: { frame: FrameState }) {
   // the open search bar covers the whole row: what lies under it is out of reach and unread
   const covered = useSearchBarState(search.bar).kind === 'open';
   const leading = leadingControl(page.navigationStyle, hasDrawer(page), place.index > 0);
-  const iconStyle = theme.appBar?.iconStyle ?? theme.primaryIconStyle;
-  const iconColor = argbToCss(iconStyle?.color ?? theme.palette.onPrimary);
-  const iconSize = iconStyle?.size ?? 24;
-  const titleStyle = scaleStyleToCss(
-    theme.appBar?.titleTextTheme.headline6 ? theme.appBar.titleTextTheme : theme.primaryTextTheme,
-    'headline6',
-  );
+  const { iconColor, iconSize, titleStyle } = topBarLook(theme);
 
   return (
     <Box
