@@ -59,7 +59,13 @@ const VENDOR_SDKS = [
 ];
 
 // The composition root and the build's entry: nothing below them imports them.
-const ROOTS = ['src/main.tsx', 'src/composeApp.tsx', 'src/prerender.tsx', 'src/startupFailure.ts'];
+const ROOTS = [
+  'src/main.tsx',
+  'src/composeApp.tsx',
+  'src/composeStartup.ts',
+  'src/prerender.tsx',
+  'src/startupFailure.ts',
+];
 
 const BOUNDARIES = [
   ...VENDOR_SDKS.map(({ sdk, module }) => ({

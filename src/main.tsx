@@ -1,5 +1,6 @@
-// Start-up and the composition root: builds the one configuration, every process-wide object
-// and the platform adapters, and hydrates the prerendered page inside the error guard.
+// Start-up: the entry composes the start-up objects once (composeStartup), reads the one
+// configuration, picks the platform adapters and hydrates the prerendered page inside the error
+// guard; composeApp builds the rest of the graph.
 import './app/fonts';
 import project from 'virtual:project';
 import { createRoot, hydrateRoot } from 'react-dom/client';
@@ -7,117 +8,47 @@ import { flushSync } from 'react-dom';
 import { findRouteEntry } from './app/catalogue';
 import { loadScreens, prefetchInReachOrder } from './app/buildScreen';
 import { guardedRun, stackOf } from './app/guardedRun';
-import { lazyPart } from './app/lazyPart';
 import { appLinkScheme, routeIdOfAppUrl } from './app/navigation/appUrlRoute';
 import { openDeepLink } from './app/navigation/openDeepLink';
 import { useScreenPlace } from './app/navigation/ScreenContext';
 import { addressOf } from './app/navigation/startingRoutes';
-import { appConfigFromChecked, checkedProjectText } from './app/project/checkedProject';
+import { appConfigFromChecked } from './app/project/checkedProject';
 import type { AppConfig, CustomPage } from './app/records';
 import { argbToCss } from './app/theme/color';
 import { appBarColor } from './app/theme/muiTheme';
-import { createUpdateOffer, offlineProblemReporter, scheduleUpdateChecks } from './app/updateOffer';
+import { offlineProblemReporter, scheduleUpdateChecks } from './app/updateOffer';
 import { composeApp, createEmotionCache } from './composeApp';
+import { afterPageLoad, composeStartup, type Startup } from './composeStartup';
 import { handOverAnalyticsUserId, registerWebAnalyticsChannel } from './engagement/analytics';
-import { createDeferredReporting } from './engagement/deferredReporting';
-import { DEFAULT_REPORT_LIMITS, createReportLimiter } from './engagement/reportLimiter';
 import { browserAdapters, type PlatformAdapters } from './platform/adapters';
-import { firstFrameDrawn, httpAfter, lifecycleAfter, preferencesAfter } from './platform/afterFirstFrame';
-import { createBrowserMethodChannels, sessionStorageIfAvailable } from './platform/channels/browser';
+import { sessionStorageIfAvailable } from './platform/channels/browser';
 import { browserTimers, browserLog, browserRandom, browserClock } from './platform/clock/browser';
 import { privacyOptionsTestConsent } from './platform/consent/browser';
 import { browserSigner } from './platform/crypto/browser';
-import { createDebugChannel, type DebugChannel } from './platform/debug';
-import { readDevFlags } from './platform/devSettings';
 import { replayEarlyTap, SCREEN_LAYER_CLASS } from './platform/earlyTaps';
-import { createBrowserHttpClient, fetchAppFileText } from './platform/http/browser';
-import { browserLauncher } from './platform/launcher/browser';
-import type { BackgroundMatcher } from './platform/matching/types';
-import type { UrlLauncher } from './platform/launcher/types';
-import { createAppLifecycle, pageVisibilityLifecycle } from './platform/lifecycle/browser';
-import type { OfflinePort } from './platform/offline/types';
 import { browserPermissions } from './platform/permissions/browser';
-import { browserPreferences } from './platform/preferences/browser';
-import { reportingUnreadable } from './platform/preferences/unreadable';
-import { nativeShellPlatform } from './platform/system/nativeShell';
 import { isInsideWebView } from './platform/webview/appShell';
-import { StartedFrames } from './platform/webview/startedFrames';
 import { BACKGROUND_MATCH_MIN_KEYS } from './search/SearchResultsController';
 import { frameTheme } from './screens/frame/frameRules';
 import { startedBarOf } from './screens/frame/topBarLook';
 import { showStartupFailure } from './startupFailure';
 
-const channels = createBrowserMethodChannels();
-const assetBase = import.meta.env.BASE_URL;
-const devFlags = readDevFlags();
-// the ping starts once the first frame is on screen
-const firstFrame = firstFrameDrawn();
-// a build for the stores has its files on the device already; the worker's client loads after
-// the first screen
-const offline = (): Promise<OfflinePort | undefined> =>
-  __QUILLEX_SERVICE_WORKER__
-    ? import('./platform/offline/browser').then((module) => module.serviceWorkerOffline(assetBase))
-    : Promise.resolve(undefined);
-
-// the search's matcher comes with the parts the first screen does not use; one for the whole run
-const matcherPart = lazyPart(() =>
-  import('./platform/matching/browser').then((module) => module.createBrowserMatcher()),
-);
-const backgroundMatcher: BackgroundMatcher = {
-  match: async (items, query) => (await matcherPart.load()).match(items, query),
-};
-
-// a launcher like that of a device that cannot open the developer's page
-const refusingLauncher: UrlLauncher = { canOpenUrl: async () => false, openUrl: async () => undefined };
-
-// the reporting client's module loads after the first frame; what happens before waits for it
-const reporting = createDeferredReporting(() => import('./engagement/errorReporting'), browserClock);
-// what a burst holds back is counted in one console line once its window has passed
-const reportLimiter = createReportLimiter(browserClock, DEFAULT_REPORT_LIMITS, {
-  timers: browserTimers,
-  log: browserLog,
-});
-// every occurrence is reported, a burst of one kind only up to its limit
-async function reportUncaught(error: unknown, stack: string | undefined): Promise<void> {
-  if (reportLimiter.admit(error)) await reporting.captureError(error, stack);
-}
-
 // Nothing else runs after a start-up failure: the reporting client loads at once to report it.
-function failStartup(error: unknown): void {
+function failStartup(startup: Startup, error: unknown): void {
   showStartupFailure(error);
-  reporting.loadNow(project.reporting);
-  void reportUncaught(error, stackOf(error));
+  startup.reporting.loadNow(project.reporting);
+  void startup.reportUncaught(error, stackOf(error));
 }
 
-// the reporting client's chunk and the parts the first screen does not draw come once the first
-// screen is drawn, the page has loaded and the main thread is idle: they take nothing from the
-// first screen nor from the first tap
-const afterInteractive = firstFrame.drawn.then(
-  () => new Promise<void>((resolve) => afterPageLoad(() => whenIdle(resolve))),
-);
-// the plugin layer behind the stored preferences and the lifecycle comes the same way: the
-// preference reads (analytics, the rate prompt's counters) and the lifecycle's listener wait for it
-// (a stored value of another type reads as absent, and the console says so once per key)
-const preferences = reportingUnreadable(preferencesAfter(afterInteractive, browserPreferences), browserLog);
-// (in a browser the lifecycle is the page's visibility, which needs no plugin and so listens at once)
-const native = nativeShellPlatform(window);
-const lifecycle = native ? lifecycleAfter(afterInteractive, createAppLifecycle()) : pageVisibilityLifecycle(document);
-
-// the checked project, on its way while the rest of the script is evaluated
-const projectText = checkedProjectText(project, (path) => fetchAppFileText(assetBase + path));
-
-async function startApp(platform: PlatformAdapters): Promise<void> {
-  // the debug channel says nothing; the app's own console lines still appear
-  const debug = createDebugChannel();
-  debug.silence();
-
+async function startApp(startup: Startup, platform: PlatformAdapters): Promise<void> {
+  const { channels, devFlags, reporting, reportUncaught } = startup;
   // the one configuration, from the project the build checked; data that did not come from
   // that check stops here
   let config: AppConfig;
   try {
-    config = appConfigFromChecked(await projectText, project.stamp);
+    config = appConfigFromChecked(await startup.projectText, project.stamp);
   } catch (error) {
-    failStartup(error);
+    failStartup(startup, error);
     return;
   }
 
@@ -129,8 +60,8 @@ async function startApp(platform: PlatformAdapters): Promise<void> {
     async () => {
       await reporting.start(
         { dsn: config.errorReporting.dsn, release: config.appVersion },
-        () => runApp(config, platform, debug),
-        afterInteractive,
+        () => runApp(startup, config, platform),
+        startup.afterInteractive,
       );
       reporting.configureReportingScope(config.errorReporting.appId, config.builderVersion);
     },
@@ -140,9 +71,8 @@ async function startApp(platform: PlatformAdapters): Promise<void> {
   );
 }
 
-function runApp(config: AppConfig, platform: PlatformAdapters, debug: DebugChannel): void {
-  const startedFrames = new StartedFrames();
-  const updateOffer = createUpdateOffer();
+function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters): void {
+  const { assetBase, devFlags, firstFrame, lifecycle, reporting, reportUncaught, startedFrames, updateOffer } = startup;
   const app = composeApp(config, {
     adPlatform: (stack) =>
       platform.createAdPlatform({
@@ -160,17 +90,17 @@ function runApp(config: AppConfig, platform: PlatformAdapters, debug: DebugChann
     random: browserRandom,
     signer: browserSigner,
     log: browserLog,
-    http: httpAfter(firstFrame.drawn, createBrowserHttpClient()),
-    preferences,
+    http: startup.http,
+    preferences: startup.preferences,
     permissions: browserPermissions,
     lifecycle,
     history: platform.createHistory({ base: assetBase, pathOf: (routeId) => addressOf(config, routeId) }),
     navigationObservers: [reporting.recordStackChange],
-    urlLauncher: devFlags.has('launcher-refuse') ? refusingLauncher : browserLauncher,
+    urlLauncher: startup.urlLauncher,
     assetBase,
     review: platform.review,
     backgroundSearch: {
-      matcher: backgroundMatcher,
+      matcher: startup.backgroundMatcher,
       minKeys: devFlags.has('search-in-background') ? 1 : BACKGROUND_MATCH_MIN_KEYS,
     },
     // an article's web view starts at the tap, over the page's own background, under a copy of
@@ -187,7 +117,7 @@ function runApp(config: AppConfig, platform: PlatformAdapters, debug: DebugChann
         },
       ),
     startedWebViews: startedFrames,
-    debugLog: debug.debugPrint,
+    debugLog: startup.debug.debugPrint,
     privacyChoices: devFlags.has('privacy-options') ? privacyOptionsTestConsent(browserLog) : platform.consent,
     updateOffer,
     reportError: (error) => void reportUncaught(error, stackOf(error)),
@@ -241,20 +171,20 @@ function runApp(config: AppConfig, platform: PlatformAdapters, debug: DebugChann
   // the first render draws the starting pages whole: a page whose screen is a chunk of its own
   // waits for it (the page drawn ahead of time stays on screen meanwhile)
   const screens = loadScreens(routes.flatMap((route) => findRouteEntry(config, route.routeId) ?? []));
-  if (screens) void screens.then(mount, failStartup);
+  if (screens) void screens.then(mount, (error: unknown) => failStartup(startup, error));
   else mount();
 
   // what the first screen does not draw (the drawer's panel, dialogs, the search field, other
   // screens) is fetched once it is interactive and the main thread is idle, in the order the
   // reader can reach it
-  void afterInteractive.then(() => prefetchInReachOrder(config, app.services.catalogue.assetUrl));
+  void startup.afterInteractive.then(() => prefetchInReachOrder(config, app.services.catalogue.assetUrl));
 
   // the offline copy is fetched once the first screen and its pictures are in, never before
   const offlineProblem = offlineProblemReporter(browserLog, (error) => void reportUncaught(error, stackOf(error)));
   void firstFrame.drawn.then(() =>
     afterPageLoad(
       () =>
-        void offline().then(
+        void startup.offline().then(
           (port) => {
             if (!port) return;
             port.start({ onUpdateWaiting: (reload) => updateOffer.offer(reload), onProblem: offlineProblem });
@@ -267,7 +197,7 @@ function runApp(config: AppConfig, platform: PlatformAdapters, debug: DebugChann
     ),
   );
 
-  handOverAnalyticsUserId(channels, config.analyticsUserId);
+  handOverAnalyticsUserId(startup.channels, config.analyticsUserId);
 }
 
 /** Height of the top page's banner place at the foot of the window; 0 where it has none. */
@@ -276,19 +206,10 @@ function bannerHeight(): number {
   return banner ? Math.max(0, window.innerHeight - banner.getBoundingClientRect().top) : 0;
 }
 
-function whenIdle(run: () => void): void {
-  // the iOS web view has no idle callback
-  if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
-}
-
-function afterPageLoad(run: () => void): void {
-  if (document.readyState === 'complete') run();
-  else window.addEventListener('load', run, { once: true });
-}
-
 // A host that answers a missing article with the app's page loads it into the web view: that
 // copy stays idle (no second bar, banner or ping) while the web view shows its error page.
+const startup = composeStartup();
+const { native } = startup;
 if (isInsideWebView(window)) {
   // nothing to start
 } else if (native) {
@@ -296,15 +217,16 @@ if (isInsideWebView(window)) {
   import('./platform/nativeAdapters')
     .then(({ createNativeAdapters }) =>
       startApp(
+        startup,
         createNativeAdapters({
           platform: native,
-          firstFrameDrawn: firstFrame.drawn,
+          firstFrameDrawn: startup.firstFrame.drawn,
           log: browserLog,
           useIsOnTop: () => useScreenPlace().isTop,
         }),
       ),
     )
-    .catch(failStartup);
+    .catch((error: unknown) => failStartup(startup, error));
 } else {
-  void startApp(browserAdapters);
+  void startApp(startup, browserAdapters);
 }
