@@ -274,9 +274,12 @@ export function writeGeneratedProject(folder, articles, options = {}) {
   const publicDir = join(folder, 'public');
   mkdirSync(publicDir, { recursive: true });
   cpSync(join(COMMITTED_PUBLIC, 'assets'), join(publicDir, 'assets'), { recursive: true });
-  const header = project.navigationDrawer.headerImage;
-  mkdirSync(dirname(join(publicDir, header)), { recursive: true });
-  copyFileSync(join(COMMITTED_PUBLIC, header), join(publicDir, header));
+  // the pictures the project names besides the articles': the drawer's header and the app icon
+  for (const picture of [project.navigationDrawer.headerImage, project.appIcon]) {
+    if (!picture) continue;
+    mkdirSync(dirname(join(publicDir, picture)), { recursive: true });
+    copyFileSync(join(COMMITTED_PUBLIC, picture), join(publicDir, picture));
+  }
 
   const templates = readCommitted().routeEntries.filter((entry) => entry.kind === 'custom');
   for (const source of sources) {

@@ -95,12 +95,13 @@ describe('writeGeneratedProject', () => {
     const paths = [
       'assets/error_page.html',
       project.navigationDrawer.headerImage,
+      project.appIcon,
       ...customEntries(project).flatMap((entry: RawEntry) => [
         entry.page.contentFile!,
         ...Object.values(entry.cards ?? {}).map((card) => card.image),
       ]),
     ];
-    expect(paths).toHaveLength(2 + 20 * 2);
+    expect(paths).toHaveLength(3 + 20 * 2);
     expect(paths.filter((path) => !existsSync(asset(path)))).toEqual([]);
   });
 

@@ -69,6 +69,10 @@ export function offlinePlugins(): Plugin[] {
       Object.assign(injectManifest, {
         // a classic script: every browser that runs workers runs it
         rollupFormat: 'iife',
+        // the content manifest grows with the catalogue (about 1.2 kB an article: 2.5 MB at 2,000),
+        // past the worker's 2 MiB default, and without it nothing could be kept by revision; every
+        // other file listed here is small
+        maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
         globPatterns: [
           'index.html',
           'assets/error_page.html',
