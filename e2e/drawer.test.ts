@@ -98,6 +98,24 @@ test.describe('navigation drawer', () => {
     await expectTopRoute(page, '/custompage_1619757054_ca478d7051');
   });
 
+  test('opened again the moment its closing slide is over, before any timer has run, it starts afresh too', async ({
+    page,
+  }) => {
+    // page timers stand still from the close on; the slide is a CSS transition and still ends
+    await page.clock.install();
+    await openApp(page);
+    await topScreen(page).getByTestId('menu-button').click();
+    const list = drawer(page).getByTestId('drawer-list');
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toBeHidden();
+    await topScreen(page).getByTestId('menu-button').click();
+    await expect(drawer(page)).toBeVisible();
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
   test('a page row opens its page with the drawer closed; back returns to the dashboard', async ({ page }) => {
     await openApp(page);
     await topScreen(page).getByTestId('menu-button').click();

@@ -201,8 +201,14 @@ function attachPanel({ root, panel, backdrop, swipeArea, control, onExited }: Pa
     shownOpen = open;
     swipe.cancel();
     swipe.setOpen(open);
-    clearTimeout(exitTimer);
     cancelFocusMove();
+    if (exitTimer !== undefined) {
+      clearTimeout(exitTimer);
+      exitTimer = undefined;
+      // opened again after the closing slide was over but before its contents were built afresh:
+      // they are built now, so this opening too starts from nothing the last one left
+      if (open && getComputedStyle(root).visibility === 'hidden') onExited();
+    }
     if (open) {
       restoreFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
       root.inert = false;
@@ -237,7 +243,10 @@ function attachPanel({ root, panel, backdrop, swipeArea, control, onExited }: Pa
       hiddenSiblings.clear();
       if (hadFocus && restoreFocus?.isConnected) restoreFocus.focus({ preventScroll: true });
       restoreFocus = null;
-      exitTimer = setTimeout(onExited, EXIT_MS + 50);
+      exitTimer = setTimeout(() => {
+        exitTimer = undefined;
+        onExited();
+      }, EXIT_MS + 50);
     }
   };
 
