@@ -26,6 +26,7 @@ import { browserTimers, browserLog, browserRandom, browserClock } from './platfo
 import { privacyOptionsTestConsent } from './platform/consent/browser';
 import { browserSigner } from './platform/crypto/browser';
 import { replayEarlyTap, SCREEN_LAYER_CLASS } from './platform/earlyTaps';
+import { noSavedCopies, workerSavedCopies } from './platform/offline/savedCopies';
 import { browserPermissions } from './platform/permissions/browser';
 import { isInsideWebView } from './platform/webview/appShell';
 import { BACKGROUND_MATCH_MIN_KEYS } from './search/SearchResultsController';
@@ -117,6 +118,15 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
         },
       ),
     startedWebViews: startedFrames,
+    reader: {
+      share: platform.share,
+      textZoom: platform.textZoom,
+      // a build for the stores has its files on the device: nothing to keep
+      savedCopies:
+        __QUILLEX_SERVICE_WORKER__ && 'serviceWorker' in navigator
+          ? workerSavedCopies(navigator.serviceWorker)
+          : noSavedCopies,
+    },
     debugLog: startup.debug.debugPrint,
     privacyChoices: devFlags.has('privacy-options') ? privacyOptionsTestConsent(browserLog) : platform.consent,
     updateOffer,

@@ -13,6 +13,8 @@ const FIXED = Object.freeze({
   searchApp: 4174,
   /** `npm run serve`, beside a running `npm start`. */
   serve: 4175,
+  /** The app built from a test project with the reader's tools switched on. */
+  readerApp: 4176,
   adServer: 8787,
   errorCollector: 8788,
   /** The browser tests' own misbehaving servers (e2e/fixtures/fault-server.mjs). */
@@ -24,6 +26,7 @@ const PORT_ROLES = Object.freeze({
   app: 'the app',
   searchApp: 'the search test build',
   serve: 'the static server',
+  readerApp: 'the reader test build',
   adServer: 'the ad-configuration server',
   errorCollector: 'the error collector',
   faultServer: 'the fault server',

@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './find-chromium.mjs';
 import { chooseFreePorts, localServiceEnv, portsFor } from './ports.mjs';
-import { REPUBLISHED_BUILD, SEARCH_BUILD, TEST_BUILD } from './buildFolders.mjs';
+import { READER_BUILD, REPUBLISHED_BUILD, SEARCH_BUILD, TEST_BUILD } from './buildFolders.mjs';
 
 const temporary = [];
 function temporaryFolder(prefix) {
@@ -71,7 +71,8 @@ if (!buildsOnly) {
   // every step below, and the servers and browser tests they start, read their ports from here
   process.env.QUILLEX_PORTS ??= JSON.stringify(await chooseFreePorts());
 }
-const services = localServiceEnv(portsFor(process.env));
+const ports = portsFor(process.env);
+const services = localServiceEnv(ports);
 const reports = temporaryFolder('quillex-test-');
 const unitReport = join(reports, 'unit.json');
 const browserReport = join(reports, 'browser.json');
@@ -96,6 +97,14 @@ await run('build (search test project)', bin('vite'), ['build', '--logLevel', 'w
   QUILLEX_PROJECT: searchProject,
   // this build hands its project over as a file, as a large project's build does
   QUILLEX_PROJECT_INLINE_MAX: '0',
+});
+// every one of the reader's tools switched on, served where the shared links point
+const readerProject = join(temporaryFolder('quillex-reader-'), 'project.json');
+await run('reader test project', process.execPath, ['e2e/fixtures/make-reader-project.mjs', readerProject]);
+await run('build (reader test project)', bin('vite'), ['build', '--logLevel', 'warn', '--outDir', READER_BUILD], {
+  ...services,
+  QUILLEX_PROJECT: readerProject,
+  QUILLEX_SITE_URL: `http://127.0.0.1:${ports.readerApp}/`,
 });
 // the same app published again with one article's text changed, for the offline tests
 const republished = join(temporaryFolder('quillex-republished-'), 'public');

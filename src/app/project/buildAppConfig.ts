@@ -3,6 +3,7 @@
 // route entry holds.
 import type {
   AboutPage,
+  AppBarAction,
   AppConfig,
   CustomPage,
   DashboardItem,
@@ -21,6 +22,8 @@ import {
   DASHBOARD_GRID_COLUMN_COUNT,
   DASHBOARD_HEADER_HEIGHT,
   PAGE_ACTIONS,
+  SAVED_PAGE,
+  articleActions,
   PAGE_CARD_COLOR,
   PAGE_CARD_COLUMN_SPAN,
   PAGE_CARD_ICON_STYLE,
@@ -50,7 +53,7 @@ function pageThemes(file: ProjectFile, appTheme: ThemeSpec): PageThemeOf {
   };
 }
 
-function buildPage(page: ProjectPage, themeOf: PageThemeOf): PageConfig {
+function buildPage(page: ProjectPage, themeOf: PageThemeOf, articleTools: readonly AppBarAction[]): PageConfig {
   const theme = themeOf(page.pageTheme);
   const nativeAdSettings = page.nativeAdSettings;
   const common = {
@@ -60,7 +63,7 @@ function buildPage(page: ProjectPage, themeOf: PageThemeOf): PageConfig {
     subtitle: page.subtitle,
     searchKeywords: page.searchKeywords,
     navigationStyle: page.navigationStyle,
-    actions: PAGE_ACTIONS,
+    actions: page.kind === 'custom' ? articleTools : PAGE_ACTIONS,
     ...(theme === undefined ? {} : { pageTheme: theme }),
     bannerEnabled: page.bannerEnabled,
     bannerAdKeys: page.bannerAdKeys,
@@ -150,8 +153,10 @@ function buildEntry(entry: ProjectEntry, page: PageConfig): RouteEntry {
 export function buildAppConfig(file: ProjectFile): AppConfig {
   const appTheme = buildAppTheme(file.appTheme);
   const themeOf = pageThemes(file, appTheme);
-  const pages = file.routeEntries.map((entry) => buildPage(entry.page, themeOf));
-  const routeEntries = file.routeEntries.map((entry, index) => buildEntry(entry, pages[index]!));
+  const articleTools = articleActions(file.readerFeatures, file.siteAddress !== undefined);
+  const pages = file.routeEntries.map((entry) => buildPage(entry.page, themeOf, articleTools));
+  const routeEntries: RouteEntry[] = file.routeEntries.map((entry, index) => buildEntry(entry, pages[index]!));
+  if (file.readerFeatures.saved) routeEntries.push({ kind: 'saved', items: new Map(), page: SAVED_PAGE });
   const firstPage = new Map<string, PageConfig>();
   for (const page of pages) if (!firstPage.has(page.routeId)) firstPage.set(page.routeId, page);
   const drawer = file.navigationDrawer;
@@ -182,5 +187,7 @@ export function buildAppConfig(file: ProjectFile): AppConfig {
     ...(file.analyticsUserId === undefined ? {} : { analyticsUserId: file.analyticsUserId }),
     ratePrompt: file.ratePrompt,
     errorReporting: file.errorReporting,
+    readerFeatures: file.readerFeatures,
+    ...(file.siteAddress === undefined ? {} : { siteAddress: file.siteAddress.replace(/\/?$/, '/') }),
   };
 }
