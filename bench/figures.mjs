@@ -158,7 +158,7 @@ export function warmStartRows(section, network, results) {
   ];
 }
 
-export function drawerRow(section, results) {
+function drawerRow(section, results) {
   return row({
     section,
     figure: 'tap on menu to drawer fully open',

@@ -86,7 +86,7 @@ export async function writeSnapshot(page, folder) {
  * a script removed, the style sheets, fonts and picture preloads it asks for kept. What the
  * first screen could be at best with the very page the app sends.
  */
-export function fairSnapshotOf(html) {
+function fairSnapshotOf(html) {
   return html
     .replace(/<script\b[^>]*>[\s\S]*?<\/script\s*>/gi, '')
     .replace(/<link\b[^>]*\brel=["']?modulepreload\b[^>]*>/gi, '')
