@@ -138,6 +138,7 @@ export default tseslint.config(
       'dist/',
       'dist-test/',
       'dist-search/',
+      'dist-reader/',
       'dist-republished/',
       'dist-native/',
       // the Capacitor projects, with the copies of the store build that syncing puts in them

@@ -3,8 +3,8 @@ import { browserShare } from './browser';
 import { nativeShare } from './native';
 
 const CONTENT = { title: 'Herbs', url: 'https://harvest.example/custompage_1_a' };
-const abort = () => Promise.reject(new DOMException('closed', 'AbortError'));
-const refuse = () => Promise.reject(new DOMException('no gesture', 'NotAllowedError'));
+const abort = (): Promise<void> => Promise.reject(new DOMException('closed', 'AbortError'));
+const refuse = (): Promise<void> => Promise.reject(new DOMException('no gesture', 'NotAllowedError'));
 
 function clipboard(works = true) {
   const copied: string[] = [];
@@ -21,7 +21,7 @@ function clipboard(works = true) {
 
 describe('browserShare', () => {
   it.each([
-    ['a sheet that takes it', async () => undefined, true, 'shared', []],
+    ['a sheet that takes it', async (): Promise<void> => undefined, true, 'shared', []],
     ['a sheet the reader closes', abort, true, 'cancelled', []],
     ['a sheet that refuses: the clipboard', refuse, true, 'copied', [CONTENT.url]],
     ['no sheet: the clipboard', undefined, true, 'copied', [CONTENT.url]],
