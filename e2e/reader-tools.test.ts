@@ -2,6 +2,7 @@
 // sharing and the reading position.
 import { expect, test, type Page } from '@playwright/test';
 import { LOCAL_HOST, PORTS } from '../tools/ports.mjs';
+import { expectNoAxeViolations } from './axe';
 import { ABOUT, FIRST_ARTICLE, appReady, consoleLines, expectTopRoute, topScreen } from './helpers';
 
 const SECOND_ARTICLE = '/custompage_1619757054_ca478d7051';
@@ -271,5 +272,30 @@ test.describe('reading position', () => {
     await appReady(page);
     await expect(frame(page).locator('h1')).toBeVisible();
     expect((await scroller(page)).top).toBe(0);
+  });
+});
+
+test.describe('accessibility of the tools', () => {
+  test('axe finds nothing on an article with its tools, the text size menu, and the Saved page with and without articles', async ({
+    page,
+  }) => {
+    await page.goto('/saved');
+    await appReady(page);
+    await expect(topScreen(page).getByTestId('saved-empty')).toBeVisible();
+    await expectNoAxeViolations(page);
+
+    await openArticle(page, FIRST_ARTICLE);
+    await topScreen(page).getByRole('button', { name: 'Save article' }).click();
+    await expectNoAxeViolations(page);
+    await topScreen(page).getByTestId('action-overflow').click();
+    await page.getByTestId('menu-textSize').click();
+    await expect(page.getByTestId('text-size-menu')).toBeVisible();
+    await expectNoAxeViolations(page);
+    await page.keyboard.press('Escape');
+
+    await page.goto('/saved');
+    await appReady(page);
+    await expect(topScreen(page).getByTestId('saved-article')).toHaveCount(1);
+    await expectNoAxeViolations(page);
   });
 });
