@@ -9,6 +9,7 @@ import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
 import type { ThemeSpec } from '../../app/theme/types';
 import { splitActions } from './frameRules';
 import { earlyTapTarget } from '../../platform/earlyTaps';
+import { tapOnTouchEnd } from '../touchTaps/answerTapsOnTouchEnd';
 
 const ACTION_ICON_SIZE = 24;
 /** Icon 24 and padding 8, inside the 48 × 48 touch target every button keeps. */
@@ -35,6 +36,7 @@ export function ActionRow({ actions, theme }: { actions: readonly AppBarAction[]
           aria-label={action.menuTitle}
           data-testid={`action-${action.kind}`}
           {...earlyTapTarget(`action-${action.kind}`)}
+          {...tapOnTouchEnd()}
           onClick={() => runAction(action, navigation)}
           sx={{ ...ACTION_BUTTON_SX, color: iconColor }}
         >
@@ -63,6 +65,7 @@ function OverflowMenu(props: {
         aria-label="More"
         data-testid="action-overflow"
         {...earlyTapTarget('action-overflow')}
+        {...tapOnTouchEnd()}
         onClick={(event) => {
           setAnchor(event.currentTarget);
           setOpen(true);
