@@ -4,8 +4,8 @@
 // the checked, normalised data as JSON text with the check's stamp, built into the script for a
 // small project, or as a content-hashed file that the index page preloads beside the script.
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { normalizePath, type Plugin } from 'vite';
 import type { CheckedProject } from '../src/app/project/checkedProject.ts';
 import { contrastWarnings } from '../src/app/project/contrastWarnings.ts';
@@ -14,10 +14,14 @@ import { checkProjectFile } from '../src/app/project/loadAppConfig.ts';
 import { applyOverrides, OVERRIDE_VARIABLES } from '../src/app/project/overrides.ts';
 import { projectStamp } from '../src/app/project/projectStamp.ts';
 import type { ProjectFile } from '../src/app/project/schema.ts';
+import { DEFAULT_LOCALE, fixedTexts } from '../src/texts/fixedTexts.ts';
+import type { FixedTexts } from '../src/texts/types.ts';
 import { duplicateKeyProblems, missingFileProblems, reservedKeyProblems } from './projectFileChecks.ts';
 
 const VIRTUAL_ID = 'virtual:project';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
+const TEXTS_ID = 'virtual:texts';
+const RESOLVED_TEXTS_ID = '\0' + TEXTS_ID;
 const DEFAULT_PROJECT = 'project/project.json';
 
 /** An error that reads well in a terminal: its message, no stack frames into the loader. */
@@ -72,6 +76,25 @@ interface Checked {
   readonly reporting: CheckedProject['reporting'];
   /** Where the file goes in the build, named by its content. */
   readonly fileName: string;
+  /** The app's own texts in the project's language. */
+  readonly texts: FixedTexts;
+  /** The project's own text table, read or not. */
+  readonly textsPath: string;
+}
+
+/** The project's own table for `locale` is `texts/<locale>.json` beside the project file. */
+function ownTextsPath(projectPath: string, locale: string): string {
+  return normalizePath(join(dirname(projectPath), 'texts', `${locale}.json`));
+}
+
+/** The texts of the project's language. @throws an error naming the table and what is wrong. */
+export function projectTexts(projectPath: string, locale: string): FixedTexts {
+  const path = ownTextsPath(projectPath, locale);
+  try {
+    return fixedTexts(locale, existsSync(path) ? { name: path, text: readFileSync(path, 'utf8') } : undefined);
+  } catch (error) {
+    throw projectFault((error as Error).message);
+  }
 }
 
 function checked(
@@ -84,7 +107,15 @@ function checked(
   const text = JSON.stringify(project);
   const hash = createHash('sha256').update(text).digest('hex').slice(0, 10);
   const reporting = { dsn: project.errorReporting.dsn, release: project.appVersion };
-  return { text, stamp: projectStamp(text), reporting, fileName: `${assetsDir}/project-${hash}.json` };
+  const locale = project.locale ?? DEFAULT_LOCALE;
+  return {
+    text,
+    stamp: projectStamp(text),
+    reporting,
+    fileName: `${assetsDir}/project-${hash}.json`,
+    texts: projectTexts(path, locale),
+    textsPath: ownTextsPath(path, locale),
+  };
 }
 
 export function projectPlugin(): Plugin {
@@ -97,7 +128,13 @@ export function projectPlugin(): Plugin {
   let inlineMax = INLINE_PROJECT_MAX;
   // undefined until read, and again after the file changed
   let project: Checked | undefined;
-  const current = () => (project ??= checked(path, process.env, assetsDir, publicDir));
+  // the project's own text table, watched whether or not it is there yet
+  let textsPath = '';
+  const current = () => {
+    project ??= checked(path, process.env, assetsDir, publicDir);
+    textsPath = project.textsPath;
+    return project;
+  };
   return {
     name: 'quillex-project',
     configResolved(config) {
@@ -114,9 +151,16 @@ export function projectPlugin(): Plugin {
       for (const line of contrastWarnings(buildAppConfig(JSON.parse(text) as ProjectFile))) config.logger.warn(line);
     },
     resolveId(id) {
-      return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
+      if (id === VIRTUAL_ID) return RESOLVED_ID;
+      return id === TEXTS_ID ? RESOLVED_TEXTS_ID : undefined;
     },
     load(id) {
+      if (id === RESOLVED_TEXTS_ID) {
+        this.addWatchFile(path);
+        const { texts, textsPath } = current();
+        this.addWatchFile(textsPath);
+        return `export default ${JSON.stringify(texts)};`;
+      }
       if (id !== RESOLVED_ID) return undefined;
       this.addWatchFile(path);
       const { text, stamp, reporting, fileName } = current();
@@ -128,19 +172,26 @@ export function projectPlugin(): Plugin {
       const { text, fileName } = current();
       this.emitFile({ type: 'asset', fileName, source: text });
     },
-    transformIndexHtml() {
-      if (!asFile) return undefined;
+    transformIndexHtml(html) {
+      const { locale, direction } = current().texts;
+      const page = withLanguage(html, locale, direction);
+      if (!asFile) return page;
       // fetched beside the script rather than after it has run
       const href = base + current().fileName;
-      return [
-        { tag: 'link', attrs: { rel: 'preload', href, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' },
-      ];
+      return {
+        html: page,
+        tags: [
+          { tag: 'link', attrs: { rel: 'preload', href, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' },
+        ],
+      };
     },
     watchChange(id) {
-      if (normalizePath(id) === path) project = undefined;
+      const file = normalizePath(id);
+      if (file === path || file === textsPath) project = undefined;
     },
     handleHotUpdate({ file, server }) {
-      if (normalizePath(file) !== path) return undefined;
+      const changed = normalizePath(file);
+      if (changed !== path && changed !== textsPath) return undefined;
       try {
         current();
       } catch (error) {
@@ -150,10 +201,17 @@ export function projectPlugin(): Plugin {
         server.ws.send({ type: 'error', err: { message, stack: '' } });
         return [];
       }
-      const module = server.moduleGraph.getModuleById(RESOLVED_ID);
-      if (module) server.moduleGraph.invalidateModule(module);
+      for (const id of [RESOLVED_ID, RESOLVED_TEXTS_ID]) {
+        const module = server.moduleGraph.getModuleById(id);
+        if (module) server.moduleGraph.invalidateModule(module);
+      }
       server.ws.send({ type: 'full-reload' });
       return [];
     },
   };
+}
+
+/** The page's root element in the build's language and its direction. */
+function withLanguage(html: string, locale: string, direction: 'ltr' | 'rtl'): string {
+  return html.replace(/<html\b[^>]*>/i, `<html lang="${locale}" dir="${direction}">`);
 }
