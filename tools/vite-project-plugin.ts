@@ -20,8 +20,8 @@ import { duplicateKeyProblems, missingFileProblems, reservedKeyProblems } from '
 
 const VIRTUAL_ID = 'virtual:project';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
-const TEXTS_ID = 'virtual:texts';
-const RESOLVED_TEXTS_ID = '\0' + TEXTS_ID;
+/** The global the app's own texts are built in as (src/texts/texts.ts). */
+const TEXTS_GLOBAL = '__QUILLEX_TEXTS__';
 const DEFAULT_PROJECT = 'project/project.json';
 
 /** An error that reads well in a terminal: its message, no stack frames into the loader. */
@@ -137,6 +137,14 @@ export function projectPlugin(): Plugin {
   };
   return {
     name: 'quillex-project',
+    config(config) {
+      // the texts are a constant of the build, so a module loaded without it (a browser test
+      // rendering a component in Node) still reads the US English ones
+      const root = resolve(config.root ?? process.cwd());
+      const file = normalizePath(resolve(root, process.env.QUILLEX_PROJECT || DEFAULT_PROJECT));
+      const project = readProject(file, process.env);
+      return { define: { [TEXTS_GLOBAL]: JSON.stringify(projectTexts(file, project.locale ?? DEFAULT_LOCALE)) } };
+    },
     configResolved(config) {
       path = normalizePath(resolve(config.root, process.env.QUILLEX_PROJECT || DEFAULT_PROJECT));
       assetsDir = config.build.assetsDir;
@@ -151,16 +159,9 @@ export function projectPlugin(): Plugin {
       for (const line of contrastWarnings(buildAppConfig(JSON.parse(text) as ProjectFile))) config.logger.warn(line);
     },
     resolveId(id) {
-      if (id === VIRTUAL_ID) return RESOLVED_ID;
-      return id === TEXTS_ID ? RESOLVED_TEXTS_ID : undefined;
+      return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
     },
     load(id) {
-      if (id === RESOLVED_TEXTS_ID) {
-        this.addWatchFile(path);
-        const { texts, textsPath } = current();
-        this.addWatchFile(textsPath);
-        return `export default ${JSON.stringify(texts)};`;
-      }
       if (id !== RESOLVED_ID) return undefined;
       this.addWatchFile(path);
       const { text, stamp, reporting, fileName } = current();
@@ -201,10 +202,14 @@ export function projectPlugin(): Plugin {
         server.ws.send({ type: 'error', err: { message, stack: '' } });
         return [];
       }
-      for (const id of [RESOLVED_ID, RESOLVED_TEXTS_ID]) {
-        const module = server.moduleGraph.getModuleById(id);
-        if (module) server.moduleGraph.invalidateModule(module);
+      // the texts are built in as a constant: another language or table takes a fresh start
+      const { locale, table } = current().texts;
+      if (JSON.stringify({ locale, table }) !== JSON.stringify(servedTexts(server.config.define))) {
+        void server.restart();
+        return [];
       }
+      const module = server.moduleGraph.getModuleById(RESOLVED_ID);
+      if (module) server.moduleGraph.invalidateModule(module);
       server.ws.send({ type: 'full-reload' });
       return [];
     },
@@ -214,4 +219,12 @@ export function projectPlugin(): Plugin {
 /** The page's root element in the build's language and its direction. */
 function withLanguage(html: string, locale: string, direction: 'ltr' | 'rtl'): string {
   return html.replace(/<html\b[^>]*>/i, `<html lang="${locale}" dir="${direction}">`);
+}
+
+/** The texts a running server was started with. */
+function servedTexts(define: Record<string, unknown> | undefined): Pick<FixedTexts, 'locale' | 'table'> | undefined {
+  const text = define?.[TEXTS_GLOBAL];
+  if (typeof text !== 'string') return undefined;
+  const { locale, table } = JSON.parse(text) as FixedTexts;
+  return { locale, table };
 }

@@ -1,8 +1,14 @@
 // The app's own texts in the one language the build fixed, read wherever a text is drawn or
-// announced. The build hands over that language's checked table alone.
-import fixed from 'virtual:texts';
+// announced. The build hands over that language's checked table alone, as a constant.
+import { EN_US } from './enUS.ts';
 import { countText } from './format.ts';
-import type { AppTexts, PluralText } from './types.ts';
+import type { AppTexts, FixedTexts, PluralText } from './types.ts';
+
+declare const __QUILLEX_TEXTS__: FixedTexts;
+
+// outside a build (a browser test rendering a component in Node) the texts are US English
+const fixed: FixedTexts =
+  typeof __QUILLEX_TEXTS__ === 'undefined' ? { locale: 'en-US', direction: 'ltr', table: EN_US } : __QUILLEX_TEXTS__;
 
 export { fill } from './format.ts';
 
