@@ -10,6 +10,7 @@ import type { ThemeSpec } from '../../app/theme/types';
 import { splitActions } from './frameRules';
 import { earlyTapTarget } from '../../platform/earlyTaps';
 import { tapOnTouchEnd } from '../touchTaps/answerTapsOnTouchEnd';
+import { actionTitle, texts } from '../../texts/texts';
 
 const ACTION_ICON_SIZE = 24;
 /** Icon 24 and padding 8, inside the 48 × 48 touch target every button keeps. */
@@ -33,7 +34,7 @@ export function ActionRow({ actions, theme }: { actions: readonly AppBarAction[]
       {icons.map((action, i) => (
         <IconButton
           key={i}
-          aria-label={action.menuTitle}
+          aria-label={actionTitle(action)}
           data-testid={`action-${action.kind}`}
           {...earlyTapTarget(`action-${action.kind}`)}
           {...tapOnTouchEnd()}
@@ -62,7 +63,7 @@ function OverflowMenu(props: {
   return (
     <>
       <IconButton
-        aria-label="More"
+        aria-label={texts.more}
         data-testid="action-overflow"
         {...earlyTapTarget('action-overflow')}
         {...tapOnTouchEnd()}
