@@ -1,7 +1,7 @@
 // Values every record of a kind shares, so the project file need not repeat them.
 import { SAVE_GLYPH, SHARE_GLYPH, TEXT_SIZE_GLYPH } from '../readerGlyphs.ts';
 import { AD_KEYS, SAVED_ROUTE, type AppBarAction, type ReaderFeatures, type SavedPage } from '../records.ts';
-import { READER_TEXTS } from '../../reader/readerTexts.ts';
+import { texts } from '../../texts/texts.ts';
 import type { IconStyle } from '../theme/types.ts';
 
 export const ABOUT_ACTION: AppBarAction = Object.freeze({
@@ -15,9 +15,9 @@ export const PAGE_ACTIONS: readonly AppBarAction[] = Object.freeze([ABOUT_ACTION
 
 /** The reader's tools, in the order an article's top bar shows them before About. */
 const READER_ACTIONS = Object.freeze({
-  save: Object.freeze({ kind: 'save', iconCodePoint: SAVE_GLYPH, menuTitle: READER_TEXTS.saveArticle }),
-  share: Object.freeze({ kind: 'share', iconCodePoint: SHARE_GLYPH, menuTitle: READER_TEXTS.share }),
-  textSize: Object.freeze({ kind: 'textSize', iconCodePoint: TEXT_SIZE_GLYPH, menuTitle: READER_TEXTS.textSize }),
+  save: Object.freeze({ kind: 'save', iconCodePoint: SAVE_GLYPH, menuTitle: texts.saveArticle }),
+  share: Object.freeze({ kind: 'share', iconCodePoint: SHARE_GLYPH, menuTitle: texts.share }),
+  textSize: Object.freeze({ kind: 'textSize', iconCodePoint: TEXT_SIZE_GLYPH, menuTitle: texts.textSize }),
 } satisfies Record<string, AppBarAction>);
 
 /** An article's actions: the reader's tools switched on (sharing needs the site's address), then About. */
@@ -51,7 +51,7 @@ export const SAVED_PAGE: SavedPage = Object.freeze({
   routeId: SAVED_ROUTE,
   // a bookmark of Font Awesome's solid set, as the catalogue's icons are
   icon: Object.freeze({ codePoint: 0xf02e, fontFamily: 'FontAwesome5_Solid', fontPackage: 'fontawesome-free', matchTextDirection: false }),
-  title: READER_TEXTS.savedTitle,
+  title: texts.savedTitle,
   subtitle: 'null',
   searchKeywords: Object.freeze([]),
   navigationStyle: 'backButton',

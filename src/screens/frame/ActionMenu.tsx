@@ -4,6 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import type { AppBarAction } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
 import type { ThemeSpec } from '../../app/theme/types';
+import { actionTitle } from '../../texts/texts';
 
 export interface ActionMenuProps {
   readonly open: boolean;
@@ -43,7 +44,7 @@ export function ActionMenu({ open, anchor, actions, theme, pressed, onClose, onC
             {...(checked === undefined ? {} : { role: 'menuitemcheckbox', 'aria-checked': checked })}
             onClick={() => onChoose(action)}
           >
-            {action.menuTitle}
+            {actionTitle(action)}
           </MenuItem>
         );
       })}

@@ -10,6 +10,8 @@ import type { ThemeSpec } from '../../app/theme/types';
 import { splitActions } from './frameRules';
 import { earlyTapTarget } from '../../platform/earlyTaps';
 import { useReaderTools, type ReaderTools } from '../reader/useReaderTools';
+import { tapOnTouchEnd } from '../touchTaps/answerTapsOnTouchEnd';
+import { actionTitle, texts } from '../../texts/texts';
 
 const ACTION_ICON_SIZE = 24;
 /** Icon 24 and padding 8, inside the 48 × 48 touch target every button keeps. */
@@ -37,10 +39,11 @@ export function ActionRow(props: { actions: readonly AppBarAction[]; theme: Them
       {icons.map((action, i) => (
         <IconButton
           key={i}
-          aria-label={action.menuTitle}
+          aria-label={actionTitle(action)}
           aria-pressed={tools.pressed(action)}
           data-testid={`action-${action.kind}`}
           {...earlyTapTarget(`action-${action.kind}`)}
+          {...tapOnTouchEnd()}
           onClick={(event) => runAction(action, navigation, tools, event.currentTarget)}
           sx={{ ...ACTION_BUTTON_SX, color: iconColor }}
         >
@@ -68,9 +71,10 @@ function OverflowMenu(props: {
   return (
     <>
       <IconButton
-        aria-label="More"
+        aria-label={texts.more}
         data-testid="action-overflow"
         {...earlyTapTarget('action-overflow')}
+        {...tapOnTouchEnd()}
         onClick={(event) => {
           setAnchor(event.currentTarget);
           setOpen(true);

@@ -6,7 +6,7 @@ import { CHOSEN_GLYPH } from '../../app/icons';
 import { argbToCss } from '../../app/theme/color';
 import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
 import type { ThemeSpec } from '../../app/theme/types';
-import { READER_TEXTS } from '../../reader/readerTexts';
+import { fill, texts } from '../../texts/texts';
 import { TEXT_STEPS, type TextStep } from '../../reader/textSize';
 
 export interface ReaderOverlaysProps {
@@ -35,7 +35,7 @@ export function ReaderOverlays(props: ReaderOverlaysProps) {
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{
           paper: { sx: { backgroundColor: argbToCss(theme.palette.background) } },
-          list: { 'aria-label': READER_TEXTS.textSize, 'data-testid': 'text-size-menu' } as object,
+          list: { 'aria-label': texts.textSize, 'data-testid': 'text-size-menu' } as object,
         }}
       >
         {TEXT_STEPS.map((step) => (
@@ -51,7 +51,7 @@ export function ReaderOverlays(props: ReaderOverlaysProps) {
             <span style={{ width: 24, display: 'inline-flex' }}>
               {step === props.textStep && <MaterialGlyph codePoint={CHOSEN_GLYPH} size={24} />}
             </span>
-            {READER_TEXTS.textStep(step)}
+            {fill(texts.textStep, { percent: step })}
           </MenuItem>
         ))}
       </Menu>

@@ -5,7 +5,7 @@ import { useReader } from '../../app/AppServices';
 import { SAVED_GLYPH, SAVE_GLYPH } from '../../app/icons';
 import type { AppBarAction, PageConfig } from '../../app/records';
 import type { ThemeSpec } from '../../app/theme/types';
-import { READER_TEXTS } from '../../reader/readerTexts';
+import { texts } from '../../texts/texts';
 import { ReaderOverlays } from './LazyReaderOverlays';
 import { useReaderState } from './useReaderState';
 
@@ -35,8 +35,8 @@ export function useReaderTools(page: PageConfig, theme: ThemeSpec): ReaderTools 
           const url = reader.articleAddress(page);
           if (url === undefined) return;
           void reader.share.share({ title: page.title, url }).then((outcome) => {
-            if (outcome === 'copied') setNotice(READER_TEXTS.linkCopied);
-            else if (outcome === 'failed') setNotice(READER_TEXTS.shareFailed);
+            if (outcome === 'copied') setNotice(texts.linkCopied);
+            else if (outcome === 'failed') setNotice(texts.shareFailed);
           });
           break;
         }

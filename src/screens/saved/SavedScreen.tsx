@@ -9,7 +9,8 @@ import type { CustomPage, SavedPage } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
 import { recolour } from '../../app/theme/derive';
 import { scaleStyleToCss } from '../../app/theme/textStyle';
-import { READER_TEXTS } from '../../reader/readerTexts';
+import { texts } from '../../texts/texts';
+import { tapOnTouchEnd } from '../touchTaps/answerTapsOnTouchEnd';
 import { frameTheme } from '../frame/frameRules';
 import { useReaderState } from '../reader/useReaderState';
 
@@ -32,13 +33,13 @@ export function SavedContent({ page }: { page: SavedPage }) {
     <Box data-testid="saved-scroll" sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}>
       {state.loaded && articles.length === 0 && (
         <Box component="p" data-testid="saved-empty" sx={{ ...scaleStyleToCss(styles, 'bodyText1'), m: 0, p: 3 }}>
-          {READER_TEXTS.savedEmpty}
+          {texts.savedEmpty}
         </Box>
       )}
       {articles.length > 0 && (
         <Box
           component="ul"
-          aria-label={READER_TEXTS.savedListLabel}
+          aria-label={texts.savedArticles}
           sx={{ listStyle: 'none', m: 0, p: '8px', display: 'flex', flexDirection: 'column', gap: '8px' }}
         >
           {articles.map((article) => {
@@ -48,6 +49,7 @@ export function SavedContent({ page }: { page: SavedPage }) {
                 <ButtonBase
                   data-testid="saved-article"
                   data-route={article.routeId}
+                  {...tapOnTouchEnd()}
                   onClick={() => navigateTo(article)}
                   sx={{
                     width: '100%',
