@@ -10,7 +10,7 @@ import { DEFAULT_REPORT_LIMITS, createReportLimiter } from './engagement/reportL
 import { firstFrameDrawn, httpAfter, lifecycleAfter, preferencesAfter } from './platform/afterFirstFrame';
 import { createBrowserMethodChannels } from './platform/channels/browser';
 import type { MethodChannels } from './platform/channels/types';
-import { browserClock, browserLog, browserTimers } from './platform/clock/browser';
+import { browserClock, browserLog, browserPause, browserTimers } from './platform/clock/browser';
 import { createDebugChannel, type DebugChannel } from './platform/debug';
 import { readDevFlags, type DevFlag } from './platform/devSettings';
 import { createBrowserHttpClient, fetchAppFileText } from './platform/http/browser';
@@ -105,7 +105,7 @@ export function composeStartup(): Startup {
   const lifecycle = native ? lifecycleAfter(afterInteractive, createAppLifecycle()) : pageVisibilityLifecycle(document);
 
   // the checked project, on its way while the rest of start-up runs
-  const projectText = checkedProjectText(project, (path) => fetchAppFileText(assetBase + path));
+  const projectText = checkedProjectText(project, (path) => fetchAppFileText(assetBase + path, browserPause));
 
   const debug = createDebugChannel();
   debug.silence();
