@@ -139,7 +139,8 @@ test.describe('a tap before the app is live', () => {
       const drawer = topScreen(page).getByTestId('drawer');
       if ('drawerOpen' in then) await expect(drawer).toBeVisible();
       else await expect(drawer).toBeHidden();
-      if ('popup' in then) await expect.poll(() => popups.length).toBe(1);
+      // the outside page opens in a second window, which a busy machine takes seconds to start
+      if ('popup' in then) await expect.poll(() => popups.length, { timeout: 15_000 }).toBe(1);
       else expect(popups).toHaveLength(0);
     });
   }

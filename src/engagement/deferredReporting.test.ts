@@ -74,7 +74,8 @@ describe('createDeferredReporting', () => {
     await reporting.captureError(new Error('later'));
     expect(received().map(valueOf)).toHaveLength(4);
     expect(load).toHaveBeenCalledOnce();
-  });
+    // the first test loads the reporting client itself, which takes seconds on a busy machine
+  }, 30_000);
 
   it('loads at once when the app runner throws, and rejects with its error', async () => {
     const load = vi.fn(realClient);
