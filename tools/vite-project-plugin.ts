@@ -1,8 +1,9 @@
 // Serves the project file to the app as the virtual module "virtual:project", with the
 // environment's setting overrides applied. The file is checked here, once, so a broken project
 // stops the build or the dev server with a message that names every broken field; the app gets
-// the checked, normalised data as JSON text in lines (projectParts) with the check's stamp, built into the script for a
-// small project, or as a content-hashed file that the index page preloads beside the script.
+// the checked, normalised data as JSON text in lines (projectParts) with the check's stamp,
+// built into the script for a small project, or as a content-hashed file that the index page
+// preloads beside the script.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
