@@ -15,7 +15,6 @@ import { openDeepLink } from './app/navigation/openDeepLink';
 import { useScreenPlace } from './app/navigation/ScreenContext';
 import { addressOf } from './app/navigation/startingRoutes';
 import { appConfigFromCheckedInSteps } from './app/project/checkedProject';
-import { projectStamp } from './app/project/projectStamp';
 import type { AppConfig, CustomPage } from './app/records';
 import { argbToCss } from './app/theme/color';
 import { appBarColor } from './app/theme/muiTheme';
@@ -30,7 +29,6 @@ import { privacyOptionsTestConsent } from './platform/consent/browser';
 import { browserSigner } from './platform/crypto/browser';
 import { replayEarlyTap, SCREEN_LAYER_CLASS } from './platform/earlyTaps';
 import { browserPermissions } from './platform/permissions/browser';
-import { createBrowserStamper } from './platform/stamp/browser';
 import { isInsideWebView } from './platform/webview/appShell';
 import { BACKGROUND_MATCH_MIN_KEYS } from './search/SearchResultsController';
 import { frameTheme } from './screens/frame/frameRules';
@@ -47,13 +45,12 @@ function failStartup(startup: Startup, error: unknown): void {
 async function startApp(startup: Startup, platform: PlatformAdapters): Promise<void> {
   const { channels, devFlags, reporting, reportUncaught } = startup;
   // the one configuration, from the project the build checked; data that did not come from
-  // that check stops here. It is built in steps with pauses between them while a worker stamps
-  // the text of a project that came as a file (one built into the script is small)
+  // that check stops here. It is built in steps with pauses between them while the stamp is
+  // worked out beside it
   let config: AppConfig;
   try {
-    const stamper = project.text === undefined ? createBrowserStamper(projectStamp) : undefined;
     config = await appConfigFromCheckedInSteps(await startup.projectText, project.stamp, {
-      stampOf: (text) => (stamper ? stamper.stampOf(text) : Promise.resolve(projectStamp(text))),
+      stampOf: startup.stampOfProjectText,
       pause: browserPause,
     });
   } catch (error) {

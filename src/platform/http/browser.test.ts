@@ -96,7 +96,7 @@ describe('createBrowserHttpClient', () => {
 });
 
 describe('fetchAppFileText', () => {
-  it('decodes a long file a piece at a time, pausing between, to the text sent', async () => {
+  it('decodes a long file a piece at a time, pausing between, to the text sent, passing its bytes on', async () => {
     // characters of one, two, three and four bytes, so that pieces end inside a character
     const text = 'aé€𝄞\n'.repeat(300_000);
     const bytes = Buffer.from(text, 'utf8');
@@ -107,10 +107,17 @@ describe('fetchAppFileText', () => {
       res.end();
     });
     let pauses = 0;
-    const got = await fetchAppFileText(`${base}/static/project.json`, async () => {
-      pauses++;
-    });
+    const passedOn: Uint8Array[] = [];
+    const got = await fetchAppFileText(
+      `${base}/static/project.json`,
+      async () => {
+        pauses++;
+      },
+      (piece) => passedOn.push(piece),
+    );
     expect(got === text).toBe(true);
+    // every byte goes on, in order, for the stamp
+    expect(Buffer.concat(passedOn).equals(bytes)).toBe(true);
     expect(pauses).toBeGreaterThanOrEqual(Math.floor(bytes.length / (1024 * 1024)));
   });
 

@@ -48,13 +48,22 @@ export function createBrowserHttpClient(settings: BrowserHttpClientSettings = {}
  * One of the app's own files as text, fetched as the index page's preload asks for it (the same
  * request mode and credentials), so a preloaded response is used rather than fetched again. A
  * long file is decoded a piece at a time, with `pause` between about a megabyte's worth, so no
- * single task decodes the whole of it.
+ * single task decodes the whole of it. Each piece's bytes go on to `onBytes` once decoded (it may
+ * keep them, or move their buffer).
  */
-export async function fetchAppFileText(url: string, pause: () => Promise<void>): Promise<string> {
+export async function fetchAppFileText(
+  url: string,
+  pause: () => Promise<void>,
+  onBytes: (bytes: Uint8Array) => void = () => undefined,
+): Promise<string> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`${url} answered ${response.status}`);
   const reader = response.body?.getReader();
-  if (!reader) return response.text();
+  if (!reader) {
+    const text = await response.text();
+    onBytes(new TextEncoder().encode(text));
+    return text;
+  }
   const decoder = new TextDecoder();
   const pieces: string[] = [];
   let sincePause = 0;
@@ -63,6 +72,7 @@ export async function fetchAppFileText(url: string, pause: () => Promise<void>):
     if (done) break;
     pieces.push(decoder.decode(value, { stream: true }));
     sincePause += value.byteLength;
+    onBytes(value);
     if (sincePause >= DECODED_PER_STEP) {
       sincePause = 0;
       await pause();

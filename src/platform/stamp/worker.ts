@@ -1,15 +1,23 @@
-// The stamping worker: the stamp of each text it is sent, with the build's own function, so that
-// the UI thread keeps building the configuration meanwhile.
+// The stamping worker: decodes the bytes it is sent as they come and, at the end, answers with
+// the stamp of the text they spell, with the build's own function.
 import { projectStamp } from '../../app/project/projectStamp';
 import type { StampAnswer, StampRequest } from './types';
 
+const decoder = new TextDecoder();
+const pieces: string[] = [];
+
 self.onmessage = (event: MessageEvent<StampRequest>) => {
-  const { id, text } = event.data;
+  const request = event.data;
+  if (request.kind === 'bytes') {
+    pieces.push(decoder.decode(request.bytes, { stream: true }));
+    return;
+  }
   let answer: StampAnswer;
   try {
-    answer = { id, stamp: projectStamp(text) };
+    pieces.push(decoder.decode());
+    answer = { stamp: projectStamp(pieces.join('')) };
   } catch (error) {
-    answer = { id, error: String(error) };
+    answer = { error: String(error) };
   }
   self.postMessage(answer);
 };
