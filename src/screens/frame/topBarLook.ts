@@ -9,6 +9,7 @@ import type { ThemeSpec } from '../../app/theme/types';
 import type { StartedBar } from '../../platform/webview/types';
 import { hasSearchablePages } from '../../search/hasSearchablePages';
 import { RUN_SEARCH_GLYPH } from '../../search/searchGlyphs';
+import { actionTitle, texts } from '../../texts/texts';
 import { appBarElevation, frameTheme, hasDrawer, leadingControl, splitActions } from './frameRules';
 
 export interface TopBarLook {
@@ -41,16 +42,16 @@ export function startedBarOf(page: PageConfig, config: AppConfig): StartedBar {
   // each as the screen's own control names itself
   const actions = [
     ...(hasSearchablePages(config)
-      ? [{ codePoint: RUN_SEARCH_GLYPH, tap: 'search', label: 'Search', testId: 'search-action' }]
+      ? [{ codePoint: RUN_SEARCH_GLYPH, tap: 'search', label: texts.search, testId: 'search-action' }]
       : []),
     ...icons.map((action) => ({
       codePoint: action.iconCodePoint,
       tap: `action-${action.kind}`,
-      label: action.menuTitle,
+      label: actionTitle(action),
       testId: `action-${action.kind}`,
     })),
     ...(overflow.length > 0
-      ? [{ codePoint: OVERFLOW_GLYPH, tap: 'action-overflow', label: 'More', testId: 'action-overflow' }]
+      ? [{ codePoint: OVERFLOW_GLYPH, tap: 'action-overflow', label: texts.more, testId: 'action-overflow' }]
       : []),
   ];
   return {
