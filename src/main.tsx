@@ -16,6 +16,7 @@ import { useScreenPlace } from './app/navigation/ScreenContext';
 import { addressOf } from './app/navigation/startingRoutes';
 import { appConfigFromCheckedInSteps } from './app/project/checkedProject';
 import type { AppConfig, CustomPage } from './app/records';
+import type { StartedBarControls } from './app/articleFirst';
 import { argbToCss } from './app/theme/color';
 import { appBarColor } from './app/theme/muiTheme';
 import { offlineProblemReporter, scheduleUpdateChecks } from './app/updateOffer';
@@ -27,7 +28,7 @@ import { sessionStorageIfAvailable } from './platform/channels/browser';
 import { browserTimers, browserLog, browserRandom, browserClock, browserPause } from './platform/clock/browser';
 import { privacyOptionsTestConsent } from './platform/consent/browser';
 import { browserSigner } from './platform/crypto/browser';
-import { replayEarlyTap, SCREEN_LAYER_CLASS } from './platform/earlyTaps';
+import { replayEarlyTap, SCREEN_LAYER_CLASS, tapOnceDrawn } from './platform/earlyTaps';
 import { answerTapsOnTouchEnd } from './screens/touchTaps/answerTapsOnTouchEnd';
 import { browserPermissions } from './platform/permissions/browser';
 import { isInsideWebView } from './platform/webview/appShell';
@@ -112,7 +113,7 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
     },
     // an article's web view starts at the tap, over the page's own background, under a copy of
     // its screen's top bar; the banner of the page below stays drawn at the foot
-    startArticle: (page: CustomPage, onBack: () => void) =>
+    startArticle: (page: CustomPage, controls: StartedBarControls) =>
       startedFrames.start(
         assetBase + page.contentFile,
         argbToCss(frameTheme(page, config).scaffoldBackgroundColor),
@@ -120,9 +121,11 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
         {
           bar: startedBarOf(page, config),
           uncoveredBottom: bannerHeight(),
-          onBack,
+          ...controls,
         },
       ),
+    // an action pressed on that copy is pressed on the screen's own bar once it is drawn
+    pressOnScreen: (control, stillWanted) => tapOnceDrawn(document.getElementById('root')!, control, stillWanted),
     startedWebViews: startedFrames,
     debugLog: startup.debug.debugPrint,
     privacyChoices: devFlags.has('privacy-options') ? privacyOptionsTestConsent(browserLog) : platform.consent,
