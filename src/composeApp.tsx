@@ -3,6 +3,8 @@
 // Only the platform adapters differ (the prerender's never fire).
 import { CacheProvider, type EmotionCache } from '@emotion/react';
 import createCache from '@emotion/cache';
+import rtlPlugin from '@mui/stylis-plugin-rtl';
+import { prefixer } from 'stylis';
 import { StrictMode, useEffect, useRef, type ReactElement } from 'react';
 import { AdProviderRegistry } from './ads/AdProviderRegistry';
 import { AdServerClient } from './ads/AdServerClient';
@@ -35,12 +37,17 @@ import type { ReviewPlatform } from './platform/review/types';
 import type { StartedWebView, StartedWebViews } from './platform/webview/types';
 import type { BackgroundSearch } from './search/SearchResultsController';
 import { UpdateNoticeSlot } from './screens/frame/UpdateNoticeSlot';
+import { DIRECTION } from './texts/texts';
 
 /** Emotion's class prefix; the prerendered style tags carry it, and hydration finds them by it. */
 const EMOTION_KEY = 'css';
 
 export function createEmotionCache(): EmotionCache {
-  return createCache({ key: EMOTION_KEY });
+  // right to left, every style the toolkit and the app write is mirrored as it is inserted, in
+  // the prerender and in the app alike
+  return DIRECTION === 'rtl'
+    ? createCache({ key: EMOTION_KEY, stylisPlugins: [prefixer, rtlPlugin] })
+    : createCache({ key: EMOTION_KEY });
 }
 
 export interface AppPlatform {
