@@ -37,15 +37,18 @@ import type { ReviewPlatform } from './platform/review/types';
 import type { StartedWebView, StartedWebViews } from './platform/webview/types';
 import type { BackgroundSearch } from './search/SearchResultsController';
 import { UpdateNoticeSlot } from './screens/frame/UpdateNoticeSlot';
-import { DIRECTION } from './texts/texts';
 
 /** Emotion's class prefix; the prerendered style tags carry it, and hydration finds them by it. */
 const EMOTION_KEY = 'css';
 
+declare const __QUILLEX_DIRECTION__: 'ltr' | 'rtl';
+// the build's constant read here, so a left-to-right build leaves the mirroring plugin out
+const RIGHT_TO_LEFT = typeof __QUILLEX_DIRECTION__ !== 'undefined' && __QUILLEX_DIRECTION__ === 'rtl';
+
 export function createEmotionCache(): EmotionCache {
   // right to left, every style the toolkit and the app write is mirrored as it is inserted, in
   // the prerender and in the app alike
-  return DIRECTION === 'rtl'
+  return RIGHT_TO_LEFT
     ? createCache({ key: EMOTION_KEY, stylisPlugins: [prefixer, rtlPlugin] })
     : createCache({ key: EMOTION_KEY });
 }
