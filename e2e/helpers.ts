@@ -241,3 +241,14 @@ export function textSpan(locator: Locator): Promise<{ left: number; right: numbe
     return { left, right };
   });
 }
+
+/** From now on, every mousedown, mouseup and click the page sees: the browser's or the app's own. */
+export async function watchClicks(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenClicks: string[] }).seenClicks = seen;
+    for (const type of ['mousedown', 'mouseup', 'click'])
+      addEventListener(type, (event) => seen.push(`${event.isTrusted ? 'browser' : 'app'} ${type}`), true);
+  });
+  return () => page.evaluate(() => (window as unknown as { seenClicks: string[] }).seenClicks);
+}

@@ -8,12 +8,14 @@ import { flushSync } from 'react-dom';
 import { findRouteEntry } from './app/catalogue';
 import { loadScreens, prefetchInReachOrder } from './app/buildScreen';
 import { guardedRun, stackOf } from './app/guardedRun';
+import { isPartLoadFailure } from './app/lazyPart';
 import { appLinkScheme, routeIdOfAppUrl } from './app/navigation/appUrlRoute';
 import { openDeepLink } from './app/navigation/openDeepLink';
 import { useScreenPlace } from './app/navigation/ScreenContext';
 import { addressOf } from './app/navigation/startingRoutes';
 import { appConfigFromChecked } from './app/project/checkedProject';
 import type { AppConfig, CustomPage } from './app/records';
+import type { StartedBarControls } from './app/articleFirst';
 import { argbToCss } from './app/theme/color';
 import { appBarColor } from './app/theme/muiTheme';
 import { offlineProblemReporter, scheduleUpdateChecks } from './app/updateOffer';
@@ -25,7 +27,8 @@ import { sessionStorageIfAvailable } from './platform/channels/browser';
 import { browserTimers, browserLog, browserRandom, browserClock } from './platform/clock/browser';
 import { privacyOptionsTestConsent } from './platform/consent/browser';
 import { browserSigner } from './platform/crypto/browser';
-import { replayEarlyTap, SCREEN_LAYER_CLASS } from './platform/earlyTaps';
+import { replayEarlyTap, SCREEN_LAYER_CLASS, tapOnceDrawn } from './platform/earlyTaps';
+import { answerTapsOnTouchEnd } from './screens/touchTaps/answerTapsOnTouchEnd';
 import { browserPermissions } from './platform/permissions/browser';
 import { isInsideWebView } from './platform/webview/appShell';
 import { BACKGROUND_MATCH_MIN_KEYS } from './search/SearchResultsController';
@@ -105,7 +108,7 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
     },
     // an article's web view starts at the tap, over the page's own background, under a copy of
     // its screen's top bar; the banner of the page below stays drawn at the foot
-    startArticle: (page: CustomPage, onBack: () => void) =>
+    startArticle: (page: CustomPage, controls: StartedBarControls) =>
       startedFrames.start(
         assetBase + page.contentFile,
         argbToCss(frameTheme(page, config).scaffoldBackgroundColor),
@@ -113,9 +116,11 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
         {
           bar: startedBarOf(page, config),
           uncoveredBottom: bannerHeight(),
-          onBack,
+          ...controls,
         },
       ),
+    // an action pressed on that copy is pressed on the screen's own bar once it is drawn
+    pressOnScreen: (control, stillWanted) => tapOnceDrawn(document.getElementById('root')!, control, stillWanted),
     startedWebViews: startedFrames,
     debugLog: startup.debug.debugPrint,
     privacyChoices: devFlags.has('privacy-options') ? privacyOptionsTestConsent(browserLog) : platform.consent,
@@ -146,20 +151,26 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
   void app.ratePrompt.initRatePrompt(config);
 
   const container = document.getElementById('root')!;
-  // a tap held while the script was on its way is replayed once the cards are live
-  const tree = app.render(createEmotionCache(), () => replayEarlyTap(container));
+  // a tap held while the script was on its way is replayed once the cards are live; from then on
+  // the controls answer a tap as the finger lifts
+  const tree = app.render(createEmotionCache(), () => {
+    replayEarlyTap(container);
+    answerTapsOnTouchEnd(container);
+  });
   const routes = stack.routes;
-  const mount = () => {
+  // `whole`: every starting page's screen is here, so the page drawn ahead of time can be hydrated
+  const mount = (whole: boolean) => {
     const prerendered = container.dataset.prerendered;
-    if (prerendered !== undefined && prerendered === routes.map((route) => route.routeId).join(' ')) {
+    if (whole && prerendered !== undefined && prerendered === routes.map((route) => route.routeId).join(' ')) {
       // the build drew this page ahead of time: hydration keeps its nodes
       hydrateRoot(container, tree, {
         onRecoverableError: (error) => console.error('Hydration mismatch:', error),
       });
     } else {
-      // the dev server's empty page, or a page drawn for other pages than the app starts on (the
-      // index page answering any address offline, a restored stack); the first frame is drawn at
-      // once. The top page's article, already loading, is kept for its screen.
+      // the dev server's empty page, a page drawn for other pages than the app starts on (the
+      // index page answering any address offline, a restored stack), or a starting page whose
+      // screen's chunk did not come; the first frame is drawn at once. The top page's article,
+      // already loading, is kept for its screen.
       const frame = container.querySelector<HTMLIFrameElement>(`:scope > .${SCREEN_LAYER_CLASS}:last-child iframe`);
       if (frame) startedFrames.keep(frame);
       container.replaceChildren();
@@ -169,10 +180,17 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
     firstFrame.markRendered();
   };
   // the first render draws the starting pages whole: a page whose screen is a chunk of its own
-  // waits for it (the page drawn ahead of time stays on screen meanwhile)
+  // waits for it (the page drawn ahead of time stays on screen meanwhile). A chunk that could not
+  // be fetched does not stop the app: its page is drawn in its frame, with the top bar and its
+  // back button, and its screen tries the chunk again as after a tap, then shows the failure and
+  // offers to try again
   const screens = loadScreens(routes.flatMap((route) => findRouteEntry(config, route.routeId) ?? []));
-  if (screens) void screens.then(mount, (error: unknown) => failStartup(startup, error));
-  else mount();
+  if (screens)
+    void screens.then(
+      () => mount(true),
+      (error: unknown) => (isPartLoadFailure(error) ? mount(false) : failStartup(startup, error)),
+    );
+  else mount(true);
 
   // what the first screen does not draw (the drawer's panel, dialogs, the search field, other
   // screens) is fetched once it is interactive and the main thread is idle, in the order the

@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { attachDrawerSwipe } from './drawerSwipe';
+import { moveFocus } from '../../platform/focusModality';
 import { DRAWER_LAYER, SWIPE_AREA_SX } from './swipeArea';
 import type { DrawerControl } from './useDrawerState';
 
@@ -184,9 +185,9 @@ function attachPanel({ root, panel, backdrop, swipeArea, control, rtl, onExited 
     if (target.dataset.focusGuard) {
       const tabbable = tabbables(panel);
       const next = target.dataset.focusGuard === 'start' ? tabbable.at(-1) : tabbable[0];
-      (next ?? panel).focus({ preventScroll: true });
+      moveFocus(next ?? panel);
     } else if (!root.contains(target)) {
-      panel.focus({ preventScroll: true });
+      moveFocus(panel);
     }
   };
 
@@ -231,7 +232,7 @@ function attachPanel({ root, panel, backdrop, swipeArea, control, rtl, onExited 
       // the opener (its focus ripple), work that would otherwise hold that frame back
       focusFrame = requestAnimationFrame(() => {
         focusTimer = setTimeout(() => {
-          if (!root.contains(doc.activeElement)) panel.focus({ preventScroll: true });
+          if (!root.contains(doc.activeElement)) moveFocus(panel);
         }, 0);
       });
     } else {
@@ -246,7 +247,7 @@ function attachPanel({ root, panel, backdrop, swipeArea, control, rtl, onExited 
         else sibling.setAttribute('aria-hidden', before);
       }
       hiddenSiblings.clear();
-      if (hadFocus && restoreFocus?.isConnected) restoreFocus.focus({ preventScroll: true });
+      if (hadFocus && restoreFocus?.isConnected) moveFocus(restoreFocus);
       restoreFocus = null;
       exitTimer = setTimeout(() => {
         exitTimer = undefined;
