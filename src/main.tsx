@@ -27,6 +27,7 @@ import { browserTimers, browserLog, browserRandom, browserClock } from './platfo
 import { privacyOptionsTestConsent } from './platform/consent/browser';
 import { browserSigner } from './platform/crypto/browser';
 import { replayEarlyTap, SCREEN_LAYER_CLASS } from './platform/earlyTaps';
+import { answerTapsOnTouchEnd } from './screens/touchTaps/answerTapsOnTouchEnd';
 import { browserPermissions } from './platform/permissions/browser';
 import { isInsideWebView } from './platform/webview/appShell';
 import { BACKGROUND_MATCH_MIN_KEYS } from './search/SearchResultsController';
@@ -147,8 +148,12 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
   void app.ratePrompt.initRatePrompt(config);
 
   const container = document.getElementById('root')!;
-  // a tap held while the script was on its way is replayed once the cards are live
-  const tree = app.render(createEmotionCache(), () => replayEarlyTap(container));
+  // a tap held while the script was on its way is replayed once the cards are live; from then on
+  // the controls answer a tap as the finger lifts
+  const tree = app.render(createEmotionCache(), () => {
+    replayEarlyTap(container);
+    answerTapsOnTouchEnd(container);
+  });
   const routes = stack.routes;
   // `whole`: every starting page's screen is here, so the page drawn ahead of time can be hydrated
   const mount = (whole: boolean) => {
