@@ -140,6 +140,8 @@ export default tseslint.config(
       'dist-test/',
       'dist-search/',
       'dist-reader/',
+      'dist-german/',
+      'dist-arabic/',
       'dist-republished/',
       'dist-native/',
       // the Capacitor projects, with the copies of the store build that syncing puts in them

@@ -14,7 +14,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './find-chromium.mjs';
 import { chooseFreePorts, localServiceEnv, portsFor } from './ports.mjs';
-import { READER_BUILD, REPUBLISHED_BUILD, SEARCH_BUILD, TEST_BUILD } from './buildFolders.mjs';
+import {
+  ARABIC_BUILD,
+  GERMAN_BUILD,
+  READER_BUILD,
+  REPUBLISHED_BUILD,
+  SEARCH_BUILD,
+  TEST_BUILD,
+} from './buildFolders.mjs';
 
 const temporary = [];
 function temporaryFolder(prefix) {
@@ -106,6 +113,16 @@ await run('build (reader test project)', bin('vite'), ['build', '--logLevel', 'w
   QUILLEX_PROJECT: readerProject,
   QUILLEX_SITE_URL: `http://127.0.0.1:${ports.readerApp}/`,
 });
+// the same app with its own texts in German (long words) and in Arabic (right to left)
+for (const [locale, outDir] of [
+  ['de', GERMAN_BUILD],
+  ['ar', ARABIC_BUILD],
+]) {
+  await run(`build (${locale})`, bin('vite'), ['build', '--logLevel', 'warn', '--outDir', outDir], {
+    ...services,
+    QUILLEX_LOCALE: locale,
+  });
+}
 // the same app published again with one article's text changed, for the offline tests
 const republished = join(temporaryFolder('quillex-republished-'), 'public');
 await run('republished content', process.execPath, ['e2e/fixtures/make-republished-content.mjs', republished]);

@@ -54,4 +54,6 @@ export const AR = {
   shareFailed: 'تعذّرت مشاركة هذا المقال',
   textSize: 'حجم النص',
   textStep: '{percent}٪',
+  trackingQuestion:
+    'يحدد اختيارك ما إذا كانت الإعلانات التي تراها يمكن أن تستند إلى نشاطك في التطبيقات والمواقع الأخرى.',
 } as const satisfies AppTexts;

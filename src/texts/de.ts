@@ -48,4 +48,6 @@ export const DE = {
   shareFailed: 'Dieser Artikel konnte nicht geteilt werden',
   textSize: 'Textgröße',
   textStep: '{percent} %',
+  trackingQuestion:
+    'Ihre Wahl entscheidet, ob die Werbung, die Sie sehen, auf Ihrer Aktivität in anderen Apps und auf anderen Websites beruhen darf.',
 } as const satisfies AppTexts;

@@ -58,4 +58,7 @@ export const EN_US = {
   shareFailed: 'This article could not be shared',
   textSize: 'Text size',
   textStep: '{percent} %',
+  // the phone's question before ads may track (the iOS package carries it)
+  trackingQuestion:
+    'Your choice decides whether the ads you see can be based on your activity in other apps and websites.',
 } as const;
