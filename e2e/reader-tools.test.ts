@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LOCAL_HOST, PORTS } from '../tools/ports.mjs';
 import { expectNoAxeViolations } from './axe';
-import { ABOUT, FIRST_ARTICLE, appReady, consoleLines, expectTopRoute, topScreen } from './helpers';
+import { ABOUT, FIRST_ARTICLE, appReady, consoleLines, expectTopRoute, pageCard, topScreen } from './helpers';
 
 const SECOND_ARTICLE = '/custompage_1619757054_ca478d7051';
 const FIRST_TITLE = 'Start Here: Your First Balcony Garden';
@@ -273,6 +273,35 @@ test.describe('reading position', () => {
     await expect(frame(page).locator('h1')).toBeVisible();
     expect((await scroller(page)).top).toBe(0);
   });
+});
+
+test('an article opened by a tap on its card, its frame started at the tap, opens at the chosen size and where the reader left it', async ({
+  page,
+}) => {
+  await page.addInitScript(
+    ([sizeKey, positionsKey, routeId]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(sizeKey!, '130');
+      localStorage.setItem(positionsKey!, JSON.stringify([{ routeId, fraction: 0.5, at: 1 }]));
+    },
+    [STORED('textSize'), STORED('positions'), FIRST_ARTICLE],
+  );
+  await page.goto('/');
+  await appReady(page);
+  await pageCard(page, FIRST_ARTICLE).first().tap();
+  await expectTopRoute(page, FIRST_ARTICLE);
+  await expect.poll(async () => (await overflowInFrame(page)).zoom).toBe('1.3');
+  await expect
+    .poll(() =>
+      topScreen(page)
+        .locator('[data-testid="web-view"]')
+        .evaluate((iframe: HTMLIFrameElement) => {
+          const root = iframe.contentDocument!.scrollingElement!;
+          return Math.round((100 * root.scrollTop) / (root.scrollHeight - root.clientHeight));
+        }),
+    )
+    .toBe(50);
 });
 
 test.describe('accessibility of the tools', () => {
