@@ -5,6 +5,7 @@ import './app/fonts';
 import project from 'virtual:project';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
+import { startTransition } from 'react';
 import { findRouteEntry } from './app/catalogue';
 import { loadScreens, prefetchInReachOrder } from './app/buildScreen';
 import { guardedRun, stackOf } from './app/guardedRun';
@@ -13,7 +14,7 @@ import { appLinkScheme, routeIdOfAppUrl } from './app/navigation/appUrlRoute';
 import { openDeepLink } from './app/navigation/openDeepLink';
 import { useScreenPlace } from './app/navigation/ScreenContext';
 import { addressOf } from './app/navigation/startingRoutes';
-import { appConfigFromChecked } from './app/project/checkedProject';
+import { appConfigFromCheckedInSteps } from './app/project/checkedProject';
 import type { AppConfig, CustomPage } from './app/records';
 import type { StartedBarControls } from './app/articleFirst';
 import { argbToCss } from './app/theme/color';
@@ -24,7 +25,7 @@ import { afterPageLoad, composeStartup, type Startup } from './composeStartup';
 import { handOverAnalyticsUserId, registerWebAnalyticsChannel } from './engagement/analytics';
 import { browserAdapters, type PlatformAdapters } from './platform/adapters';
 import { sessionStorageIfAvailable } from './platform/channels/browser';
-import { browserTimers, browserLog, browserRandom, browserClock } from './platform/clock/browser';
+import { browserTimers, browserLog, browserRandom, browserClock, browserPause } from './platform/clock/browser';
 import { privacyOptionsTestConsent } from './platform/consent/browser';
 import { browserSigner } from './platform/crypto/browser';
 import { replayEarlyTap, SCREEN_LAYER_CLASS, tapOnceDrawn } from './platform/earlyTaps';
@@ -46,10 +47,14 @@ function failStartup(startup: Startup, error: unknown): void {
 async function startApp(startup: Startup, platform: PlatformAdapters): Promise<void> {
   const { channels, devFlags, reporting, reportUncaught } = startup;
   // the one configuration, from the project the build checked; data that did not come from
-  // that check stops here
+  // that check stops here. It is built in steps with pauses between them while the stamp is
+  // worked out beside it
   let config: AppConfig;
   try {
-    config = appConfigFromChecked(await startup.projectText, project.stamp);
+    config = await appConfigFromCheckedInSteps(await startup.projectText, project.stamp, {
+      stampOf: startup.stampOfProjectText,
+      pause: browserPause,
+    });
   } catch (error) {
     failStartup(startup, error);
     return;
@@ -162,9 +167,13 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
   const mount = (whole: boolean) => {
     const prerendered = container.dataset.prerendered;
     if (whole && prerendered !== undefined && prerendered === routes.map((route) => route.routeId).join(' ')) {
-      // the build drew this page ahead of time: hydration keeps its nodes
-      hydrateRoot(container, tree, {
-        onRecoverableError: (error) => console.error('Hydration mismatch:', error),
+      // the build drew this page ahead of time: hydration keeps its nodes. It runs as a
+      // transition, in slices between which the browser takes input and draws frames (a tap on
+      // a part not yet live is held and replayed)
+      startTransition(() => {
+        hydrateRoot(container, tree, {
+          onRecoverableError: (error) => console.error('Hydration mismatch:', error),
+        });
       });
     } else {
       // the dev server's empty page, a page drawn for other pages than the app starts on (the

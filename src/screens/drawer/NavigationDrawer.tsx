@@ -287,7 +287,7 @@ function PageIcon({ icon, size, color }: { icon: IconRef; size: number; color: s
     lineHeight: 1,
     color,
     minWidth: leadingWidth(size),
-    marginRight: TITLE_GAP,
+    marginInlineEnd: TITLE_GAP,
     display: 'inline-block',
   };
   return (
