@@ -9,12 +9,13 @@ const searchApp = `http://${LOCAL_HOST}:${PORTS.searchApp}`;
 // the tests run against the build of the test project whose pages have search keywords
 const SEARCH_APP_TESTS = /(search(-[a-z-]+)?|checked-project)\.test\.ts$/;
 // the app's own texts in German and in Arabic: their own tests, and the suites that must hold in
-// every language (text at 200 % in the long German words, axe and the keylines right to left)
+// every language (text at 200 % in the long German words; axe and the first screen drawn ahead
+// of time, right to left)
 const germanApp = `http://${LOCAL_HOST}:${PORTS.germanApp}`;
 const arabicApp = `http://${LOCAL_HOST}:${PORTS.arabicApp}`;
 const LOCALE_TESTS = /locales?-[a-z]+\.test\.ts$/;
 const GERMAN_TESTS = /(^|[\\/])(locale-german|large-text)\.test\.ts$/;
-const ARABIC_TESTS = /(^|[\\/])(locale-arabic|accessibility)\.test\.ts$/;
+const ARABIC_TESTS = /(^|[\\/])(locale-arabic|accessibility|prerender)\.test\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
