@@ -30,7 +30,7 @@ import { privacyOptionsTestConsent } from './platform/consent/browser';
 import { browserSigner } from './platform/crypto/browser';
 import { replayEarlyTap, SCREEN_LAYER_CLASS, tapOnceDrawn } from './platform/earlyTaps';
 import { noSavedCopies, workerSavedCopies } from './platform/offline/savedCopies';
-import { answerTapsOnTouchEnd } from './screens/touchTaps/answerTapsOnTouchEnd';
+import { answerTapsOnTouchEnd } from './platform/touchTaps/answerTapsOnTouchEnd';
 import { browserPermissions } from './platform/permissions/browser';
 import { isInsideWebView } from './platform/webview/appShell';
 import { BACKGROUND_MATCH_MIN_KEYS } from './search/SearchResultsController';
@@ -52,7 +52,7 @@ async function startApp(startup: Startup, platform: PlatformAdapters): Promise<v
   // worked out beside it
   let config: AppConfig;
   try {
-    config = await appConfigFromCheckedInSteps(await startup.projectText, project.stamp, {
+    config = await appConfigFromCheckedInSteps(await startup.projectTexts, {
       stampOf: startup.stampOfProjectText,
       pause: browserPause,
     });
@@ -170,7 +170,7 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
   // the controls answer a tap as the finger lifts
   const tree = app.render(createEmotionCache(), () => {
     replayEarlyTap(container);
-    answerTapsOnTouchEnd(container);
+    answerTapsOnTouchEnd(document);
   });
   const routes = stack.routes;
   // `whole`: every starting page's screen is here, so the page drawn ahead of time can be hydrated

@@ -102,8 +102,9 @@ await run('search test project', process.execPath, ['e2e/fixtures/make-search-pr
 await run('build (search test project)', bin('vite'), ['build', '--logLevel', 'warn', '--outDir', SEARCH_BUILD], {
   ...services,
   QUILLEX_PROJECT: searchProject,
-  // this build hands its project over as a file, as a large project's build does
+  // this build hands its project over as files, as a large project's build does
   QUILLEX_PROJECT_INLINE_MAX: '0',
+  QUILLEX_PROJECT_FILE_MAX: '4096',
 });
 // every one of the reader's tools switched on, served where the shared links point
 const readerProject = join(temporaryFolder('quillex-reader-'), 'project.json');

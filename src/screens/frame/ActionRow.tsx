@@ -10,7 +10,7 @@ import type { ThemeSpec } from '../../app/theme/types';
 import { splitActions } from './frameRules';
 import { earlyTapTarget } from '../../platform/earlyTaps';
 import { useReaderTools, type ReaderTools } from '../reader/useReaderTools';
-import { tapOnTouchEnd } from '../touchTaps/answerTapsOnTouchEnd';
+import { tapOnTouchEnd } from '../../platform/touchTaps/answerTapsOnTouchEnd';
 import { actionTitle, texts } from '../../texts/texts';
 
 const ACTION_ICON_SIZE = 24;

@@ -10,7 +10,7 @@ import { argbToCss } from '../../app/theme/color';
 import { recolour } from '../../app/theme/derive';
 import { scaleStyleToCss } from '../../app/theme/textStyle';
 import { texts } from '../../texts/texts';
-import { tapOnTouchEnd } from '../touchTaps/answerTapsOnTouchEnd';
+import { tapOnTouchEnd } from '../../platform/touchTaps/answerTapsOnTouchEnd';
 import { frameTheme } from '../frame/frameRules';
 import { useReaderState } from '../reader/useReaderState';
 
