@@ -200,6 +200,22 @@ export function projectPlugin(): Plugin {
       return `export default ${JSON.stringify(handed)};`;
     },
     configureServer(server) {
+      // the project's own table may come later, and may lie outside the root
+      server.watcher.add([path, current().textsPath]);
+      // a table written or removed changes the texts built in: a fresh start takes them
+      const tableComesOrGoes = (file: string) => {
+        if (normalizePath(file) !== textsPath) return;
+        project = undefined;
+        try {
+          current();
+        } catch (error) {
+          server.config.logger.error((error as Error).message, { timestamp: true });
+          return;
+        }
+        void server.restart();
+      };
+      server.watcher.on('add', tableComesOrGoes);
+      server.watcher.on('unlink', tableComesOrGoes);
       // the dev server serves the error page in the build's language too
       server.middlewares.use((request, response, next) => {
         const page = request.url?.split('?')[0] === base + ERROR_PAGE ? errorPageIn(current().texts) : undefined;
