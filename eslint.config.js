@@ -53,6 +53,7 @@ const VENDOR_SDKS = [
   { sdk: '@capacitor/app', module: CAPACITOR_PLUGINS },
   { sdk: '@capacitor/app-launcher', module: CAPACITOR_PLUGINS },
   { sdk: '@capacitor/preferences', module: CAPACITOR_PLUGINS },
+  { sdk: '@capacitor/filesystem', module: CAPACITOR_PLUGINS },
   { sdk: '@capacitor-community/in-app-review', module: 'src/platform/review/native.ts' },
   { sdk: '@capacitor-community/admob', module: 'src/platform/ads/native/admobBridge.ts' },
   { sdk: 'fuse.js', module: 'src/search/fuzzyMatch.ts' },
@@ -63,6 +64,7 @@ const ROOTS = [
   'src/main.tsx',
   'src/composeApp.tsx',
   'src/composeStartup.ts',
+  'src/composeContentUpdates.ts',
   'src/prerender.tsx',
   'src/startupFailure.ts',
 ];
@@ -132,6 +134,8 @@ export default tseslint.config(
       'dist-search/',
       'dist-republished/',
       'dist-native/',
+      'dist-packs/',
+      'dist-packs-published/',
       // the Capacitor projects, with the copies of the store build that syncing puts in them
       'android/',
       'ios/',

@@ -59,6 +59,8 @@ export interface AppPlatform {
   readonly navigationObservers: readonly NavigationObserver[];
   readonly urlLauncher: UrlLauncher;
   readonly assetBase: string;
+  /** The address of a file the project names; below assetBase unless a content pack serves it. */
+  readonly assetUrl?: (path: string) => string;
   /** The platform's in-app review and store, for the rate prompt. */
   readonly review: ReviewPlatform;
   readonly debugLog: (text: string) => void;
@@ -135,7 +137,7 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
   stack.onNavigation(() => registry.cancelHeldNavigation());
 
   const services: AppServices = {
-    catalogue: { config, assetUrl: (path) => platform.assetBase + path },
+    catalogue: { config, assetUrl: platform.assetUrl ?? ((path) => platform.assetBase + path) },
     stack,
     navigation: {
       navigateTo: (page) =>

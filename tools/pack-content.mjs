@@ -1,10 +1,11 @@
 // `npm run pack:content -- --key <private key file> --out <folder>`: builds the project's
-// content (the checked project data, the articles, the pictures and their sized copies) and
+// content (the project data, the articles, the pictures and their sized copies) and
 // writes it to <folder> as a signed pack, to upload as it is. The version is one above the pack
 // already in <folder> (or --version N, which must be above it); the pack needs an app of at
 // least the project's appVersion (or --app-min-version).
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { runnerImport } from 'vite';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, isAbsolute } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -40,20 +41,22 @@ const version = values.version === undefined ? published + 1 : Number(values.ver
 if (!Number.isSafeInteger(version) || version < 1) fail(`--version ${values.version} is not a whole number above 0`);
 if (version <= published) fail(`--version ${version} is not above the pack already in ${values.out} (${published})`);
 
-// the content as the app's own build makes it, with the project data as a file of its own
+// the content as the app's own build makes it (the build also checks the project, and stops on
+// a broken one)
 const build = mkdtempSync(join(tmpdir(), 'quillex-pack-'));
 process.on('exit', () => rmSync(build, { recursive: true, force: true }));
 const vite = spawnSync(join('node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn', '--outDir', build], {
   stdio: 'inherit',
-  env: { ...process.env, QUILLEX_PROJECT_INLINE_MAX: '0' },
 });
 if (vite.status !== 0) fail('The build failed: the pack was not made');
 
+// the project file as that build read it, with the same setting overrides; the app checks it again
+const { module: overrides } = await runnerImport('./src/app/project/overrides.ts', { logLevel: 'warn' });
+const projectPath = process.env.QUILLEX_PROJECT || 'project/project.json';
+const project = overrides.applyOverrides(JSON.parse(readFileSync(projectPath, 'utf8')), process.env);
+const projectBytes = Buffer.from(JSON.stringify(project));
 const contentManifest = JSON.parse(readFileSync(join(build, 'content-manifest.json'), 'utf8'));
-const projectFile = readdirSync(join(build, 'static')).find((name) => /^project-[0-9a-f]+\.json$/.test(name));
-if (!projectFile) fail('The build wrote no project data');
-const projectBytes = readFileSync(join(build, 'static', projectFile));
-const appMinVersion = values['app-min-version'] ?? JSON.parse(projectBytes.toString('utf8')).appVersion;
+const appMinVersion = values['app-min-version'] ?? project.appVersion;
 const files = [
   { path: PACK_PROJECT_FILE, bytes: projectBytes },
   ...contentManifest.files.map(({ path }) => ({ path, bytes: readFileSync(join(build, path)) })),

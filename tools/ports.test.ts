@@ -4,18 +4,38 @@ import { assertPortsFree, chooseFreePorts, LOCAL_HOST, portsFor } from './ports.
 
 describe('portsFor', () => {
   it.each([
-    [{}, { app: 4173, searchApp: 4174, serve: 4175, adServer: 8787, errorCollector: 8788, faultServer: 8789 }],
+    [
+      {},
+      {
+        app: 4173,
+        searchApp: 4174,
+        serve: 4175,
+        adServer: 8787,
+        errorCollector: 8788,
+        faultServer: 8789,
+        packServer: 8790,
+      },
+    ],
     [
       { QUILLEX_PORT_OFFSET: '800' },
-      { app: 4973, searchApp: 4974, serve: 4975, adServer: 9587, errorCollector: 9588, faultServer: 9589 },
+      {
+        app: 4973,
+        searchApp: 4974,
+        serve: 4975,
+        adServer: 9587,
+        errorCollector: 9588,
+        faultServer: 9589,
+        packServer: 9590,
+      },
     ],
     [
       // the ports a test run chose win over an offset
       {
         QUILLEX_PORT_OFFSET: '800',
-        QUILLEX_PORTS: '{"app":1,"searchApp":2,"serve":3,"adServer":4,"errorCollector":5,"faultServer":6}',
+        QUILLEX_PORTS:
+          '{"app":1,"searchApp":2,"serve":3,"adServer":4,"errorCollector":5,"faultServer":6,"packServer":7}',
       },
-      { app: 1, searchApp: 2, serve: 3, adServer: 4, errorCollector: 5, faultServer: 6 },
+      { app: 1, searchApp: 2, serve: 3, adServer: 4, errorCollector: 5, faultServer: 6, packServer: 7 },
     ],
   ])('%j names %j', (env, ports) => {
     expect(portsFor(env)).toEqual(ports);

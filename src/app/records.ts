@@ -201,6 +201,15 @@ export interface RatePromptConfig {
   readonly message: string;
 }
 
+/** Where the publisher serves content packs, and the keys they are signed with. */
+export interface ContentUpdatesConfig {
+  /** A folder address, ending in "/". */
+  readonly url: string;
+  /** Base64 SubjectPublicKeyInfo of each trusted ECDSA P-256 key. */
+  readonly publicKeys: readonly string[];
+  readonly checkIntervalMinutes: number;
+}
+
 interface ErrorReportingConfig {
   /** The app's numeric id in the builder's catalogue (7 digits). */
   readonly appId: string;
@@ -225,6 +234,8 @@ export interface AppConfig {
   readonly analyticsUserId?: string;
   readonly ratePrompt: RatePromptConfig;
   readonly errorReporting: ErrorReportingConfig;
+  /** Absent: the app shows the content built into it and never looks for packs. */
+  readonly contentUpdates?: ContentUpdatesConfig;
 }
 
 /** The ad keys by which a page asks for each kind of ad. */

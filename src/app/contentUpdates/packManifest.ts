@@ -22,8 +22,13 @@ export interface PackManifest {
 /** The names of a pack's own files, beside its content, on the server. */
 export const PACK_MANIFEST_FILE = 'pack-manifest.json';
 export const PACK_SIGNATURE_FILE = 'pack-manifest.sig';
-/** The checked project data inside a pack. */
+/** The project file inside a pack, as the publisher's build read it (its overrides applied). */
 export const PACK_PROJECT_FILE = 'project.json';
+/**
+ * The same data in the form the project check gives (defaults in, colours as numbers), written
+ * beside a pack's files once the check passed on the device; the app's records are built from it.
+ */
+export const PACK_CHECKED_PROJECT_FILE = 'project.checked.json';
 /** The folder of the articles and pictures, inside a pack as in the app. */
 const PACK_CONTENT_FOLDER = 'downloaded_assets/';
 

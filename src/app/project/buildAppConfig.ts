@@ -182,5 +182,6 @@ export function buildAppConfig(file: ProjectFile): AppConfig {
     ...(file.analyticsUserId === undefined ? {} : { analyticsUserId: file.analyticsUserId }),
     ratePrompt: file.ratePrompt,
     errorReporting: file.errorReporting,
+    ...(file.contentUpdates === undefined ? {} : { contentUpdates: file.contentUpdates }),
   };
 }

@@ -7,6 +7,7 @@ import { PROJECT_LIMITS, lengthUpTo, listUpTo, recordUpTo, sizeIn, textUpTo, who
 import {
   adMobAppIdsSchema,
   adServerSchema,
+  contentUpdatesSchema,
   adUnitSchema,
   errorReportingSchema,
   httpsUrlSchema,
@@ -230,6 +231,7 @@ export const projectSchema = z
     ratePrompt: ratePromptSchema,
     adMobAppIds: adMobAppIdsSchema.optional(),
     errorReporting: errorReportingSchema,
+    contentUpdates: contentUpdatesSchema.optional(),
   })
   .strict();
 

@@ -22,7 +22,7 @@ export function UpdateNotice({ offer }: { readonly offer: UpdateOffer }) {
     <Snackbar
       ref={notice}
       open={reload !== undefined && dismissed !== reload}
-      message="A new version is available"
+      message={offer.kind === 'content' ? 'New content is available' : 'A new version is available'}
       data-testid="update-notice"
       // above the banner at the bottom edge
       sx={{ bottom: { xs: 'calc(66px + env(safe-area-inset-bottom))' } }}
