@@ -10,6 +10,8 @@ import type { SearchBarController } from './SearchBarController';
 import { RUN_SEARCH_GLYPH } from './searchGlyphs';
 import { ACTION_BUTTON_SX } from '../screens/frame/ActionRow';
 import { earlyTapTarget } from '../platform/earlyTaps';
+import { tapOnTouchEnd } from '../screens/touchTaps/answerTapsOnTouchEnd';
+import { texts } from '../texts/texts';
 
 const ICON_SIZE = 24;
 
@@ -21,9 +23,10 @@ export function SearchAction({ bar }: { readonly bar: SearchBarController }) {
   const color = argbToCss(themeRecord.appBar?.actionsIconStyle.color ?? themeRecord.palette.onPrimary);
   return (
     <IconButton
-      aria-label="Search"
+      aria-label={texts.search}
       data-testid="search-action"
       {...earlyTapTarget('search')}
+      {...tapOnTouchEnd()}
       onClick={() => bar.open()}
       sx={{ ...ACTION_BUTTON_SX, color }}
     >

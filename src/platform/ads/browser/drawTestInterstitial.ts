@@ -1,5 +1,7 @@
 // The full-screen test interstitial: plain DOM on top of everything, standing in for the
 // separate screen a phone would show. Tapping its body opens nothing.
+import { moveFocus } from '../../focusModality';
+import { texts } from '../../../texts/texts';
 
 export interface TestInterstitialHandlers {
   /** A tap anywhere on the ad but its close control. */
@@ -31,7 +33,7 @@ export function drawTestInterstitial(doc: Document, handlers: TestInterstitialHa
   const overlay = doc.createElement('div');
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
-  overlay.setAttribute('aria-label', 'Advertisement');
+  overlay.setAttribute('aria-label', texts.advertisement);
   overlay.dataset.testid = 'test-interstitial';
   Object.assign(overlay.style, {
     position: 'fixed',
@@ -63,7 +65,7 @@ export function drawTestInterstitial(doc: Document, handlers: TestInterstitialHa
 
   const close = doc.createElement('button');
   close.type = 'button';
-  close.setAttribute('aria-label', 'Close ad');
+  close.setAttribute('aria-label', texts.closeAd);
   close.dataset.testid = 'interstitial-close';
   close.append(closeGlyph(doc));
   Object.assign(close.style, {
@@ -96,7 +98,7 @@ export function drawTestInterstitial(doc: Document, handlers: TestInterstitialHa
     if (event.key === 'Tab') {
       // the close control is the ad's only stop: the page underneath is out of reach
       event.preventDefault();
-      close.focus({ preventScroll: true });
+      moveFocus(close);
       return;
     }
     if (event.key !== 'Escape') return;
@@ -116,7 +118,7 @@ export function drawTestInterstitial(doc: Document, handlers: TestInterstitialHa
   for (const element of covered) element.inert = true;
   overlay.append(headline, body, close);
   doc.body.append(overlay);
-  close.focus({ preventScroll: true });
+  moveFocus(close);
 
   return () => {
     if (removed) return;
@@ -126,6 +128,6 @@ export function drawTestInterstitial(doc: Document, handlers: TestInterstitialHa
     for (const element of covered) element.inert = false;
     // focus goes back to where it was, as when a screen on top of the app closes
     const previous = focusedBefore as HTMLElement | null;
-    if (previous?.isConnected && typeof previous.focus === 'function') previous.focus({ preventScroll: true });
+    if (previous?.isConnected && typeof previous.focus === 'function') moveFocus(previous);
   };
 }
