@@ -207,16 +207,13 @@ function runApp(
   // `whole`: every starting page's screen is here, so the page drawn ahead of time can be hydrated
   const mount = (whole: boolean) => {
     const prerendered = container.dataset.prerendered;
-<<<<<<< HEAD
     // the page drawn ahead of time shows the built-in content: a pack's is drawn afresh
     if (
+      whole &&
       started.source.kind === 'built-in' &&
       prerendered !== undefined &&
       prerendered === routes.map((route) => route.routeId).join(' ')
     ) {
-=======
-    if (whole && prerendered !== undefined && prerendered === routes.map((route) => route.routeId).join(' ')) {
->>>>>>> origin/main
       // the build drew this page ahead of time: hydration keeps its nodes
       hydrateRoot(container, tree, {
         onRecoverableError: (error) => console.error('Hydration mismatch:', error),
