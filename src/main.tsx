@@ -58,7 +58,9 @@ async function startApp(startup: Startup, platform: PlatformAdapters): Promise<v
   }
   // a project that names a pack address may show a pack's content instead of the built-in one
   const contentUpdates =
-    config.contentUpdates && composeStartedContent(startup, config, config.contentUpdates, platform);
+    __QUILLEX_CONTENT_UPDATES__ && config.contentUpdates
+      ? composeStartedContent(startup, config, config.contentUpdates, platform)
+      : undefined;
   let started: StartedContent = BUILT_IN_CONTENT;
   if (contentUpdates) {
     started = await contentUpdates.start();

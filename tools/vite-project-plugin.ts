@@ -23,6 +23,8 @@ const RESOLVED_ID = '\0' + VIRTUAL_ID;
 /** The global the app's own texts are built in as (src/texts/texts.ts). */
 const TEXTS_GLOBAL = '__QUILLEX_TEXTS__';
 const DEFAULT_PROJECT = 'project/project.json';
+/** Whether the build's project names a content pack address (src/main.tsx). */
+const CONTENT_UPDATES_GLOBAL = '__QUILLEX_CONTENT_UPDATES__';
 
 /** An error that reads well in a terminal: its message, no stack frames into the loader. */
 function projectFault(message: string): Error {
@@ -143,7 +145,14 @@ export function projectPlugin(): Plugin {
       const root = resolve(config.root ?? process.cwd());
       const file = normalizePath(resolve(root, process.env.QUILLEX_PROJECT || DEFAULT_PROJECT));
       const project = readProject(file, process.env);
-      return { define: { [TEXTS_GLOBAL]: JSON.stringify(projectTexts(file, project.locale ?? DEFAULT_LOCALE)) } };
+      return {
+        define: {
+          [TEXTS_GLOBAL]: JSON.stringify(projectTexts(file, project.locale ?? DEFAULT_LOCALE)),
+          // a project that names no pack address gets none of the content-update code, nor the
+          // project check it loads for a pack
+          [CONTENT_UPDATES_GLOBAL]: JSON.stringify(project.contentUpdates !== undefined),
+        },
+      };
     },
     configResolved(config) {
       path = normalizePath(resolve(config.root, process.env.QUILLEX_PROJECT || DEFAULT_PROJECT));
