@@ -93,6 +93,20 @@ test('a published pack shows at the next start, drawn afresh, and only its chang
   expect(await articleTitle(page)).toBe(FIRST_TITLE);
 
   await start(page);
+  // the cards draw the pack's own sized copies of their pictures
+  const cards = topScreen(page).locator('img[loading="eager"]');
+  await expect
+    .poll(() =>
+      cards.evaluateAll((images: HTMLImageElement[]) =>
+        images.map((img) => (img.complete && img.naturalWidth > 0 ? new URL(img.currentSrc).pathname : '')),
+      ),
+    )
+    .toEqual(expect.arrayContaining([expect.stringMatching(/^\/content-packs\/1\/downloaded_assets\/.+-\d+w\.webp$/)]));
+  expect(
+    await cards.evaluateAll((images: HTMLImageElement[]) =>
+      images.every((img) => img.complete && img.naturalWidth > 0),
+    ),
+  ).toBe(true);
   expect(await articleTitle(page)).toBe(REPUBLISHED_TITLE);
   await expect(frame(page).locator('img').first()).toBeVisible();
   await expect.poll(() => record(page)).toMatchObject({ active: 1 });
@@ -154,6 +168,20 @@ test('a pack that started twice without reporting ready goes back to the one bef
     localStorage.setItem('quillex.contentPacks', JSON.stringify({ ...now, unconfirmedStarts: 2 }));
   });
   await start(page);
+  // the cards draw the pack's own sized copies of their pictures
+  const cards = topScreen(page).locator('img[loading="eager"]');
+  await expect
+    .poll(() =>
+      cards.evaluateAll((images: HTMLImageElement[]) =>
+        images.map((img) => (img.complete && img.naturalWidth > 0 ? new URL(img.currentSrc).pathname : '')),
+      ),
+    )
+    .toEqual(expect.arrayContaining([expect.stringMatching(/^\/content-packs\/1\/downloaded_assets\/.+-\d+w\.webp$/)]));
+  expect(
+    await cards.evaluateAll((images: HTMLImageElement[]) =>
+      images.every((img) => img.complete && img.naturalWidth > 0),
+    ),
+  ).toBe(true);
   expect(await articleTitle(page)).toBe(REPUBLISHED_TITLE);
   await expect.poll(() => record(page)).toMatchObject({ active: 1, bad: [2] });
   expect(lines).toContain(

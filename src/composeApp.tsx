@@ -17,6 +17,7 @@ import { AppServicesProvider, type AppServices, type PrivacyChoices } from './ap
 import { NavigationStack, type NavigationObserver } from './app/navigation/NavigationStack';
 import { startingRoutes } from './app/navigation/startingRoutes';
 import { navigateArticleFirst, type PressOnScreen, type StartedBarControls } from './app/articleFirst';
+import type { PictureManifest } from './app/pictureVariants';
 import { ABOUT_ROUTE, type AppConfig, type CustomPage } from './app/records';
 import type { UpdateOffer } from './app/updateOffer';
 import { RateDialogHost } from './engagement/RateDialogHost';
@@ -61,6 +62,8 @@ export interface AppPlatform {
   readonly assetBase: string;
   /** The address of a file the project names; below assetBase unless a content pack serves it. */
   readonly assetUrl?: (path: string) => string;
+  /** The card pictures' sizes of the content pack in use; the build's otherwise. */
+  readonly pictures?: PictureManifest;
   /** The platform's in-app review and store, for the rate prompt. */
   readonly review: ReviewPlatform;
   readonly debugLog: (text: string) => void;
@@ -139,7 +142,11 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
   stack.onNavigation(() => registry.cancelHeldNavigation());
 
   const services: AppServices = {
-    catalogue: { config, assetUrl: platform.assetUrl ?? ((path) => platform.assetBase + path) },
+    catalogue: {
+      config,
+      assetUrl: platform.assetUrl ?? ((path) => platform.assetBase + path),
+      ...(platform.pictures ? { pictures: platform.pictures } : {}),
+    },
     stack,
     navigation: {
       navigateTo: (page) =>

@@ -157,6 +157,7 @@ function runApp(
     urlLauncher: startup.urlLauncher,
     assetBase,
     assetUrl,
+    ...(started.pictures ? { pictures: started.pictures } : {}),
     review: platform.review,
     backgroundSearch: {
       matcher: startup.backgroundMatcher,

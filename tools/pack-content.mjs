@@ -1,5 +1,5 @@
 // `npm run pack:content -- --key <private key file> --out <folder>`: builds the project's
-// content (the project data, the articles, the pictures and their sized copies) and
+// content (the project data, the articles, the pictures, their sized copies and sizes) and
 // writes it to <folder> as a signed pack, to upload as it is. The version is one above the pack
 // already in <folder> (or --version N, which must be above it); the pack needs an app of at
 // least the project's appVersion (or --app-min-version).
@@ -9,7 +9,7 @@ import { runnerImport } from 'vite';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, isAbsolute } from 'node:path';
 import { parseArgs } from 'node:util';
-import { PACK_PROJECT_FILE, publishedVersion, readSigningKey, writePack } from './content-pack.mjs';
+import { PACK_PICTURES_FILE, PACK_PROJECT_FILE, publishedVersion, readSigningKey, writePack } from './content-pack.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -57,8 +57,16 @@ const project = overrides.applyOverrides(JSON.parse(readFileSync(projectPath, 'u
 const projectBytes = Buffer.from(JSON.stringify(project));
 const contentManifest = JSON.parse(readFileSync(join(build, 'content-manifest.json'), 'utf8'));
 const appMinVersion = values['app-min-version'] ?? project.appVersion;
+// the sizes of the card pictures, which the app's build keeps in its script, go with the pack
+const { module: pictures } = await runnerImport('./tools/vite-pictures-plugin.ts', { logLevel: 'warn' });
+const pictureSizes = await pictures.packPictureManifest(
+  projectPath,
+  process.env.QUILLEX_PUBLIC_DIR || 'public',
+  process.env,
+);
 const files = [
   { path: PACK_PROJECT_FILE, bytes: projectBytes },
+  { path: PACK_PICTURES_FILE, bytes: Buffer.from(JSON.stringify(pictureSizes)) },
   ...contentManifest.files.map(({ path }) => ({ path, bytes: readFileSync(join(build, path)) })),
 ];
 writePack(out, { version, appMinVersion, files }, key);

@@ -8,6 +8,7 @@ import type { DevFlag } from '../platform/devSettings';
 import type { UrlLauncher } from '../platform/launcher/types';
 import type { StartedWebViews } from '../platform/webview/types';
 import type { BackgroundSearch } from '../search/SearchResultsController';
+import type { PictureManifest } from './pictureVariants';
 import type { AppConfig, NativeAdCard, PageConfig } from './records';
 
 /** The constant configuration and where its asset files are. */
@@ -15,6 +16,8 @@ interface Catalogue {
   readonly config: AppConfig;
   /** The URL of an asset path of the catalogue ("downloaded_assets/…", "assets/…"). */
   assetUrl(path: string): string;
+  /** The card pictures' sizes where a content pack brought its own; the build's otherwise. */
+  readonly pictures?: PictureManifest;
 }
 
 /** The ways to open a page. */

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { browserPackCrypto } from '../../platform/crypto/browser';
 import { fakePackStorage, type FakePackStorage } from '../../test-support/fakePackStorage';
 import { confirmReady, startContent } from './contentStart';
-import { PACK_CHECKED_PROJECT_FILE, PACK_MANIFEST_FILE, PACK_PROJECT_FILE } from './packManifest';
+import { PACK_CHECKED_PROJECT_FILE, PACK_MANIFEST_FILE, PACK_PICTURES_FILE, PACK_PROJECT_FILE } from './packManifest';
 import {
   failedStep,
   initialPackState,
@@ -138,6 +138,27 @@ describe('the content of a start', () => {
     expect(started.contentBase).toBe(shown === undefined ? undefined : `/content-packs/${shown}/`);
     expect(faults).toEqual(said);
   });
+  test.each([
+    [
+      'its own',
+      '{"formats":["webp","jpg"],"commonSize":[800,600],"sizes":{"a.jpg":[400,300]}}',
+      { formats: ['webp', 'jpg'], commonSize: [800, 600], sizes: { 'a.jpg': [400, 300] } },
+    ],
+    [
+      'none for a file of another form',
+      '{"formats":["webp"],"commonSize":"big","sizes":{}}',
+      { formats: [], commonSize: null, sizes: {} },
+    ],
+    ['none where the pack brought no file', undefined, { formats: [], commonSize: null, sizes: {} }],
+  ])('the pack’s picture sizes are %s', async (_, text, pictures) => {
+    const storage = fakePackStorage();
+    await writeWholePack(storage, 2);
+    if (text !== undefined) await storage.write(2, PACK_PICTURES_FILE, new TextEncoder().encode(text));
+    storage.stateText = packStateText(state({ active: 2 }));
+    const started = await startContent(storage, createPackStateStore(storage, BUILT_IN), () => undefined);
+    expect(started.pictures).toEqual(pictures);
+  });
+
   test('a device where packs cannot be served shows the built-in content and writes nothing', async () => {
     const storage = fakePackStorage(false);
     storage.stateText = packStateText(state({ staged: 2 }));
