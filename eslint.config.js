@@ -133,6 +133,8 @@ export default tseslint.config(
       'dist/',
       'dist-test/',
       'dist-search/',
+      'dist-german/',
+      'dist-arabic/',
       'dist-republished/',
       'dist-native/',
       'dist-packs/',

@@ -104,7 +104,11 @@ function builtManifest(pictures: readonly Picture[]): PictureManifest {
   return pictureManifest(FORMATS, sizes);
 }
 
-/** The same for a content pack, which carries it beside its pictures. */
+/**
+ * The same for a content pack, which carries it beside its pictures (tools/pack-content.mjs
+ * loads this module by its path).
+ * @public
+ */
 export async function packPictureManifest(
   projectPath: string,
   publicDir: string,
