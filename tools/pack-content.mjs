@@ -5,6 +5,7 @@
 // least the project's appVersion (or --app-min-version).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import sharp from 'sharp';
 import { runnerImport } from 'vite';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, isAbsolute } from 'node:path';
@@ -63,6 +64,7 @@ const pictureSizes = await pictures.packPictureManifest(
   projectPath,
   process.env.QUILLEX_PUBLIC_DIR || 'public',
   process.env,
+  sharp,
 );
 const files = [
   { path: PACK_PROJECT_FILE, bytes: projectBytes },

@@ -80,8 +80,8 @@ async function readPictureSources(
   projectPath: string,
   publicDir: string,
   env: Record<string, string | undefined>,
+  sharp: Sharp,
 ): Promise<Picture[]> {
-  const { default: sharp } = await import('sharp');
   const project = readProject(projectPath, env);
   return eachAtMost(cardPicturePaths(project), AT_ONCE, async (path): Promise<Picture> => {
     const file = publicDir ? join(publicDir, path) : '';
@@ -106,25 +106,31 @@ function builtManifest(pictures: readonly Picture[]): PictureManifest {
 
 /**
  * The same for a content pack, which carries it beside its pictures (tools/pack-content.mjs
- * loads this module by its path).
+ * loads this module by its path, and hands over its own sharp: the loader is gone by then).
  * @public
  */
 export async function packPictureManifest(
   projectPath: string,
   publicDir: string,
   env: Record<string, string | undefined>,
+  sharp: Sharp,
 ): Promise<PictureManifest> {
-  return builtManifest(await readPictureSources(projectPath, publicDir, env));
+  return builtManifest(await readPictureSources(projectPath, publicDir, env, sharp));
 }
+
+type Sharp = (typeof import('sharp'))['default'];
 
 export function picturesPlugin(): Plugin {
   let config: ResolvedConfig;
   let sources: Promise<Picture[]> | undefined;
   const readSources = () =>
-    (sources ??= readPictureSources(
-      resolve(config.root, process.env.QUILLEX_PROJECT || DEFAULT_PROJECT),
-      config.publicDir,
-      process.env,
+    (sources ??= import('sharp').then(({ default: sharp }) =>
+      readPictureSources(
+        resolve(config.root, process.env.QUILLEX_PROJECT || DEFAULT_PROJECT),
+        config.publicDir,
+        process.env,
+        sharp,
+      ),
     ));
   const building = () => config.command === 'build';
   return {
