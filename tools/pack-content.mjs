@@ -5,8 +5,6 @@
 // least the project's appVersion (or --app-min-version).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import sharp from 'sharp';
-import { runnerImport } from 'vite';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, isAbsolute } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -52,6 +50,8 @@ const vite = spawnSync(join('node_modules', '.bin', 'vite'), ['build', '--logLev
 if (vite.status !== 0) fail('The build failed: the pack was not made');
 
 // the project file as that build read it, with the same setting overrides; the app checks it again
+// (the build's own tools load only once the arguments and the key have passed)
+const { runnerImport } = await import('vite');
 const { module: overrides } = await runnerImport('./src/app/project/overrides.ts', { logLevel: 'warn' });
 const projectPath = process.env.QUILLEX_PROJECT || 'project/project.json';
 const project = overrides.applyOverrides(JSON.parse(readFileSync(projectPath, 'utf8')), process.env);
@@ -59,6 +59,7 @@ const projectBytes = Buffer.from(JSON.stringify(project));
 const contentManifest = JSON.parse(readFileSync(join(build, 'content-manifest.json'), 'utf8'));
 const appMinVersion = values['app-min-version'] ?? project.appVersion;
 // the sizes of the card pictures, which the app's build keeps in its script, go with the pack
+const { default: sharp } = await import('sharp');
 const { module: pictures } = await runnerImport('./tools/vite-pictures-plugin.ts', { logLevel: 'warn' });
 const pictureSizes = await pictures.packPictureManifest(
   projectPath,
