@@ -32,7 +32,8 @@ import { browserTimers, browserLog, browserRandom, browserClock, browserPause } 
 import { privacyOptionsTestConsent } from './platform/consent/browser';
 import { browserSigner } from './platform/crypto/browser';
 import { replayEarlyTap, SCREEN_LAYER_CLASS, tapOnceDrawn } from './platform/earlyTaps';
-import { answerTapsOnTouchEnd } from './screens/touchTaps/answerTapsOnTouchEnd';
+import { noSavedCopies, workerSavedCopies } from './platform/offline/savedCopies';
+import { answerTapsOnTouchEnd } from './platform/touchTaps/answerTapsOnTouchEnd';
 import { browserPermissions } from './platform/permissions/browser';
 import { isInsideWebView } from './platform/webview/appShell';
 import { BACKGROUND_MATCH_MIN_KEYS } from './search/SearchResultsController';
@@ -54,7 +55,7 @@ async function startApp(startup: Startup, platform: PlatformAdapters): Promise<v
   // worked out beside it
   let config: AppConfig;
   try {
-    config = await appConfigFromCheckedInSteps(await startup.projectText, project.stamp, {
+    config = await appConfigFromCheckedInSteps(await startup.projectTexts, {
       stampOf: startup.stampOfProjectText,
       pause: browserPause,
     });
@@ -179,6 +180,15 @@ function runApp(
     // an action pressed on that copy is pressed on the screen's own bar once it is drawn
     pressOnScreen: (control, stillWanted) => tapOnceDrawn(document.getElementById('root')!, control, stillWanted),
     startedWebViews: startedFrames,
+    reader: {
+      share: platform.share,
+      textZoom: platform.textZoom,
+      // a build for the stores has its files on the device: nothing to keep
+      savedCopies:
+        __QUILLEX_SERVICE_WORKER__ && 'serviceWorker' in navigator
+          ? workerSavedCopies(navigator.serviceWorker)
+          : noSavedCopies,
+    },
     debugLog: startup.debug.debugPrint,
     privacyChoices: devFlags.has('privacy-options') ? privacyOptionsTestConsent(browserLog) : platform.consent,
     updateOffer,
@@ -212,7 +222,7 @@ function runApp(
   // the controls answer a tap as the finger lifts
   const tree = app.render(createEmotionCache(), () => {
     replayEarlyTap(container);
-    answerTapsOnTouchEnd(container);
+    answerTapsOnTouchEnd(document);
   });
   const routes = stack.routes;
   // `whole`: every starting page's screen is here, so the page drawn ahead of time can be hydrated

@@ -13,3 +13,9 @@ export const loadLauncherPlugin = () => import('@capacitor/app-launcher');
 
 /** The file system, where a packaged app keeps its content packs. */
 export const loadFilesystemPlugin = () => import('@capacitor/filesystem');
+
+/** The system's share sheet. */
+export const loadSharePlugin = () => import('@capacitor/share');
+
+/** The system's text scale. */
+export const loadTextZoomPlugin = () => import('@capacitor/text-zoom');

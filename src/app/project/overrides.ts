@@ -40,6 +40,9 @@ const EDITS: Readonly<Record<string, Edit>> = {
     if (current === undefined) project.contentUpdates = { publicKeys };
     else if (isRecord(current)) current.publicKeys = publicKeys;
   },
+  QUILLEX_SITE_URL: (project, value) => {
+    if (value.trim() !== '') project.siteAddress = value.trim();
+  },
   QUILLEX_AD_UNIT_INTERSTITIAL: unitList('interstitialAdUnits'),
   QUILLEX_AD_UNIT_BANNER: unitList('bannerAdUnits'),
   QUILLEX_AD_UNIT_NATIVE: unitList('nativeAdUnits'),

@@ -13,6 +13,8 @@ import {
   errorReportingSchema,
   httpsUrlSchema,
   ratePromptSchema,
+  readerFeaturesSchema,
+  siteAddressSchema,
 } from './settingsSchema.ts';
 import {
   appThemeSchema,
@@ -238,6 +240,15 @@ export const projectSchema = z
     adMobAppIds: adMobAppIdsSchema.optional(),
     errorReporting: errorReportingSchema,
     contentUpdates: contentUpdatesSchema.optional(),
+    /** The reader's own tools, each off unless switched on here. */
+    readerFeatures: readerFeaturesSchema.default({
+      textSize: false,
+      saved: false,
+      share: false,
+      resume: false,
+    }),
+    /** The address the site is served from (QUILLEX_SITE_URL): shared articles link there. */
+    siteAddress: siteAddressSchema.optional(),
   })
   .strict();
 

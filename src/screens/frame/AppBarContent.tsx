@@ -11,7 +11,7 @@ import { useScreenPlace } from '../../app/navigation/ScreenContext';
 import { SearchAction } from '../../search/SearchAction';
 import { useSearchBarState } from '../../search/useScreenSearch';
 import { earlyTapTarget } from '../../platform/earlyTaps';
-import { tapOnTouchEnd } from '../touchTaps/answerTapsOnTouchEnd';
+import { tapOnTouchEnd } from '../../platform/touchTaps/answerTapsOnTouchEnd';
 import { topBarLook } from './topBarLook';
 import type { FrameState } from './useFrameState';
 import { texts } from '../../texts/texts';
@@ -87,7 +87,7 @@ export function AppBarContent({ frame }: { frame: FrameState }) {
         {page.title}
       </Box>
       <SearchAction bar={search.bar} />
-      <ActionRow actions={page.actions} theme={theme} />
+      <ActionRow actions={page.actions} theme={theme} page={page} />
     </Box>
   );
 }
