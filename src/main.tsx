@@ -51,7 +51,7 @@ async function startApp(startup: Startup, platform: PlatformAdapters): Promise<v
   // worked out beside it
   let config: AppConfig;
   try {
-    config = await appConfigFromCheckedInSteps(await startup.projectText, project.stamp, {
+    config = await appConfigFromCheckedInSteps(await startup.projectTexts, {
       stampOf: startup.stampOfProjectText,
       pause: browserPause,
     });
