@@ -251,11 +251,24 @@ test.describe('a touch that is no tap opens nothing', () => {
 });
 
 test.describe('a tap on the menu button', () => {
-  test('leaves the focus on it, unmarked, to come back to when the drawer closes', async ({ page }) => {
+  test('moves the focus once, into the panel, and back onto the button, unmarked, when the drawer closes', async ({
+    page,
+  }) => {
     await openApp(page);
     const menu = topScreen(page).getByTestId('menu-button');
     const finger = await Finger.on(page);
+    await page.evaluate(() => {
+      const focused: string[] = [];
+      (window as unknown as { focused: string[] }).focused = focused;
+      document.addEventListener('focusin', (event) => {
+        const target = event.target instanceof Element ? event.target : null;
+        focused.push(String(target?.closest('[data-testid]')?.getAttribute('data-testid')));
+      });
+    });
     await openDrawerByTap(page, finger);
+    await expect(drawer(page)).toBeFocused();
+    // the button opening the drawer is not focused on the way: that would hold its first frame back
+    expect(await page.evaluate(() => (window as unknown as { focused: string[] }).focused)).toEqual(['drawer']);
     await finger.path([[380, 400]]);
     await expect(drawer(page)).toBeHidden();
     await expect(menu).toBeFocused();
