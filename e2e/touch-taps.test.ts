@@ -61,12 +61,23 @@ async function pressedThroughout(page: Page, selector: string) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('DOM.enable');
   await cdp.send('CSS.enable');
-  const { root } = await cdp.send('DOM.getDocument');
-  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
-  await cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: ['active'] });
+  let nodeId = 0;
+  // the element is looked up again should the page have drawn a new one meanwhile (a start-up
+  // still settling on a busy machine), so the one the tap lands on is the one held pressed
+  const hold = async () => {
+    const { root } = await cdp.send('DOM.getDocument');
+    ({ nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector }));
+    if (nodeId) await cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: ['active'] });
+  };
+  await hold();
   return {
+    async held(): Promise<boolean> {
+      const active = await page.locator(selector).evaluate((element) => element.matches(':active'));
+      if (!active) await hold();
+      return active;
+    },
     async release() {
-      await cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: [] });
+      if (nodeId) await cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: [] });
       await cdp.detach();
     },
   };
@@ -286,7 +297,7 @@ test.describe('a tap on the menu button', () => {
       page,
       '[data-testid="screen"][data-top="true"] [data-testid="menu-button"]',
     );
-    await expect.poll(() => menu.evaluate((element) => element.matches(':active'))).toBe(true);
+    await expect.poll(() => pressed.held()).toBe(true);
     // every transition that starts from the tap on, by what it moves
     await page.evaluate(() => {
       const started: string[] = [];
