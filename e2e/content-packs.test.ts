@@ -82,18 +82,8 @@ async function stage(page: Page, files: Map<string, Uint8Array>) {
   await expect(page.getByTestId('update-notice')).toContainText('New content is available', { timeout: 20_000 });
 }
 
-test('a published pack shows at the next start, drawn afresh, and only its changed files are downloaded', async ({
-  page,
-}) => {
-  const lines = consoleLines(page);
-  await start(page);
-  await stage(page, publishedPack(1));
-  // the built-in files the pack holds unchanged are copied on the device
-  expect(packs.requests.filter((path) => path.startsWith('downloaded_assets/'))).toEqual([REPUBLISHED_ARTICLE]);
-  expect(await articleTitle(page)).toBe(FIRST_TITLE);
-
-  await start(page);
-  // the cards draw the pack's own sized copies of their pictures
+/** The cards draw the pack's own sized copies of their pictures, every one of them loaded. */
+async function expectCardsFromPack(page: Page) {
   const cards = topScreen(page).locator('img[loading="eager"]');
   await expect
     .poll(() =>
@@ -107,6 +97,20 @@ test('a published pack shows at the next start, drawn afresh, and only its chang
       images.every((img) => img.complete && img.naturalWidth > 0),
     ),
   ).toBe(true);
+}
+
+test('a published pack shows at the next start, drawn afresh, and only its changed files are downloaded', async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  await start(page);
+  await stage(page, publishedPack(1));
+  // the built-in files the pack holds unchanged are copied on the device
+  expect(packs.requests.filter((path) => path.startsWith('downloaded_assets/'))).toEqual([REPUBLISHED_ARTICLE]);
+  expect(await articleTitle(page)).toBe(FIRST_TITLE);
+
+  await start(page);
+  await expectCardsFromPack(page);
   expect(await articleTitle(page)).toBe(REPUBLISHED_TITLE);
   await expect(frame(page).locator('img').first()).toBeVisible();
   await expect.poll(() => record(page)).toMatchObject({ active: 1 });
@@ -168,20 +172,7 @@ test('a pack that started twice without reporting ready goes back to the one bef
     localStorage.setItem('quillex.contentPacks', JSON.stringify({ ...now, unconfirmedStarts: 2 }));
   });
   await start(page);
-  // the cards draw the pack's own sized copies of their pictures
-  const cards = topScreen(page).locator('img[loading="eager"]');
-  await expect
-    .poll(() =>
-      cards.evaluateAll((images: HTMLImageElement[]) =>
-        images.map((img) => (img.complete && img.naturalWidth > 0 ? new URL(img.currentSrc).pathname : '')),
-      ),
-    )
-    .toEqual(expect.arrayContaining([expect.stringMatching(/^\/content-packs\/1\/downloaded_assets\/.+-\d+w\.webp$/)]));
-  expect(
-    await cards.evaluateAll((images: HTMLImageElement[]) =>
-      images.every((img) => img.complete && img.naturalWidth > 0),
-    ),
-  ).toBe(true);
+  await expectCardsFromPack(page);
   expect(await articleTitle(page)).toBe(REPUBLISHED_TITLE);
   await expect.poll(() => record(page)).toMatchObject({ active: 1, bad: [2] });
   expect(lines).toContain(
