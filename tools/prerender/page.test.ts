@@ -58,7 +58,7 @@ describe('assemblePage', () => {
   it('preloads the app script and adds it from the inline script instead of the template tag', () => {
     expect(page).toContain('<link rel="modulepreload" crossorigin href="/static/index-abc.js">');
     expect(page).not.toContain('<script type="module"');
-    expect(page).toContain('e.src="/static/index-abc.js"');
+    expect(/<script>([^<]*)<\/script>/.exec(page)?.[1]).toContain('"/static/index-abc.js"');
   });
 
   it('preloads the fonts and the pictures, a picture of a srcset by its srcset and type', () => {
@@ -90,7 +90,11 @@ describe('assemblePage', () => {
     );
     const started = assemblePage(template, { ...PARTS, lateStyleSheets: ['/static/fonts-x.css'] });
     expect(started).not.toMatch(/<link[^>]*as="fetch"/);
-    expect(started).not.toMatch(/<link[^>]*fonts-x\.css/);
+    // the page itself links the sheet only where no script runs
+    const noscript = '<noscript><link rel="stylesheet" href="/static/fonts-x.css"></noscript>';
+    const outsideScript = started.replace(/<script>[^<]*<\/script>/, '');
+    expect(outsideScript).toContain(noscript);
+    expect(outsideScript.replace(noscript, '')).not.toContain('fonts-x.css');
     const script = /<script>([^<]*)<\/script>/.exec(started)?.[1] ?? '';
     // in this order: the sheet, the data files, the script that fetches them
     const order = [

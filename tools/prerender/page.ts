@@ -53,17 +53,19 @@ interface AfterFirstFrame {
  * the module scripts.
  */
 function startAfterFirstFrame({ scripts, fetches, styleSheets }: AfterFirstFrame): string {
-  const element = (tag: string, properties: string) =>
-    `e=document.createElement('${tag}');${properties}document.head.appendChild(e);`;
-  const add = [
-    ...styleSheets.map((href) => element('link', `e.rel='stylesheet';e.href=${JSON.stringify(href)};`)),
-    ...fetches.map((href) =>
-      element('link', `e.rel='preload';e.as='fetch';e.crossOrigin='anonymous';e.href=${JSON.stringify(href)};`),
-    ),
-    ...scripts.map((src) => element('script', `e.type='module';e.crossOrigin='';e.src=${JSON.stringify(src)};`)),
-  ].join('');
+  // each element from its properties, a list of addresses at a time: a page of many data files
+  // carries each address once
+  const each = (addresses: readonly string[], tag: string, properties: string, key: string) =>
+    addresses.length === 0
+      ? ''
+      : `${JSON.stringify(addresses)}.forEach(function(a){add('${tag}',{${properties}${key}:a})});`;
+  const add =
+    each(styleSheets, 'link', "rel:'stylesheet',", 'href') +
+    each(fetches, 'link', "rel:'preload',as:'fetch',crossOrigin:'anonymous',", 'href') +
+    each(scripts, 'script', "type:'module',crossOrigin:'',", 'src');
   return (
-    `(function(){var done=0;function start(){if(done)return;done=1;var e;${add}}` +
+    `(function(){var done=0;function add(t,p){var e=document.createElement(t);for(var k in p)e[k]=p[k];document.head.appendChild(e)}` +
+    `function start(){if(done)return;done=1;${add}}` +
     `function soon(){if(document.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start,0)})}` +
     `if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',soon);else soon()})()`
   );
@@ -131,6 +133,10 @@ export function assemblePage(template: string, parts: PageParts): string {
     ),
     ...parts.css.map(({ text }) => `<style>${text}</style>`),
     parts.styleTags,
+    // without scripts the late style sheets are linked as the page loads
+    ...(parts.lateStyleSheets ?? []).map(
+      (href) => `<noscript><link rel="stylesheet" href="${escapeHtml(href)}"></noscript>`,
+    ),
   ];
   must(/\s*<\/head>/, `\n    ${head.join('\n    ')}\n  </head>`, '</head>');
   return page;
