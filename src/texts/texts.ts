@@ -17,7 +17,7 @@ export { fill } from './format.ts';
 export const texts: AppTexts = fixed.table;
 
 /** The build's language, a BCP 47 tag. */
-export const LOCALE: string = fixed.locale;
+const LOCALE: string = fixed.locale;
 
 /** Which way the build's language is written: the whole layout follows it. */
 export const DIRECTION: FixedTexts['direction'] =
