@@ -7,6 +7,7 @@ import { watchFrameDocument, type FrameDocumentWatch } from './frameDocument';
 import type { StartedBar, StartedChrome, StartedWebView, StartedWebViews, WebViewStarter } from './types';
 import { texts } from '../../texts/texts';
 import { tapOnTouchEnd } from '../touchTaps/answerTapsOnTouchEnd';
+import { takeTapOpenerForLater } from '../focusModality';
 
 /** Attributes every web view frame carries, started early or drawn with its screen. */
 export const FRAME_ALLOW = 'autoplay; fullscreen; picture-in-picture; encrypted-media';
@@ -131,7 +132,14 @@ export class StartedFrames implements WebViewStarter, StartedWebViews {
     );
     const started: Started = { url: absolute(url), frame, holder, watch };
     this.current = started;
-    const painted = paintedOrGiven(frame, PAINT_WAIT_MS);
+    // The tapped card was left unfocused at the tap, so nothing but the frame's start ran then.
+    // It takes the focus before its page's screen is pushed (the screen announces its page and
+    // gives the focus back to the card later), or when the opening is dropped; not when a later
+    // tap's frame took this one's place.
+    const focusOpener = takeTapOpenerForLater(document);
+    const painted = paintedOrGiven(frame, PAINT_WAIT_MS).then(() => {
+      if (this.current === started) focusOpener();
+    });
     // a screen that has not taken the frame over by then (an interstitial came first, or no
     // screen came at all) loads its page itself: nothing stays over the app
     void painted.then(() => {
@@ -143,7 +151,9 @@ export class StartedFrames implements WebViewStarter, StartedWebViews {
     return {
       painted,
       drop: () => {
-        if (this.current === started) this.dropCurrent();
+        if (this.current !== started) return;
+        focusOpener();
+        this.dropCurrent();
       },
     };
   }
