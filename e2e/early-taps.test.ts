@@ -12,6 +12,7 @@ import {
   articleFrame,
   expectTopRoute,
   holdAppScript,
+  holdChunks,
   noteAppShellPaints,
   slowDown,
   topScreen,
@@ -224,5 +225,28 @@ test.describe('an article tapped before the app is live', () => {
     release();
     await expect(articleFrame(page).locator('h1')).toHaveText('Page not available', { timeout: 20_000 });
     expect(await shellPainted()).toBe(false);
+  });
+
+  test('an article whose document is slow to come holds the app back only a moment, and is still loaded once', async ({
+    page,
+  }) => {
+    await slowDown(page);
+    const loads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === ARTICLE) loads.push(request.url());
+    });
+    const releaseArticle = await holdChunks(page, new RegExp(`${ARTICLE.replaceAll('/', '\\/')}$`));
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await card(page).tap();
+    await expect(startedEarly(page)).toHaveCount(1);
+    release();
+    // the app goes live and opens the article, its frame still waiting for its document
+    await appReady(page);
+    await expectTopRoute(page, FIRST_ARTICLE);
+    releaseArticle();
+    await expect(articleFrame(page).locator('h1')).toBeInViewport();
+    await expect(startedEarly(page)).toHaveCount(0);
+    expect(loads).toHaveLength(1);
   });
 });
