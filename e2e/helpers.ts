@@ -164,13 +164,13 @@ export async function holdChunks(page: Page, pattern: RegExp): Promise<() => voi
 
 /** The levels of the headings a screen reader finds in `scope` (inert parts have none), in order. */
 export async function headingLevels(scope: Locator): Promise<number[]> {
-  const levels = await Promise.all(
-    (await scope.getByRole('heading').all()).map((heading) =>
-      heading.evaluate((el) =>
-        el.closest('[inert]') ? 0 : Number(el.getAttribute('aria-level') ?? el.tagName.slice(1)),
-      ),
-    ),
-  );
+  // read in one go: the headings of a side fading out leave the tree when it has faded, and a
+  // list taken first and read one by one would wait for one of them for ever
+  const levels = await scope
+    .getByRole('heading')
+    .evaluateAll((headings) =>
+      headings.map((el) => (el.closest('[inert]') ? 0 : Number(el.getAttribute('aria-level') ?? el.tagName.slice(1)))),
+    );
   return levels.filter((level) => level > 0);
 }
 

@@ -160,15 +160,20 @@ test.describe('a tap acts as the finger lifts, once, without the browser’s mou
 });
 
 test('back on the started article’s bar acts as the finger lifts, once', async ({ page }) => {
-  // the article's text is held back, so its bar stays the plain copy drawn at the tap
+  // the article's text is held back and the page's clock stands still from the tap on, so the
+  // screen's wait for the article to paint never runs out and its bar stays the plain copy drawn
+  // at the tap (half a second, else: on a busy machine the screen took over before the finger came)
   const release = await holdChunks(page, ARTICLE_FILE);
+  await page.clock.install();
   await openApp(page);
+  const finger = await Finger.on(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await firstCard(page).click();
   const back = page.getByTestId('web-view-started').getByTestId('back-button');
   await expect(back).toBeVisible();
   const clicks = await watchClicks(page);
-  const finger = await Finger.on(page);
   await finger.path([await centreOf(back)]);
+  await page.clock.resume();
   await expect(page.getByTestId('web-view-started')).toHaveCount(0);
   await expectTopRoute(page, DASHBOARD);
   expect(await clicks()).toEqual(['app click']);

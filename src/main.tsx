@@ -156,6 +156,7 @@ function runApp(
       }),
     clock: browserClock,
     timers: browserTimers,
+    pause: browserPause,
     random: browserRandom,
     signer: browserSigner,
     log: browserLog,
