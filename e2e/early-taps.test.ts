@@ -155,15 +155,20 @@ test.describe('an article tapped before the app is live', () => {
   const card = (page: Page) =>
     topScreen(page).locator(`[data-testid="page-card"][data-route="${FIRST_ARTICLE}"]`).first();
   const startedEarly = (page: Page) => page.locator('[data-early-start]');
+  /** The requests for the article's document from now on. */
+  const articleLoads = (page: Page) => {
+    const loads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === ARTICLE) loads.push(request.url());
+    });
+    return loads;
+  };
 
   test('shows its text while the app is on its way; the app takes that frame over, loaded once, and back returns to the dashboard', async ({
     page,
   }) => {
     await slowDown(page);
-    const loads: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === ARTICLE) loads.push(request.url());
-    });
+    const loads = articleLoads(page);
     const release = await holdAppScript(page);
     await page.goto('/', { waitUntil: 'commit' });
     await card(page).tap();
@@ -231,10 +236,7 @@ test.describe('an article tapped before the app is live', () => {
     page,
   }) => {
     await slowDown(page);
-    const loads: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === ARTICLE) loads.push(request.url());
-    });
+    const loads = articleLoads(page);
     const releaseArticle = await holdChunks(page, new RegExp(`${ARTICLE.replaceAll('/', '\\/')}$`));
     const release = await holdAppScript(page);
     await page.goto('/', { waitUntil: 'commit' });
