@@ -35,7 +35,7 @@ import { noSavedCopies, workerSavedCopies } from './platform/offline/savedCopies
 import { answerTapsOnTouchEnd } from './platform/touchTaps/answerTapsOnTouchEnd';
 import { browserPermissions } from './platform/permissions/browser';
 import { isInsideWebView } from './platform/webview/appShell';
-import { dropEarlyFrames } from './platform/webview/startedFrames';
+import { dropEarlyFrames, earlyFramePainted } from './platform/webview/startedFrames';
 import { BACKGROUND_MATCH_MIN_KEYS } from './search/SearchResultsController';
 import { frameBackground, frameTheme } from './screens/frame/frameRules';
 import { startedBarOf } from './screens/frame/topBarLook';
@@ -50,6 +50,12 @@ function failStartup(startup: Startup, error: unknown): void {
   void startup.reportUncaught(error, stackOf(error));
 }
 
+/**
+ * A pause of the start-up between its steps; while an article tapped before the app was live is
+ * still to paint, the start-up waits for it: the reader's article comes before the app's work.
+ */
+const startupPause = () => browserPause().then(() => earlyFramePainted());
+
 async function startApp(startup: Startup, platform: PlatformAdapters): Promise<void> {
   const { channels, devFlags, reporting, reportUncaught } = startup;
   // the one configuration, from the project the build checked; data that did not come from
@@ -59,7 +65,7 @@ async function startApp(startup: Startup, platform: PlatformAdapters): Promise<v
   try {
     config = await appConfigFromCheckedInSteps(await startup.projectTexts, {
       stampOf: startup.stampOfProjectText,
-      pause: browserPause,
+      pause: startupPause,
     });
   } catch (error) {
     failStartup(startup, error);
@@ -86,6 +92,8 @@ async function startApp(startup: Startup, platform: PlatformAdapters): Promise<v
   // the browser build answers the analytics channel itself
   if (!devFlags.has('no-analytics-channel')) registerWebAnalyticsChannel(channels, sessionStorageIfAvailable());
 
+  // an article tapped meanwhile paints before the app's heavy part runs
+  await earlyFramePainted();
   // everything else runs inside the guard, which reports what escapes it
   void guardedRun(
     async () => {
