@@ -86,7 +86,9 @@ async function startApp(startup: Startup, platform: PlatformAdapters): Promise<v
   // the browser build answers the analytics channel itself
   if (!devFlags.has('no-analytics-channel')) registerWebAnalyticsChannel(channels, sessionStorageIfAvailable());
 
-  // everything else runs inside the guard, which reports what escapes it
+  // everything else runs inside the guard, which reports what escapes it, in a task after the
+  // last step of the configuration
+  await browserPause();
   void guardedRun(
     async () => {
       await reporting.start(
@@ -267,7 +269,8 @@ function runApp(
       () => mount(true),
       (error: unknown) => (isPartLoadFailure(error) ? mount(false) : failStartup(startup, error)),
     );
-  else mount(true);
+  // in a task after the one that composed the app
+  else void browserPause().then(() => mount(true));
 
   // what the first screen does not draw (the drawer's panel, dialogs, the search field, other
   // screens) is fetched once it is interactive and the main thread is idle, in the order the
