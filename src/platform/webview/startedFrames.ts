@@ -15,6 +15,7 @@ import { watchFrameDocument, type FrameDocumentWatch } from './frameDocument';
 import type { StartedBar, StartedChrome, StartedWebView, StartedWebViews, WebViewStarter } from './types';
 import { texts } from '../../texts/texts';
 import { tapOnTouchEnd } from '../touchTaps/answerTapsOnTouchEnd';
+import { takeTapOpenerForLater } from '../focusModality';
 
 // the page's top bar as its screen draws it (56 plus the status-bar inset), the back button a
 // 48 round button centred in a 56 box, the title 16 after it
@@ -127,7 +128,14 @@ export class StartedFrames implements WebViewStarter, StartedWebViews {
     );
     const started: Started = { url: absolute(url), frame, holder, watch };
     this.current = started;
-    const painted = paintedOrGiven(frame, PAINT_WAIT_MS);
+    // The tapped card was left unfocused at the tap, so nothing but the frame's start ran then.
+    // It takes the focus before its page's screen is pushed (the screen announces its page and
+    // gives the focus back to the card later), or when the opening is dropped; not when a later
+    // tap's frame took this one's place.
+    const focusOpener = takeTapOpenerForLater(document);
+    const painted = paintedOrGiven(frame, PAINT_WAIT_MS).then(() => {
+      if (this.current === started) focusOpener();
+    });
     // a screen that has not taken the frame over by then (an interstitial came first, or no
     // screen came at all) loads its page itself: nothing stays over the app
     void painted.then(() => {
@@ -139,7 +147,9 @@ export class StartedFrames implements WebViewStarter, StartedWebViews {
     return {
       painted,
       drop: () => {
-        if (this.current === started) this.dropCurrent();
+        if (this.current !== started) return;
+        focusOpener();
+        this.dropCurrent();
       },
     };
   }
@@ -220,6 +230,27 @@ function takeEarlyFrame(url: string): { frame: HTMLIFrameElement; holder: Elemen
     else holder.remove();
   }
   return taken;
+}
+
+/** The paint of each frame the page's inline script started, once asked for. */
+const earlyPaints = new WeakMap<HTMLIFrameElement, Promise<void>>();
+
+/**
+ * Resolves once the article the page's inline script started at a tap before the app was live
+ * has painted its text (or loaded without any, or had `waitMs`), at once where none is waiting:
+ * the start-up waits for it at its pauses, so the article the reader asked for has the main
+ * thread first.
+ */
+export function earlyFramePainted(waitMs = PAINT_WAIT_MS, doc: Document = document): Promise<void> {
+  const frame = doc.querySelector<HTMLIFrameElement>(`[${EARLY_START_ATTRIBUTE}] iframe`);
+  if (!frame) return Promise.resolve();
+  let painted = earlyPaints.get(frame);
+  if (!painted) {
+    // a hidden page draws no frames to check on: the time alone then decides
+    painted = Promise.race([paintedOrGiven(frame, waitMs), new Promise<void>((given) => setTimeout(given, waitMs))]);
+    earlyPaints.set(frame, painted);
+  }
+  return painted;
 }
 
 /**

@@ -74,14 +74,17 @@ export function PageCard({ card, imageLoading = 'eager', box }: PageCardProps) {
           onClick={() => navigateTo(card.page)}
           {...earlyTapTarget(`card ${card.page.routeId}`)}
           {...early}
-          {...tapOnTouchEnd()}
+          // an article started at the tap gives the card the focus just before its screen comes
+          {...tapOnTouchEnd('opener')}
           // a press shades the card in CSS alone: the touch ripple's renders on press and
           // release held back the click that starts the article, and the article covers the
           // card a moment later anyway. No ripple at all: a ripple that never draws keeps every
           // blur's stop request queued, and the blur's event the page that took the focus (the
           // article's title), so each closed article stayed in memory; the focus highlight
-          // still marks the keyboard focus.
+          // still marks the keyboard focus. Without a touch ripple, a touch does not mount the
+          // ripple either: that was a render of the card at the finger's press.
           disableRipple
+          disableTouchRipple
           sx={PRESSABLE}
         >
           <CardPicture
