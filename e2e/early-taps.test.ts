@@ -12,6 +12,7 @@ import {
   articleFrame,
   expectTopRoute,
   holdAppScript,
+  holdChunks,
   noteAppShellPaints,
   slowDown,
   topScreen,
@@ -154,15 +155,20 @@ test.describe('an article tapped before the app is live', () => {
   const card = (page: Page) =>
     topScreen(page).locator(`[data-testid="page-card"][data-route="${FIRST_ARTICLE}"]`).first();
   const startedEarly = (page: Page) => page.locator('[data-early-start]');
+  /** The requests for the article's document from now on. */
+  const articleLoads = (page: Page) => {
+    const loads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === ARTICLE) loads.push(request.url());
+    });
+    return loads;
+  };
 
   test('shows its text while the app is on its way; the app takes that frame over, loaded once, and back returns to the dashboard', async ({
     page,
   }) => {
     await slowDown(page);
-    const loads: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === ARTICLE) loads.push(request.url());
-    });
+    const loads = articleLoads(page);
     const release = await holdAppScript(page);
     await page.goto('/', { waitUntil: 'commit' });
     await card(page).tap();
@@ -224,5 +230,25 @@ test.describe('an article tapped before the app is live', () => {
     release();
     await expect(articleFrame(page).locator('h1')).toHaveText('Page not available', { timeout: 20_000 });
     expect(await shellPainted()).toBe(false);
+  });
+
+  test('an article whose document is slow to come holds the app back only a moment, and is still loaded once', async ({
+    page,
+  }) => {
+    await slowDown(page);
+    const loads = articleLoads(page);
+    const releaseArticle = await holdChunks(page, new RegExp(`${ARTICLE.replaceAll('/', '\\/')}$`));
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await card(page).tap();
+    await expect(startedEarly(page)).toHaveCount(1);
+    release();
+    // the app goes live and opens the article, its frame still waiting for its document
+    await appReady(page);
+    await expectTopRoute(page, FIRST_ARTICLE);
+    releaseArticle();
+    await expect(articleFrame(page).locator('h1')).toBeInViewport();
+    await expect(startedEarly(page)).toHaveCount(0);
+    expect(loads).toHaveLength(1);
   });
 });

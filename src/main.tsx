@@ -35,7 +35,7 @@ import { noSavedCopies, workerSavedCopies } from './platform/offline/savedCopies
 import { answerTapsOnTouchEnd } from './platform/touchTaps/answerTapsOnTouchEnd';
 import { browserPermissions } from './platform/permissions/browser';
 import { isInsideWebView } from './platform/webview/appShell';
-import { dropEarlyFrames } from './platform/webview/startedFrames';
+import { dropEarlyFrames, earlyFramePainted } from './platform/webview/startedFrames';
 import { BACKGROUND_MATCH_MIN_KEYS } from './search/SearchResultsController';
 import { frameBackground, frameTheme } from './screens/frame/frameRules';
 import { startedBarOf } from './screens/frame/topBarLook';
@@ -50,6 +50,12 @@ function failStartup(startup: Startup, error: unknown): void {
   void startup.reportUncaught(error, stackOf(error));
 }
 
+/**
+ * A pause of the start-up between its steps; while an article tapped before the app was live is
+ * still to paint, the start-up waits for it: the reader's article comes before the app's work.
+ */
+const startupPause = () => browserPause().then(() => earlyFramePainted());
+
 async function startApp(startup: Startup, platform: PlatformAdapters): Promise<void> {
   const { channels, devFlags, reporting, reportUncaught } = startup;
   // the one configuration, from the project the build checked; data that did not come from
@@ -59,7 +65,7 @@ async function startApp(startup: Startup, platform: PlatformAdapters): Promise<v
   try {
     config = await appConfigFromCheckedInSteps(await startup.projectTexts, {
       stampOf: startup.stampOfProjectText,
-      pause: browserPause,
+      pause: startupPause,
     });
   } catch (error) {
     failStartup(startup, error);
@@ -86,7 +92,9 @@ async function startApp(startup: Startup, platform: PlatformAdapters): Promise<v
   // the browser build answers the analytics channel itself
   if (!devFlags.has('no-analytics-channel')) registerWebAnalyticsChannel(channels, sessionStorageIfAvailable());
 
-  // everything else runs inside the guard, which reports what escapes it
+  // an article tapped meanwhile paints before the app's heavy part runs, and that part runs
+  // inside the guard, which reports what escapes it, in a task after the configuration's last step
+  await startupPause();
   void guardedRun(
     async () => {
       await reporting.start(
@@ -267,7 +275,8 @@ function runApp(
       () => mount(true),
       (error: unknown) => (isPartLoadFailure(error) ? mount(false) : failStartup(startup, error)),
     );
-  else mount(true);
+  // in a task after the one that composed the app
+  else void startupPause().then(() => mount(true));
 
   // what the first screen does not draw (the drawer's panel, dialogs, the search field, other
   // screens) is fetched once it is interactive and the main thread is idle, in the order the

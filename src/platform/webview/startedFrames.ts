@@ -236,6 +236,27 @@ function takeEarlyFrame(url: string): { frame: HTMLIFrameElement; holder: Elemen
   return taken;
 }
 
+/** The paint of each frame the page's inline script started, once asked for. */
+const earlyPaints = new WeakMap<HTMLIFrameElement, Promise<void>>();
+
+/**
+ * Resolves once the article the page's inline script started at a tap before the app was live
+ * has painted its text (or loaded without any, or had `waitMs`), at once where none is waiting:
+ * the start-up waits for it at its pauses, so the article the reader asked for has the main
+ * thread first.
+ */
+export function earlyFramePainted(waitMs = PAINT_WAIT_MS, doc: Document = document): Promise<void> {
+  const frame = doc.querySelector<HTMLIFrameElement>(`[${EARLY_START_ATTRIBUTE}] iframe`);
+  if (!frame) return Promise.resolve();
+  let painted = earlyPaints.get(frame);
+  if (!painted) {
+    // a hidden page draws no frames to check on: the time alone then decides
+    painted = Promise.race([paintedOrGiven(frame, waitMs), new Promise<void>((given) => setTimeout(given, waitMs))]);
+    earlyPaints.set(frame, painted);
+  }
+  return painted;
+}
+
 /**
  * Takes away what the page's inline script started at a tap before the app was live and the app
  * has not taken over: the held tap opened something else, or nothing.
