@@ -152,10 +152,10 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
   const mount = () => {
     const prerendered = container.dataset.prerendered;
     if (prerendered !== undefined && prerendered === routes.map((route) => route.routeId).join(' ')) {
-      // the build drew this page ahead of time: hydration keeps its nodes
-      hydrateRoot(container, tree, {
-        onRecoverableError: (error) => console.error('Hydration mismatch:', error),
-      });
+      // the build drew this page ahead of time: hydration keeps its nodes and their attributes
+      // as the server wrote them (the runtime compares nothing: a browser test holds the two
+      // renders equal)
+      hydrateRoot(container, tree);
     } else {
       // the dev server's empty page, or a page drawn for other pages than the app starts on (the
       // index page answering any address offline, a restored stack); the first frame is drawn at
