@@ -1,8 +1,11 @@
 // From the scenarios' runs to the report's rows.
 import { NETWORK_LABELS } from './phone.mjs';
 import { collect, row } from './report.mjs';
+import { PRESS_AFTER_PAINT_MS } from './interactions.mjs';
 
 const SNAPSHOT = 'static snapshot';
+const FAIR_SNAPSHOT = 'fair snapshot';
+const FRAME_ONLY = 'frame only';
 
 const total = (bytes, field) => (bytes ? bytes.html[field] + bytes.js[field] + bytes.css[field] : undefined);
 
@@ -58,7 +61,53 @@ export function coldStartRows(section, network, results) {
       reference: collect(results.snapshot, (r) => r.renderBlocking),
       referenceLabel: SNAPSHOT,
     }),
+    ...fairSnapshotRows(section, label, results),
   ];
+}
+
+/** The same cold start against the app's own prerendered page with its scripts removed. */
+function fairSnapshotRows(section, label, results) {
+  if (!results.fairSnapshot) return [];
+  const time = (figure, pick) =>
+    row({
+      section,
+      figure,
+      network: label,
+      unit: 'ms',
+      app: collect(results.app, pick),
+      reference: collect(results.fairSnapshot, pick),
+      referenceLabel: FAIR_SNAPSHOT,
+    });
+  return [
+    time('cold start against the fair snapshot: first contentful paint', (r) => r.fcp),
+    time('cold start against the fair snapshot: largest contentful paint', (r) => r.lcp),
+    time('cold start against the fair snapshot: card pictures in view decoded', (r) => r.imagesDecoded),
+  ];
+}
+
+/** The build of a generated project: its time (beside the other builds of the run) and output. */
+export function buildRows(section, build) {
+  if (!build) return [];
+  const one = (value) => collect([{ value }], (r) => r.value);
+  return [
+    row({ section, figure: "build: time (beside the run's other builds)", unit: 'ms', app: one(build.ms) }),
+    row({ section, figure: 'build: output written', unit: 'bytes', app: one(build.bytes) }),
+  ];
+}
+
+/** Rows of the scale sections: the first screen, the data beside it, and both snapshots' pictures. */
+export function scaleColdStartRows(section, results) {
+  const kept = new Set([
+    'cold start: first contentful paint',
+    'cold start: largest contentful paint',
+    'cold start: card pictures in view decoded',
+    'card pictures in the first viewport, on the wire',
+    'HTML+JS+CSS arrived by first paint, on the wire',
+    'HTML+JS+CSS arrived by first paint, gzip',
+    '  besides: data fetched (a large project), on the wire',
+    'cold start against the fair snapshot: card pictures in view decoded',
+  ]);
+  return coldStartRows(section, 'local', results).filter((r) => kept.has(r.figure));
 }
 
 /** The same cold start from a server that sends every file as it is, beside the compressing one. */
@@ -109,7 +158,7 @@ export function warmStartRows(section, network, results) {
   ];
 }
 
-export function drawerRow(section, results) {
+function drawerRow(section, results) {
   return row({
     section,
     figure: 'tap on menu to drawer fully open',
@@ -119,6 +168,33 @@ export function drawerRow(section, results) {
     reference: collect(results.drawerReference, (r) => r.drawer),
     referenceLabel: 'same slide, no app',
   });
+}
+
+/**
+ * The drawer tapped 800 ms after the first screen (the line above it in earlier tables) and once
+ * start-up has settled, and the longest task of that start-up.
+ */
+export function scaleDrawerRows(section, results) {
+  const local = NETWORK_LABELS.local;
+  return [
+    { ...drawerRow(section, results), figure: 'tap on menu to drawer fully open, 800 ms after the first screen' },
+    row({
+      section,
+      figure: 'tap on menu to drawer fully open, start-up settled',
+      network: local,
+      unit: 'ms',
+      app: collect(results.appSettled, (r) => r.drawer),
+      reference: collect(results.drawerReference, (r) => r.drawer),
+      referenceLabel: 'same slide, no app',
+    }),
+    row({
+      section,
+      figure: 'longest start-up task (until 1 s without one)',
+      network: local,
+      unit: 'ms',
+      app: collect(results.appSettled, (r) => r.startup?.longestTask),
+    }),
+  ];
 }
 
 export function interactionRows(section, results) {
@@ -131,7 +207,7 @@ export function interactionRows(section, results) {
       unit: 'ms',
       app: collect(results.firstTap, (r) => r.tappedAt),
       reference: collect(results.firstTapReference, (r) => r.tappedAt),
-      referenceLabel: 'frame only',
+      referenceLabel: FRAME_ONLY,
     }),
     row({
       section,
@@ -140,7 +216,25 @@ export function interactionRows(section, results) {
       unit: 'bytes',
       app: collect(results.firstTap, (r) => r.bytes?.js.gzip),
       reference: collect(results.firstTapReference, (r) => r.bytes?.js.gzip),
-      referenceLabel: 'frame only',
+      referenceLabel: FRAME_ONLY,
+    }),
+    row({
+      section,
+      figure: `press on a card ${PRESS_AFTER_PAINT_MS} ms after the first paint to article text painted`,
+      network: local,
+      unit: 'ms',
+      app: collect(results.pressAfterPaint, (r) => r.answer),
+      reference: collect(results.pressAfterPaintReference, (r) => r.answer),
+      referenceLabel: FRAME_ONLY,
+    }),
+    row({
+      section,
+      figure: '  JS requested before that press, gzip',
+      network: local,
+      unit: 'bytes',
+      app: collect(results.pressAfterPaint, (r) => r.bytes?.js.gzip),
+      reference: collect(results.pressAfterPaintReference, (r) => r.bytes?.js.gzip),
+      referenceLabel: FRAME_ONLY,
     }),
   ];
   const flingRows = (name, key) => [
@@ -189,7 +283,7 @@ export function interactionRows(section, results) {
       unit: 'ms',
       app: collect(results.app, (r) => r.tap),
       reference: collect(results.tapReference, (r) => r.tap),
-      referenceLabel: 'frame only',
+      referenceLabel: FRAME_ONLY,
     }),
     drawerRow(section, results),
     ...firstTap,

@@ -122,6 +122,45 @@ export async function fling(phone, selector, { horizontal = false, speed = 2500 
   return { ...frames, moved: last - start, range };
 }
 
+/** A quick reader's press on a card after the screen appears: about one visual reaction time. */
+export const PRESS_AFTER_PAINT_MS = 250;
+
+/**
+ * Loads `url` and presses the card of `routeId` `delayMs` after the first contentful paint,
+ * whether or not the app is live by then (a tap held until it is counts as it is answered):
+ * from that press to the first paint of the article's text, in the page's time.
+ */
+export async function pressAfterFirstPaint(page, url, routeId, frameSelector, delayMs, capMs = 30_000) {
+  await page.goto(url, { waitUntil: 'commit', timeout: capMs });
+  const card = `[data-testid="page-card"][data-route="${routeId}"]`;
+  const point = await within(
+    page.evaluate(
+      ([selector, delay, ms]) => window.__bench.pointAfterFirstPaint(selector, delay, ms),
+      [card, delayMs, capMs],
+    ),
+    capMs + 5_000,
+    `the card ${routeId} after the first paint`,
+  );
+  const path = `downloaded_assets${routeId}/index.html`;
+  const painted = page.evaluate(
+    ([selector, p, ms]) => window.__bench.frameTextPainted(selector, p, ms),
+    [frameSelector, path, capMs],
+  );
+  await page.touchscreen.tap(point.x, point.y);
+  const { pressedAt, paintedAt } = await within(painted, capMs + 5_000, `the article ${routeId}`);
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+  return { pressedAt, paintedAt, answer: paintedAt - pressedAt, pressAfterFcp: pressedAt - point.fcp, timeOrigin };
+}
+
+/** Waits until start-up has settled: the longest task since the navigation, and how many there were. */
+export async function startupSettled(page, capMs = 60_000) {
+  return within(
+    page.evaluate((ms) => window.__bench.settled(1000, ms), capMs),
+    capMs + 5_000,
+    'start-up to settle',
+  );
+}
+
 /**
  * Loads `url` and taps the card of `routeId` as soon as it can be tapped, again and again until
  * a tap opens its article (a web view appears): the press of that tap, in the page's time.

@@ -16,7 +16,7 @@ export function recordNetwork(cdp) {
   const entry = (id) => {
     let request = requests.get(id);
     if (!request) {
-      request = { url: '', type: '', status: 0, chunks: [], encoded: 0, finishedAt: undefined };
+      request = { url: '', type: '', status: 0, sentAt: undefined, chunks: [], encoded: 0, finishedAt: undefined };
       requests.set(id, request);
     }
     return request;
@@ -24,6 +24,8 @@ export function recordNetwork(cdp) {
   cdp.on('Network.requestWillBeSent', (event) => {
     const request = entry(event.requestId);
     request.url = event.request.url;
+    request.sentAt ??= event.timestamp * 1000;
+    request.type ||= event.type ?? '';
     if (!clock && event.type === 'Document')
       clock = { wallMs: event.wallTime * 1000, monotonicMs: event.timestamp * 1000 };
   });
@@ -45,14 +47,30 @@ export function recordNetwork(cdp) {
     request.encoded = event.encodedDataLength;
     request.finishedAt = event.timestamp * 1000;
   });
+  const monotonic = (wallMs) => wallMs - clock.wallMs + clock.monotonicMs;
   return {
+    /**
+     * What had been asked for by `wallMs`, each request whole however much of it had arrived:
+     * the files a page had committed to loading by then (call it once they have loaded).
+     */
+    requestedBy(wallMs) {
+      if (!clock) return [];
+      const limit = monotonic(wallMs);
+      return [...requests.values()]
+        .filter((r) => r.sentAt !== undefined && r.sentAt <= limit)
+        .map((r) => {
+          const decoded = r.chunks.reduce((sum, c) => sum + c.decoded, 0);
+          const encoded = r.encoded || r.chunks.reduce((sum, c) => sum + c.encoded, 0);
+          return { url: r.url, type: r.type, status: r.status, finished: true, encoded, decoded, share: 1 };
+        });
+    },
     /**
      * What had arrived by `wallMs` (a performance.timeOrigin-based time of the page): a finished
      * request whole, one still loading with the bytes it had received.
      */
     receivedBy(wallMs) {
       if (!clock) return [];
-      const limit = wallMs - clock.wallMs + clock.monotonicMs;
+      const limit = monotonic(wallMs);
       return [...requests.values()].flatMap((r) => {
         const chunks = r.chunks.filter((c) => c.at <= limit);
         const decoded = chunks.reduce((sum, c) => sum + c.decoded, 0);

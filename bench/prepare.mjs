@@ -3,7 +3,13 @@
 import { readFileSync } from 'node:fs';
 import { coldStart, settle } from './interactions.mjs';
 import { openPhone } from './phone.mjs';
-import { readDrawerMotion, writeDrawerReference, writeSnapshot, writeTapReference } from './reference-pages.mjs';
+import {
+  readDrawerMotion,
+  writeDrawerReference,
+  writeFairSnapshot,
+  writeSnapshot,
+  writeTapReference,
+} from './reference-pages.mjs';
 
 /** Entry 1's card: it stands directly in the dashboard and its page asks for no interstitial. */
 export const SAMPLE_CARD = '/custompage_1619757000_5417bd1ac5';
@@ -33,10 +39,11 @@ async function untilTheDomHoldsStill(limitMs) {
 }
 
 /**
- * Writes the snapshot, the drawer reference and (for a target with a card) the tap reference
+ * Writes the snapshot, the fair snapshot, the drawer reference and (for a target with a card) the tap reference
  * into the target's build folder; { problem } when the app could not be brought to show them.
  */
 export async function prepareReferences(browser, target, { capMs }) {
+  writeFairSnapshot(target.outDir);
   const phone = await openPhone(browser, { network: 'local', cpu: 1 });
   try {
     await coldStart(phone, `${target.url}/`, capMs);

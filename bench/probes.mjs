@@ -9,6 +9,7 @@ export function installProbes() {
     fcp: undefined,
     lcp: undefined,
     loafs: [],
+    longTasks: [],
     pointerDowns: [],
   };
   const observe = (type, onEntry) => {
@@ -30,6 +31,9 @@ export function installProbes() {
       duration: entry.duration,
       blockingDuration: entry.blockingDuration,
     });
+  });
+  observe('longtask', (entry) => {
+    state.longTasks.push({ startTime: entry.startTime, duration: entry.duration });
   });
   // capture phase on the window: the press is seen before any handler of the page
   addEventListener('pointerdown', (event) => state.pointerDowns.push(event.timeStamp), { capture: true });
@@ -180,6 +184,34 @@ export function installProbes() {
     );
   }
 
+  /**
+   * Waits for the first contentful paint and then until `delayMs` after it; returns the centre
+   * of the first element matching `selector` then, for a press made at that moment.
+   */
+  async function pointAfterFirstPaint(selector, delayMs, timeoutMs = 30_000) {
+    const fcp = await until(() => state.fcp, timeoutMs, 'the first contentful paint');
+    const at = fcp + delayMs;
+    if (performance.now() < at) await sleep(at - performance.now());
+    const element = await until(() => document.querySelector(selector) ?? undefined, timeoutMs, selector);
+    const r = element.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + Math.min(r.height, innerHeight - r.top) / 2, fcp };
+  }
+
+  /**
+   * Resolves once no long task has run for `quietMs` (the start-up work has settled), with the
+   * longest task since the navigation.
+   */
+  async function settled(quietMs = 1000, timeoutMs = 60_000) {
+    const lastEnd = () => Math.max(0, ...state.longTasks.map((t) => t.startTime + t.duration));
+    await until(() => (performance.now() - lastEnd() >= quietMs ? true : undefined), timeoutMs, 'start-up to settle');
+    await new Promise((resolve) => requestIdleCallback(resolve, { timeout: quietMs }));
+    return {
+      at: performance.now(),
+      longestTask: Math.max(0, ...state.longTasks.map((t) => t.duration)),
+      longTasks: state.longTasks.length,
+    };
+  }
+
   let frames;
   /** Starts recording frame times and the long animation frames from now on. */
   function startFrames() {
@@ -210,5 +242,15 @@ export function installProbes() {
     };
   }
 
-  window.__bench = { state, coldStart, frameTextPainted, articleShown, panelOpened, startFrames, stopFrames };
+  window.__bench = {
+    state,
+    coldStart,
+    frameTextPainted,
+    articleShown,
+    panelOpened,
+    pointAfterFirstPaint,
+    settled,
+    startFrames,
+    stopFrames,
+  };
 }

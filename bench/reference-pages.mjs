@@ -1,13 +1,20 @@
 // The pages the app's figures are held against, written into the served build folder:
 // a static snapshot of the dashboard as the app drew it (its HTML and every CSS rule, no script),
+// the fair snapshot (the app's own prerendered page, its preloads kept, its scripts removed),
 // a page that only opens the article's frame on a tap, and a page that only slides a panel in.
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const SNAPSHOT_PAGE = 'bench-snapshot.html';
 export const TAP_REFERENCE_PAGE = 'bench-tap-reference.html';
 export const DRAWER_REFERENCE_PAGE = 'bench-drawer-reference.html';
-export const REFERENCE_PAGES = Object.freeze([SNAPSHOT_PAGE, TAP_REFERENCE_PAGE, DRAWER_REFERENCE_PAGE]);
+export const FAIR_SNAPSHOT_PAGE = 'bench-fair-snapshot.html';
+export const REFERENCE_PAGES = Object.freeze([
+  SNAPSHOT_PAGE,
+  FAIR_SNAPSHOT_PAGE,
+  TAP_REFERENCE_PAGE,
+  DRAWER_REFERENCE_PAGE,
+]);
 
 /**
  * Runs in the page: the document as plain HTML with every style sheet's rules (Emotion's
@@ -74,6 +81,25 @@ export async function writeSnapshot(page, folder) {
   return { bytes: Buffer.byteLength(html) };
 }
 
+/**
+ * The app's prerendered page with nothing that runs: every script element and every preload of
+ * a script removed, the style sheets, fonts and picture preloads it asks for kept. What the
+ * first screen could be at best with the very page the app sends.
+ */
+function fairSnapshotOf(html) {
+  return html
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script\s*>/gi, '')
+    .replace(/<link\b[^>]*\brel=["']?modulepreload\b[^>]*>/gi, '')
+    .replace(/<link\b[^>]*\bas=["']?script\b[^>]*>/gi, '');
+}
+
+/** Writes the fair snapshot of the build in `folder` beside its index page. */
+export function writeFairSnapshot(folder) {
+  const html = fairSnapshotOf(readFileSync(join(folder, 'index.html'), 'utf8'));
+  writeFileSync(join(folder, FAIR_SNAPSHOT_PAGE), html);
+  return { bytes: Buffer.byteLength(html) };
+}
+
 // MUI's entering slide, should the panel never show its own
 const DEFAULT_MOTION = Object.freeze({ width: 304, duration: '225ms', easing: 'cubic-bezier(0, 0, 0.2, 1)' });
 
@@ -90,7 +116,10 @@ const PAGE_HEAD = `<!DOCTYPE html>
 <html lang="en-US"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">`;
 
-/** A page that does nothing but open the article in a frame below a 56-high bar on a tap. */
+/**
+ * A page that does nothing but open the article in a frame below a 56-high bar on a tap. Its
+ * card carries a word, so the page has a first contentful paint to time a press from.
+ */
 export function writeTapReference(folder, articleUrl, routeId) {
   const html = `${PAGE_HEAD}
 <title>Tap reference</title>
@@ -100,7 +129,7 @@ export function writeTapReference(folder, articleUrl, routeId) {
   iframe { position: fixed; left: 0; top: 56px; width: 100%; height: calc(100% - 56px); border: 0; display: block; background: #fff; }
 </style></head>
 <body>
-<div id="card" data-testid="page-card" data-route="${routeId}"></div>
+<div id="card" data-testid="page-card" data-route="${routeId}">Article</div>
 <script>
   document.getElementById('card').addEventListener('click', () => {
     const frame = document.createElement('iframe');

@@ -1,9 +1,10 @@
 // `npm run bench`: builds the app (the sample catalogue and generated ones of 20, 200 and 2,000
-// articles), serves each build on the loopback address, and measures it on a slowed phone
+// articles, and 10,000 in the scale group), serves each build on the loopback address, and measures it on a slowed phone
 // against references measured in the same run. Prints a table and writes
 // bench/results/latest.json and bench/results/latest.md.
 //
-//   npm run bench -- [--runs 5] [--cap 40] [--only interactive,slow,memory,scale,search] [--keep]
+//   npm run bench -- [--runs 5] [--cap 40] [--only interactive,slow,memory,scale,search]
+//                    [--scale 20,200,2000,10000] [--keep]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -15,10 +16,12 @@ import { writeGeneratedProject } from '../tools/generate-project.mjs';
 import { localServiceEnv, PORTS } from '../tools/ports.mjs';
 import { ROOT, buildApp } from './builds.mjs';
 import {
+  buildRows,
   coldStartRows,
-  drawerRow,
   interactionRows,
   memoryRows,
+  scaleColdStartRows,
+  scaleDrawerRows,
   searchRows,
   uncompressedRows,
   warmStartRows,
@@ -33,7 +36,7 @@ import { compressFiles } from '../tools/prerender/compress.mjs';
 import { startServer } from '../tools/serve.mjs';
 
 const GROUPS = ['interactive', 'slow', 'memory', 'scale', 'search'];
-const SCALE_SIZES = [20, 200, 2000];
+const SCALE_SIZES = [20, 200, 2000, 10_000];
 const SEARCH = { large: 10_000, small: 100, query: 'tomato' };
 const RESULTS = fileURLToPath(new URL('./results/', import.meta.url));
 
@@ -43,6 +46,7 @@ const { values: args } = parseArgs({
     cap: { type: 'string', default: '40' },
     only: { type: 'string', default: GROUPS.join(',') },
     keep: { type: 'boolean', default: false },
+    scale: { type: 'string', default: SCALE_SIZES.join(',') },
   },
 });
 const runs = Math.max(1, Number.parseInt(args.runs, 10) || 5);
@@ -50,6 +54,9 @@ const capMs = Math.max(5, Number(args.cap) || 40) * 1000;
 const only = new Set(args.only.split(',').map((s) => s.trim()));
 for (const name of only)
   if (!GROUPS.includes(name)) throw new Error(`--only: unknown group "${name}"; one of ${GROUPS.join(', ')}`);
+const scaleSizes = args.scale.split(',').map((s) => Number(s.trim().replaceAll('_', '')));
+for (const size of scaleSizes)
+  if (!Number.isInteger(size) || size < 1) throw new Error(`--scale: "${args.scale}" is not a list of article counts`);
 
 const started = performance.now();
 // other work on the machine shows in every figure: the report names the load it ran under
@@ -82,15 +89,20 @@ async function main() {
   // the usual variables, pointed at wherever the two servers really listen
   const env = { ...localServiceEnv(), QUILLEX_AD_SERVER_URL: ads.url, QUILLEX_SENTRY_DSN: collector.dsn() };
 
-  const sizes = only.has('scale') ? SCALE_SIZES : [];
+  const sizes = only.has('scale') ? scaleSizes : [];
   const generated = sizes.map((size) => ({ size, ...writeGeneratedProject(join(work, `project-${size}`), size) }));
   log(`generated projects of ${sizes.join(', ') || 'no'} articles; building…`);
   const sample = { name: 'sample', outDir: join(work, 'build-sample') };
   const builds = [
     buildApp({ outDir: sample.outDir, env }),
-    ...generated.map((g) =>
-      buildApp({ outDir: join(work, `build-${g.size}`), env, project: g.projectPath, publicDir: g.publicDir }),
-    ),
+    ...generated.map(async (g) => {
+      g.build = await buildApp({
+        outDir: join(work, `build-${g.size}`),
+        env,
+        project: g.projectPath,
+        publicDir: g.publicDir,
+      });
+    }),
     only.has('search') ? prepareSearchBench(join(work, 'search'), [SEARCH.small, SEARCH.large]) : undefined,
   ];
   // every build has ended before a failure is reported, so none writes into a removed folder
@@ -194,11 +206,11 @@ async function main() {
   for (const target of scaled) {
     const results = await coldStartRuns(browser, target, { runs, capMs, network: 'local', drawer: true, log });
     const scaleSection = `Generated project of ${target.size.toLocaleString('en-US')} articles`;
-    // the first six figures, and the data fetched beside the script
-    const figures = coldStartRows(scaleSection, 'local', results).filter(
-      (r, i) => i < 6 || r.figure.startsWith('  besides'),
+    rows.push(
+      ...scaleColdStartRows(scaleSection, results),
+      ...scaleDrawerRows(scaleSection, results),
+      ...buildRows(scaleSection, generated.find((g) => g.size === target.size)?.build),
     );
-    rows.push(...figures, drawerRow(scaleSection, results));
     log(`${target.size} articles done`);
   }
   if (searchServer) {

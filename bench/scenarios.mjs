@@ -10,13 +10,16 @@ import {
   firstOpeningTap,
   fling,
   openDrawer,
+  PRESS_AFTER_PAINT_MS,
+  pressAfterFirstPaint,
   settle,
+  startupSettled,
   tapArticle,
 } from './interactions.mjs';
 import { articlesOpenedAndClosed } from './memory-bench.mjs';
 import { bytesByKind, recordNetwork } from './network-log.mjs';
 import { CPU_SLOWDOWN, NETWORKS, openPhone } from './phone.mjs';
-import { DRAWER_REFERENCE_PAGE, SNAPSHOT_PAGE, TAP_REFERENCE_PAGE } from './reference-pages.mjs';
+import { DRAWER_REFERENCE_PAGE, FAIR_SNAPSHOT_PAGE, SNAPSHOT_PAGE, TAP_REFERENCE_PAGE } from './reference-pages.mjs';
 import { searchRuns } from './search-bench.mjs';
 
 const isTimeout = (error) =>
@@ -103,6 +106,10 @@ export async function interactiveRuns(browser, target, { runs, capMs, log }) {
           const dashboard = await fling(phone, '[data-testid="dashboard-scroll"]');
           return { ...start, carousel, dashboard };
         }),
+      fairSnapshot: () =>
+        session(browser, { network: 'local' }, (phone) =>
+          measuredColdStart(phone, target, `/${FAIR_SNAPSHOT_PAGE}`, capMs),
+        ),
       // time to interactive: a fresh load, the card tapped as early as it can be
       firstTap: () =>
         session(browser, { network: 'local' }, async (phone) => {
@@ -121,6 +128,13 @@ export async function interactiveRuns(browser, target, { runs, capMs, log }) {
           );
           return { tappedAt, bytes: bytesByKind(network.receivedBy(timeOrigin + tappedAt), target.root) };
         }),
+      // the press at a fixed time after the first paint, answered whenever the page can
+      pressAfterPaint: () =>
+        session(browser, { network: 'local' }, (phone) => pressRun(phone, target, `${target.url}/`, APP_FRAME)),
+      pressAfterPaintReference: () =>
+        session(browser, { network: 'local' }, (phone) =>
+          pressRun(phone, target, `${target.url}/${TAP_REFERENCE_PAGE}`, REFERENCE_FRAME),
+        ),
       tapReference: () =>
         session(browser, { network: 'local' }, async (phone) => {
           await phone.page.goto(`${target.url}/${TAP_REFERENCE_PAGE}`);
@@ -131,6 +145,13 @@ export async function interactiveRuns(browser, target, { runs, capMs, log }) {
     },
     log,
   );
+}
+
+/** A press on the card `PRESS_AFTER_PAINT_MS` after the first paint, with the JS requested before it. */
+async function pressRun(phone, target, url, frameSelector) {
+  const network = recordNetwork(phone.cdp);
+  const press = await pressAfterFirstPaint(phone.page, url, target.card, frameSelector, PRESS_AFTER_PAINT_MS);
+  return { ...press, bytes: bytesByKind(network.requestedBy(press.timeOrigin + press.pressedAt), target.root) };
 }
 
 /** The app's cold start from the server that sends files as they are, where the target has one. */
@@ -166,8 +187,9 @@ async function warmStart(phone, target, network, capMs) {
 }
 
 /**
- * Cold starts of the app and of its snapshot on `network`; with `drawer`, the drawer after
- * each; with `warm`, a second start from the service worker.
+ * Cold starts of the app and of its snapshots on `network`; with `drawer`, the drawer after
+ * each, tapped both 800 ms after the first screen and once start-up has settled (with the
+ * longest start-up task); with `warm`, a second start from the service worker.
  */
 export async function coldStartRuns(browser, target, { runs, capMs, network, drawer = false, warm = false, log }) {
   const kinds = {
@@ -180,9 +202,19 @@ export async function coldStartRuns(browser, target, { runs, capMs, network, dra
       }),
     snapshot: () =>
       session(browser, { network }, (phone) => measuredColdStart(phone, target, `/${SNAPSHOT_PAGE}`, capMs)),
+    fairSnapshot: () =>
+      session(browser, { network }, (phone) => measuredColdStart(phone, target, `/${FAIR_SNAPSHOT_PAGE}`, capMs)),
     ...uncompressedKind(browser, target, network, capMs),
   };
-  if (drawer) kinds.drawerReference = () => drawerReferenceRun(browser, target);
+  if (drawer) {
+    kinds.drawerReference = () => drawerReferenceRun(browser, target);
+    kinds.appSettled = () =>
+      session(browser, { network }, async (phone) => {
+        await coldStart(phone, `${target.url}/`, capMs);
+        const startup = await startupSettled(phone.page, capMs);
+        return { startup, drawer: await openDrawer(phone.page, capMs) };
+      });
+  }
   // the first visit installs the worker at full network speed; only the second start is timed
   if (warm)
     kinds.warm = () => session(browser, { network: 'local' }, (phone) => warmStart(phone, target, network, capMs));

@@ -3,17 +3,27 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { TEST_BUILD } from '../tools/buildFolders.mjs';
-import { ABOUT, DASHBOARD, FAULT_SERVER, FIRST_ARTICLE, expectTopRoute, openApp, pageCard, topScreen } from './helpers';
+import {
+  ABOUT,
+  DASHBOARD,
+  FAULT_SERVER,
+  FIRST_ARTICLE,
+  expectTopRoute,
+  openApp,
+  pageCard,
+  topScreen,
+  articleFrame,
+  plantLink,
+} from './helpers';
 
 const PESTS = '/custompage_1619757901_3e5e040dc3';
-const frame = (page: Page) => topScreen(page).frameLocator('[data-testid="web-view"]');
 
 async function openArticle(page: Page, routeId: string) {
   await openApp(page);
   await topScreen(page).getByTestId('menu-button').click();
   await topScreen(page).locator(`[data-testid="drawer-row"][data-route="${routeId}"]`).click();
   await expectTopRoute(page, routeId);
-  await expect(frame(page).locator('h1')).toBeVisible();
+  await expect(articleFrame(page).locator('h1')).toBeVisible();
 }
 
 /** Answers `path` as a host with a single-page fallback does: status 200 and the app's own page. */
@@ -24,23 +34,15 @@ async function answerWithAppsPage(page: Page, path: string) {
 
 /** Adds a link to the article and taps it, as if the publisher had written it. */
 async function tapLink(page: Page, href: string) {
-  await frame(page)
-    .locator('body')
-    .evaluate((body, target) => {
-      const link = body.ownerDocument.createElement('a');
-      link.href = target;
-      link.setAttribute('href', target);
-      link.textContent = 'test link';
-      link.id = 'test-link';
-      link.style.cssText = 'display:block;position:fixed;top:0;left:0;padding:20px;background:#fff;z-index:9';
-      // the app takes a tapped link in the capture phase, before it reaches the link itself; the
-      // app's window keeps the answer should the web view then load the link in the article's place
-      const app = body.ownerDocument.defaultView!.parent as Window & { linkTaken?: boolean };
-      app.linkTaken = undefined;
-      link.addEventListener('click', (event) => (app.linkTaken = event.defaultPrevented));
-      body.append(link);
-    }, href);
-  await frame(page).locator('#test-link').click();
+  const link = await plantLink(page, href);
+  await link.evaluate((element) => {
+    // the app takes a tapped link in the capture phase, before it reaches the link itself; the
+    // app's window keeps the answer should the web view then load the link in the article's place
+    const app = element.ownerDocument.defaultView!.parent as Window & { linkTaken?: boolean };
+    app.linkTaken = undefined;
+    element.addEventListener('click', (event) => (app.linkTaken = event.defaultPrevented));
+  });
+  await link.click();
 }
 
 /**
@@ -56,11 +58,11 @@ test.describe('in-article links', () => {
   for (const href of ['quillexv3://about', 'quillexV3://about']) {
     test(`${href} opens About over the article`, async ({ page }) => {
       await openArticle(page, FIRST_ARTICLE);
-      await frame(page).locator(`a[href="${href}"]`).first().click();
+      await articleFrame(page).locator(`a[href="${href}"]`).first().click();
       await expectTopRoute(page, ABOUT);
       await page.goBack();
       await expectTopRoute(page, FIRST_ARTICLE);
-      await expect(frame(page).locator('h1')).toHaveText('Start Here: Your First Balcony Garden');
+      await expect(articleFrame(page).locator('h1')).toHaveText('Start Here: Your First Balcony Garden');
     });
   }
 
@@ -79,14 +81,14 @@ test.describe('in-article links', () => {
   for (const [name, href] of ignored) {
     test(`${name} does nothing`, async ({ page }) => {
       await openArticle(page, FIRST_ARTICLE);
-      const url = await frame(page)
+      const url = await articleFrame(page)
         .locator('body')
         .evaluate((b) => b.ownerDocument.URL);
       await tapLink(page, href!);
       await tapHandled(page);
       await expectTopRoute(page, FIRST_ARTICLE);
       expect(
-        await frame(page)
+        await articleFrame(page)
           .locator('body')
           .evaluate((b) => b.ownerDocument.URL),
       ).toBe(url);
@@ -99,7 +101,7 @@ test.describe('in-article links', () => {
     await openArticle(page, FIRST_ARTICLE);
     await tapLink(page, 'QUILLEXV3://about');
     await tapHandled(page);
-    await expect(frame(page).locator('h1')).toHaveText('Page not available');
+    await expect(articleFrame(page).locator('h1')).toHaveText('Page not available');
     await expectTopRoute(page, FIRST_ARTICLE);
     await expect(page.locator('[data-testid="screen"]')).toHaveCount(2);
   });
@@ -109,8 +111,8 @@ test.describe('in-article links', () => {
       route.fulfill({ contentType: 'text/html', body: '<h1>Companion planting</h1>' }),
     );
     await openArticle(page, PESTS);
-    await frame(page).locator('a[href^="https://en.wikipedia.org/"]').click();
-    await expect(frame(page).locator('h1')).toHaveText('Companion planting');
+    await articleFrame(page).locator('a[href^="https://en.wikipedia.org/"]').click();
+    await expect(articleFrame(page).locator('h1')).toHaveText('Companion planting');
     await expectTopRoute(page, PESTS);
     await page.goBack();
     await expectTopRoute(page, DASHBOARD);
@@ -123,7 +125,7 @@ test.describe('in-article links', () => {
     await openApp(page);
     await topScreen(page).getByTestId('menu-button').click();
     await topScreen(page).locator('[data-testid="drawer-row"]').nth(1).click();
-    await expect(frame(page).locator('h1')).toHaveText('Page not available');
+    await expect(articleFrame(page).locator('h1')).toHaveText('Page not available');
     await expect(topScreen(page).getByTestId('page-title')).toHaveText('Reading Your Light: Sun, Shade and Wind');
     await expect(topScreen(page).getByTestId('banner-block')).toBeVisible();
   });
@@ -171,7 +173,7 @@ test.describe('in-article links', () => {
         uploadThroughput: 84_375,
       });
       await opener.open(page);
-      await expect(frame(page).locator('h1')).toHaveText('Page not available', { timeout: 20_000 });
+      await expect(articleFrame(page).locator('h1')).toHaveText('Page not available', { timeout: 20_000 });
       expect(await page.evaluate(() => (window as Window & { shellPainted?: boolean }).shellPainted)).toBeUndefined();
       await expect(topScreen(page).getByTestId('page-title')).toHaveText(opener.title);
     });
@@ -193,9 +195,9 @@ test.describe('in-article links', () => {
     await openApp(page);
     await topScreen(page).getByTestId('menu-button').click();
     await topScreen(page).locator('[data-testid="drawer-row"]').nth(1).click();
-    await expect(frame(page).locator('h1')).toHaveText('Page not available');
+    await expect(articleFrame(page).locator('h1')).toHaveText('Page not available');
     await expect(page.locator('[data-testid="page-app-bar"]')).toHaveCount(1);
-    await expect(frame(page).locator('[data-testid="page-frame"]')).toHaveCount(0);
+    await expect(articleFrame(page).locator('[data-testid="page-frame"]')).toHaveCount(0);
     await expect(topScreen(page).getByTestId('page-title')).toHaveText('Reading Your Light: Sun, Shade and Wind');
     // the copy loaded into the frame started nothing: no ping, no error reporter, no ads
     expect(fromFrames.filter((url) => !url.endsWith('/assets/error_page.html'))).toEqual([]);
@@ -205,7 +207,7 @@ test.describe('in-article links', () => {
 
   test('coming back to an article shows it as the reader left it', async ({ page }) => {
     await openArticle(page, FIRST_ARTICLE);
-    await frame(page)
+    await articleFrame(page)
       .locator('body')
       .evaluate((b) => b.ownerDocument.defaultView!.scrollTo(0, 300));
     await topScreen(page).getByTestId('action-about').click();
@@ -213,7 +215,7 @@ test.describe('in-article links', () => {
     await page.goBack();
     await expectTopRoute(page, FIRST_ARTICLE);
     expect(
-      await frame(page)
+      await articleFrame(page)
         .locator('body')
         .evaluate((b) => b.ownerDocument.defaultView!.scrollY),
     ).toBe(300);
@@ -249,7 +251,7 @@ test.describe('an outside page that cannot load', () => {
       await page.route('https://no-such-host.invalid/**', (route) => route.abort('namenotresolved'));
       await openArticle(page, FIRST_ARTICLE);
       await tapLink(page, row.href());
-      await expect(frame(page).locator('h1')).toHaveText('Page not available');
+      await expect(articleFrame(page).locator('h1')).toHaveText('Page not available');
       await expectTopRoute(page, FIRST_ARTICLE);
       await page.goBack();
       await expectTopRoute(page, DASHBOARD);
@@ -261,7 +263,7 @@ test.describe('an outside page that cannot load', () => {
 test.describe('fragment links in an article', () => {
   const FRAGMENTS = readFileSync(new URL('./fixtures/fragment-article.html', import.meta.url), 'utf8');
   const scrolled = (page: Page) =>
-    frame(page)
+    articleFrame(page)
       .locator('body')
       .evaluate((b) => ({ hash: b.ownerDocument.location.hash, y: b.ownerDocument.defaultView!.scrollY }));
 
@@ -271,7 +273,7 @@ test.describe('fragment links in an article', () => {
     );
     await openArticle(page, FIRST_ARTICLE);
     const length = await page.evaluate(() => history.length);
-    for (const link of ['#to-two', '#two-to-three', '#three-to-one']) await frame(page).locator(link).click();
+    for (const link of ['#to-two', '#two-to-three', '#three-to-one']) await articleFrame(page).locator(link).click();
     await expect.poll(() => scrolled(page)).toMatchObject({ hash: '#one', y: expect.any(Number) });
     expect((await scrolled(page)).y).toBeGreaterThan(0);
     expect(await page.evaluate(() => history.length)).toBe(length);
@@ -318,11 +320,11 @@ test.describe('articles opened from a card', () => {
     await openApp(page);
     await card(page).click();
     await expectTopRoute(page, FIRST_ARTICLE);
-    await expect(frame(page).locator('h1')).toHaveText('Start Here: Your First Balcony Garden');
+    await expect(articleFrame(page).locator('h1')).toHaveText('Start Here: Your First Balcony Garden');
     await expect(page.getByTestId('web-view-started')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { startedSeen?: boolean }).startedSeen)).toBe(true);
     expect(loads).toHaveLength(1);
-    await frame(page).locator('a[href="quillexv3://about"]').first().click();
+    await articleFrame(page).locator('a[href="quillexv3://about"]').first().click();
     await expectTopRoute(page, ABOUT);
     await page.goBack();
     await page.goBack();
@@ -337,6 +339,6 @@ test.describe('articles opened from a card', () => {
     await openApp(page);
     await card(page).click();
     await expectTopRoute(page, FIRST_ARTICLE);
-    await expect(frame(page).locator('h1')).toHaveText('Page not available');
+    await expect(articleFrame(page).locator('h1')).toHaveText('Page not available');
   });
 });

@@ -1,9 +1,7 @@
 // Nothing of a closed article stays: the DOM nodes, event listeners, documents and script heap
 // after many articles opened and closed are those after one, once garbage is collected.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { DASHBOARD, FIRST_ARTICLE, expectTopRoute, openApp, pageCard, topScreen } from './helpers';
-
-const frame = (page: Page) => topScreen(page).frameLocator('[data-testid="web-view"]');
+import { DASHBOARD, FIRST_ARTICLE, expectTopRoute, openApp, pageCard, topScreen, articleFrame } from './helpers';
 
 interface HeapSnapshot {
   readonly snapshot: { readonly meta: { readonly node_fields: string[]; readonly node_types: [string[]] } };
@@ -59,7 +57,7 @@ async function dashboardSettled(page: Page) {
 async function openAndClose(page: Page) {
   await pageCard(page, FIRST_ARTICLE).click();
   await expectTopRoute(page, FIRST_ARTICLE);
-  await expect(frame(page).locator('h1')).toBeVisible();
+  await expect(articleFrame(page).locator('h1')).toBeVisible();
   await topScreen(page).getByTestId('back-button').click();
   await expectTopRoute(page, DASHBOARD);
   await expect(page.locator('iframe')).toHaveCount(0);

@@ -3,13 +3,21 @@
 // send what they hold.
 import { expect, type Page } from '@playwright/test';
 import { test } from '@playwright/test';
-import { APP, DASHBOARD, FAULT_SERVER, FIRST_ARTICLE, expectTopRoute, openApp, topScreen } from './helpers';
+import {
+  APP,
+  DASHBOARD,
+  FAULT_SERVER,
+  FIRST_ARTICLE,
+  expectTopRoute,
+  openApp,
+  topScreen,
+  articleFrame,
+} from './helpers';
 
 // (the hostile article and the outside page are those of e2e/fixtures/fault-server.mjs)
 
 const ARTICLE_PATH = `/downloaded_assets${FIRST_ARTICLE}/index.html`;
 
-const frame = (page: Page) => topScreen(page).frameLocator('[data-testid="web-view"]');
 const frameUrls = (page: Page) =>
   page
     .frames()
@@ -25,7 +33,7 @@ async function openHostileArticle(page: Page) {
   await openApp(page);
   await topScreen(page).locator(`[data-testid="page-card"][data-route="${FIRST_ARTICLE}"]`).click();
   await expectTopRoute(page, FIRST_ARTICLE);
-  await expect(frame(page).locator('h1')).toHaveText('Hostile article');
+  await expect(articleFrame(page).locator('h1')).toHaveText('Hostile article');
   return popups;
 }
 
@@ -41,38 +49,56 @@ interface EscapeRow {
 const FROM_ARTICLE: readonly EscapeRow[] = [
   {
     name: 'a link aimed at a new window',
-    act: (p) => frame(p).locator('#blank').click(),
+    act: (p) => articleFrame(p).locator('#blank').click(),
     frameShows: /error_page\.html\?via=blank$/,
   },
   {
     name: 'a link aimed at the whole window',
-    act: (p) => frame(p).locator('#top').click(),
+    act: (p) => articleFrame(p).locator('#top').click(),
     frameShows: /\/echo\?via=top$/,
     text: /^GET \?via=top$/,
   },
-  { name: 'window.open', act: (p) => frame(p).locator('#open').click(), frameShows: /error_page\.html\?via=open$/ },
-  { name: 'top.location', act: (p) => frame(p).locator('#top-location').click() },
-  { name: 'a POST form', act: (p) => frame(p).locator('#post').click(), frameShows: /\/echo$/, text: /^POST a=1$/ },
+  {
+    name: 'window.open',
+    act: (p) => articleFrame(p).locator('#open').click(),
+    frameShows: /error_page\.html\?via=open$/,
+  },
+  { name: 'top.location', act: (p) => articleFrame(p).locator('#top-location').click() },
+  {
+    name: 'a POST form',
+    act: (p) => articleFrame(p).locator('#post').click(),
+    frameShows: /\/echo$/,
+    text: /^POST a=1$/,
+  },
   {
     name: 'a form aimed at a new window',
-    act: (p) => frame(p).locator('#form-blank').click(),
+    act: (p) => articleFrame(p).locator('#form-blank').click(),
     frameShows: /\/echo\?b=2$/,
     text: /^GET \?b=2$/,
   },
 ];
 
 const FROM_OUTSIDE: readonly EscapeRow[] = [
-  { name: 'a link aimed at a new window', act: (p) => frame(p).locator('#blank').click() },
-  { name: 'a link aimed at the whole window', act: (p) => frame(p).locator('#top').click() },
-  { name: 'window.open', act: (p) => frame(p).locator('#open').click() },
-  { name: 'top.location', act: (p) => frame(p).locator('#top-location').click() },
-  { name: "reading the app's storage", act: (p) => frame(p).locator('#storage').click(), text: /An outside page/ },
-  { name: 'a POST form', act: (p) => frame(p).locator('#send').click(), frameShows: /\/echo$/, text: /^POST a=1$/ },
+  { name: 'a link aimed at a new window', act: (p) => articleFrame(p).locator('#blank').click() },
+  { name: 'a link aimed at the whole window', act: (p) => articleFrame(p).locator('#top').click() },
+  { name: 'window.open', act: (p) => articleFrame(p).locator('#open').click() },
+  { name: 'top.location', act: (p) => articleFrame(p).locator('#top-location').click() },
+  {
+    name: "reading the app's storage",
+    act: (p) => articleFrame(p).locator('#storage').click(),
+    text: /An outside page/,
+  },
+  {
+    name: 'a POST form',
+    act: (p) => articleFrame(p).locator('#send').click(),
+    frameShows: /\/echo$/,
+    text: /^POST a=1$/,
+  },
 ];
 
 async function expectHeld(page: Page, popups: string[], row: EscapeRow, before: string[]) {
   if (row.frameShows) await expect.poll(() => frameUrls(page).some((url) => row.frameShows!.test(url))).toBe(true);
-  if (row.text) await expect(frame(page).locator('body')).toHaveText(row.text);
+  if (row.text) await expect(articleFrame(page).locator('body')).toHaveText(row.text);
   // the app's own window never moved, and nothing else opened
   expect(page.url()).toBe(`${APP}${FIRST_ARTICLE}`);
   await expectTopRoute(page, FIRST_ARTICLE);
@@ -97,8 +123,8 @@ test.describe('an outside page in the frame that tries', () => {
   for (const row of FROM_OUTSIDE) {
     test(`${row.name} is held in the frame`, async ({ page }) => {
       const popups = await openHostileArticle(page);
-      await frame(page).locator('#outside').click();
-      await expect(frame(page).locator('#outside')).toHaveText('An outside page');
+      await articleFrame(page).locator('#outside').click();
+      await expect(articleFrame(page).locator('#outside')).toHaveText('An outside page');
       const before = frameUrls(page);
       await row.act(page);
       if (row.name === "reading the app's storage") {

@@ -1,23 +1,31 @@
 // Where the keyboard focus goes when something closes, and what an article that has just opened
 // does with the keys that scroll a page.
 import { expect, test, type Page } from '@playwright/test';
-import { DASHBOARD, FIRST_ARTICLE, expectTopRoute, openApp, openRateDialog, topScreen } from './helpers';
+import {
+  DASHBOARD,
+  FIRST_ARTICLE,
+  expectTopRoute,
+  openApp,
+  openRateDialog,
+  topScreen,
+  articleFrame,
+  plantLink,
+} from './helpers';
 
 const OTHER_ARTICLE = '/custompage_1619757054_ca478d7051';
 const title = (page: Page) => topScreen(page).getByTestId('page-title');
-const frame = (page: Page) => topScreen(page).frameLocator('[data-testid="web-view"]');
 
 async function openArticleFromDrawer(page: Page, routeId: string): Promise<void> {
   await openApp(page);
   await topScreen(page).getByTestId('menu-button').click();
   await topScreen(page).locator(`[data-testid="drawer-row"][data-route="${routeId}"]`).click();
   await expectTopRoute(page, routeId);
-  await expect(frame(page).locator('h1')).toBeVisible();
+  await expect(articleFrame(page).locator('h1')).toBeVisible();
 }
 
 /** The article's own scroll position. */
 const articleScroll = (page: Page) =>
-  frame(page)
+  articleFrame(page)
     .locator('html')
     .evaluate((el) => el.ownerDocument.defaultView!.scrollY);
 
@@ -41,17 +49,9 @@ test.describe('focus returns', () => {
     await title(page).focus();
     await page.keyboard.press('Tab');
     await expect(topScreen(page).getByTestId('action-about')).toBeFocused();
-    await frame(page)
-      .locator('body')
-      .evaluate((body, href) => {
-        const link = body.ownerDocument.createElement('a');
-        link.href = href;
-        link.textContent = 'test link';
-        link.id = 'test-link';
-        body.prepend(link);
-      }, `quillexv3:/${OTHER_ARTICLE}`);
+    const link = await plantLink(page, `quillexv3:/${OTHER_ARTICLE}`, { first: true });
     await page.keyboard.press('Tab');
-    await expect(frame(page).locator('#test-link')).toBeFocused();
+    await expect(link).toBeFocused();
     await page.keyboard.press('Enter');
     await expectTopRoute(page, OTHER_ARTICLE);
     await page.goBack();
@@ -70,7 +70,7 @@ test.describe('an article that has just opened', () => {
     // the focus went into the article with the first key: the rest work there as usual
     await expect
       .poll(() =>
-        frame(page)
+        articleFrame(page)
           .locator('html')
           .evaluate((el) => el.ownerDocument.hasFocus()),
       )
@@ -92,7 +92,7 @@ test.describe('an article that has just opened', () => {
     await page.keyboard.press('End');
     await expect
       .poll(() =>
-        frame(page)
+        articleFrame(page)
           .locator('html')
           .evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.ownerDocument.defaultView!.scrollY)),
       )

@@ -205,3 +205,28 @@ export async function twoFramesDrawn(page: Page): Promise<void> {
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
 }
+
+/** The document of the article on top of the stack. */
+export const articleFrame = (page: Page) => topScreen(page).frameLocator('[data-testid="web-view"]');
+
+/**
+ * Adds a link to the article on top, as if the publisher had written it, drawn over the top of
+ * the article; with `first`, as the article's first element (the first stop of Tab in it).
+ */
+export async function plantLink(page: Page, href: string, { id = 'test-link', first = false } = {}): Promise<Locator> {
+  await articleFrame(page)
+    .locator('body')
+    .evaluate(
+      (body, [target, linkId, atStart]) => {
+        const link = body.ownerDocument.createElement('a');
+        link.setAttribute('href', target);
+        link.textContent = 'test link';
+        link.id = linkId;
+        link.style.cssText = 'display:block;position:fixed;top:0;left:0;padding:20px;background:#fff;z-index:9';
+        if (atStart) body.prepend(link);
+        else body.append(link);
+      },
+      [href, id, first] as const,
+    );
+  return articleFrame(page).locator(`#${id}`);
+}

@@ -1,9 +1,18 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
-import { ABOUT, DASHBOARD, FIRST_ARTICLE, INTERSTITIAL_ARTICLE, expectTopRoute, openApp, topScreen } from './helpers';
+import {
+  ABOUT,
+  DASHBOARD,
+  FIRST_ARTICLE,
+  INTERSTITIAL_ARTICLE,
+  expectTopRoute,
+  openApp,
+  topScreen,
+  articleFrame,
+  plantLink,
+} from './helpers';
 
-const frame = (page: Page) => topScreen(page).frameLocator('[data-testid="web-view"]');
 const screens = (page: Page) => page.locator('[data-testid="screen"]');
 const path = (page: Page) => new URL(page.url()).pathname;
 const historyDepth = (page: Page) => page.evaluate(() => (history.state as { depth?: number } | null)?.depth);
@@ -32,22 +41,12 @@ async function openFromDrawer(page: Page, routeId: string) {
 async function wanderOutside(page: Page) {
   await openApp(page);
   await openFromDrawer(page, FIRST_ARTICLE);
-  await expect(frame(page).locator('h1')).toBeVisible();
-  await frame(page)
-    .locator('body')
-    .evaluate((body, href) => {
-      const link = body.ownerDocument.createElement('a');
-      link.setAttribute('href', href);
-      link.id = 'out';
-      link.textContent = 'outside';
-      link.style.cssText = 'display:block;position:fixed;top:0;left:0;padding:20px;background:#fff;z-index:9';
-      body.append(link);
-    }, `${outsideOrigin}/1`);
-  await frame(page).locator('#out').click();
-  await expect(frame(page).locator('h1')).toHaveText('Outside 1');
+  await expect(articleFrame(page).locator('h1')).toBeVisible();
+  await (await plantLink(page, `${outsideOrigin}/1`)).click();
+  await expect(articleFrame(page).locator('h1')).toHaveText('Outside 1');
   for (const n of [2, 3]) {
-    await frame(page).locator('#next').click();
-    await expect(frame(page).locator('h1')).toHaveText(`Outside ${n}`);
+    await articleFrame(page).locator('#next').click();
+    await expect(articleFrame(page).locator('h1')).toHaveText(`Outside ${n}`);
   }
   await expectTopRoute(page, FIRST_ARTICLE);
 }
@@ -96,7 +95,7 @@ test.describe('page addresses', () => {
     await page.goForward();
     await expectTopRoute(page, FIRST_ARTICLE);
     expect(path(page)).toBe(FIRST_ARTICLE);
-    await expect(frame(page).locator('h1')).toBeVisible();
+    await expect(articleFrame(page).locator('h1')).toBeVisible();
   });
 
   test('opened at an address, the page stands over the dashboard, with no interstitial', async ({ page }) => {
@@ -104,7 +103,7 @@ test.describe('page addresses', () => {
     await page.goto(INTERSTITIAL_ARTICLE);
     await expectTopRoute(page, INTERSTITIAL_ARTICLE);
     await expect(screens(page)).toHaveCount(2);
-    await expect(frame(page).locator('h1')).toBeVisible();
+    await expect(articleFrame(page).locator('h1')).toBeVisible();
     await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
     expect(path(page)).toBe(INTERSTITIAL_ARTICLE);
     await page.goBack();
@@ -130,7 +129,7 @@ test.describe('page addresses', () => {
     await expect(screens(page)).toHaveCount(3);
     await page.goBack();
     await expectTopRoute(page, FIRST_ARTICLE);
-    await expect(frame(page).locator('h1')).toBeVisible();
+    await expect(articleFrame(page).locator('h1')).toBeVisible();
     await topScreen(page).getByTestId('back-button').click();
     await expectHistoryInStep(page);
   });

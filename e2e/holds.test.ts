@@ -11,6 +11,7 @@ import {
   openApp,
   topScreen,
   pageCard as card,
+  articleFrame,
 } from './helpers';
 
 /** The routes of the stack, from the first page to the top one. */
@@ -20,7 +21,6 @@ const stackRoutes = (page: Page) =>
     .evaluateAll((screens) =>
       screens.map((s) => s.querySelector('[data-testid="page-frame"]')?.getAttribute('data-route')),
     );
-const frame = (page: Page) => topScreen(page).frameLocator('[data-testid="web-view"]');
 const drawerRow = (page: Page, route: string) =>
   topScreen(page).locator(`[data-testid="drawer-row"][data-route="${route}"]`);
 const ad = (page: Page) => page.getByTestId('test-interstitial');
@@ -72,7 +72,7 @@ test.describe('a navigation held by an interstitial that never opens', () => {
       name: "the frame's back button",
       hold: async (page) => {
         await openCard(page, FIRST_ARTICLE);
-        await frame(page).locator(`a[href="quillexv3:/${INTERSTITIAL_ARTICLE}"]`).first().click();
+        await articleFrame(page).locator(`a[href="quillexv3:/${INTERSTITIAL_ARTICLE}"]`).first().click();
       },
       then: (page) => topScreen(page).getByTestId('back-button').click(),
       expected: [DASHBOARD],
@@ -81,7 +81,7 @@ test.describe('a navigation held by an interstitial that never opens', () => {
       name: "the browser's back",
       hold: async (page) => {
         await openCard(page, FIRST_ARTICLE);
-        await frame(page).locator(`a[href="quillexv3:/${INTERSTITIAL_ARTICLE}"]`).first().click();
+        await articleFrame(page).locator(`a[href="quillexv3:/${INTERSTITIAL_ARTICLE}"]`).first().click();
       },
       then: async (page) => void (await page.goBack()),
       expected: [DASHBOARD],

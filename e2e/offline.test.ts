@@ -4,7 +4,17 @@ import { FIRST_TITLE, REPUBLISHED_TITLE } from './fixtures/make-republished-cont
 import { expectNoAxeViolations } from './axe';
 import { expectVisibleFocus } from './focusContrast';
 import { startOfflineSite, type OfflineSite } from './fixtures/offline-site';
-import { DASHBOARD, FAULT_SERVER, FIRST_ARTICLE, appReady, consoleLines, expectTopRoute, topScreen } from './helpers';
+import {
+  DASHBOARD,
+  FAULT_SERVER,
+  FIRST_ARTICLE,
+  appReady,
+  consoleLines,
+  expectTopRoute,
+  topScreen,
+  articleFrame,
+  plantLink,
+} from './helpers';
 
 // the only tests that let the service worker run: request routing cannot see what it answers
 test.use({ serviceWorkers: 'allow' });
@@ -13,7 +23,6 @@ const UNREAD_ARTICLE = '/custompage_1619757054_ca478d7051';
 const OTHER_UNREAD_ARTICLE = '/custompage_1619757110_4cddf01a88';
 const ARTICLE_FILE = '/downloaded_assets/custompage_1619757000_5417bd1ac5/index.html';
 const ARTICLE_PICTURE = '/downloaded_assets/custompage_1619757000_5417bd1ac5/file_1619757000000.jpg';
-const frame = (page: Page) => topScreen(page).frameLocator('[data-testid="web-view"]');
 
 let site: OfflineSite;
 test.beforeAll(async () => {
@@ -65,12 +74,12 @@ function drawnPictures(page: Page): Promise<string[]> {
 }
 
 async function expectArticle(page: Page, title: string) {
-  await expect(frame(page).locator('h1')).toHaveText(title);
+  await expect(articleFrame(page).locator('h1')).toHaveText(title);
 }
 
 async function expectArticleWithPicture(page: Page) {
   await expectArticle(page, FIRST_TITLE);
-  const picture = frame(page).locator('img').first();
+  const picture = articleFrame(page).locator('img').first();
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
@@ -82,20 +91,10 @@ test.describe('installed app', () => {
   }) => {
     await firstVisit(page);
     await openFromDrawer(page, FIRST_ARTICLE);
-    await expect(frame(page).locator('h1')).toBeVisible();
+    await expect(articleFrame(page).locator('h1')).toBeVisible();
     await goOffline(page);
-    await frame(page)
-      .locator('body')
-      .evaluate((body, href) => {
-        const link = body.ownerDocument.createElement('a');
-        link.href = href;
-        link.id = 'outside-link';
-        link.textContent = 'outside';
-        link.style.cssText = 'display:block;position:fixed;top:0;left:0;padding:20px;background:#fff;z-index:9';
-        body.append(link);
-      }, `${FAULT_SERVER}/outside`);
-    await frame(page).locator('#outside-link').click();
-    await expect(frame(page).locator('h1')).toHaveText('Page not available');
+    await (await plantLink(page, `${FAULT_SERVER}/outside`)).click();
+    await expect(articleFrame(page).locator('h1')).toHaveText('Page not available');
     await expectTopRoute(page, FIRST_ARTICLE);
     await page.goBack();
     await expectTopRoute(page, DASHBOARD);

@@ -1,12 +1,10 @@
 // A reload at any depth: only the page on top paints while it arrives, its article loads once,
 // and every back after it changes what the reader sees or leaves the app.
 import { expect, test, type Page } from '@playwright/test';
-import { DASHBOARD, FIRST_ARTICLE, expectTopRoute, openApp, slowDown, topScreen } from './helpers';
+import { DASHBOARD, FIRST_ARTICLE, expectTopRoute, openApp, slowDown, topScreen, articleFrame } from './helpers';
 
 /** Entry 2, which the first article links to. */
 const LINKED_ARTICLE = '/custompage_1619757054_ca478d7051';
-
-const frame = (page: Page) => topScreen(page).frameLocator('[data-testid="web-view"]');
 
 /**
  * From the document's start, on every frame: did anything of a covered page (a layer that is
@@ -36,12 +34,12 @@ test.describe('a reload', () => {
     await openApp(page);
     await topScreen(page).locator(`[data-testid="page-card"][data-route="${FIRST_ARTICLE}"]`).first().click();
     await expectTopRoute(page, FIRST_ARTICLE);
-    await frame(page)
+    await articleFrame(page)
       .locator(`a[href="quillexv3://${LINKED_ARTICLE.slice(1)}"]`)
       .first()
       .click();
     await expectTopRoute(page, LINKED_ARTICLE);
-    await expect(frame(page).locator('h1')).toBeVisible();
+    await expect(articleFrame(page).locator('h1')).toBeVisible();
 
     await slowDown(page);
     await watchCoveredPages(page);
@@ -51,7 +49,7 @@ test.describe('a reload', () => {
     });
     await page.reload();
     await expectTopRoute(page, LINKED_ARTICLE);
-    await expect(frame(page).locator('h1')).toBeVisible();
+    await expect(articleFrame(page).locator('h1')).toBeVisible();
     await expect(page.locator('[data-testid="screen"]')).toHaveCount(3);
     // the pages beneath are drawn by now, under the top one
     await expect(page.locator('[data-testid="screen"]').first().getByTestId('dashboard-header')).toBeAttached();
@@ -60,7 +58,7 @@ test.describe('a reload', () => {
 
     await page.goBack();
     await expectTopRoute(page, FIRST_ARTICLE);
-    await expect(frame(page).locator('h1')).toBeVisible();
+    await expect(articleFrame(page).locator('h1')).toBeVisible();
     await page.goBack();
     await expectTopRoute(page, DASHBOARD);
     await page.goBack();

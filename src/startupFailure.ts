@@ -1,5 +1,6 @@
 // A project that does not load leaves the app unable to start: say why, plainly, on the page.
 import { ProjectError } from './app/project/ProjectError';
+import { texts } from './texts/texts';
 
 export function showStartupFailure(error: unknown): void {
   const detail =
@@ -16,7 +17,7 @@ export function showStartupFailure(error: unknown): void {
     'font: 16px/1.5 system-ui, sans-serif; padding: 24px; box-sizing: border-box; min-height: 100vh; ' +
     'color: #1d1f1f; background: #ffffff; color-scheme: light;';
   const heading = document.createElement('h1');
-  heading.textContent = 'The app could not start';
+  heading.textContent = texts.startupFailed;
   heading.style.fontSize = '20px';
   const text = document.createElement('pre');
   text.textContent = detail;

@@ -1,9 +1,10 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { checkProjectFile } from '../src/app/project/loadAppConfig.ts';
-import { readProject } from './vite-project-plugin.ts';
+import { EN_US } from '../src/texts/enUS.ts';
+import { projectTexts, readProject } from './vite-project-plugin.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'quillex-project-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -60,5 +61,48 @@ describe('readProject', () => {
     expect(fault.message).toContain('adServer.signingKey: must be 8 lower-case hex digits');
     expect(fault.message).toContain('(with overrides from QUILLEX_AD_SIGNING_KEY)');
     expect(fault.message).not.toContain('Hunter2');
+  });
+});
+
+describe("the project's language", () => {
+  it.each([['a tag with an underscore', 'en_US', /locale: "en_US" is not a BCP 47 language tag/]])(
+    'stops on %s',
+    (_name, locale, says) => {
+      const path = fileWith('locale.json', JSON.stringify({ ...shipped, locale }));
+      expect(faultOf(() => readProject(path, {})).message).toMatch(says);
+    },
+  );
+
+  it('takes the locale from QUILLEX_LOCALE', () => {
+    const path = fileWith('locale-override.json', JSON.stringify(shipped));
+    expect(readProject(path, { QUILLEX_LOCALE: 'ar' }).locale).toBe('ar');
+  });
+
+  it.each([
+    ['en-US', 'ltr'],
+    ['de', 'ltr'],
+    ['ar', 'rtl'],
+  ])('builds %s, written %s, from the shipped table', (locale, direction) => {
+    const texts = projectTexts(join(dir, 'project.json'), locale);
+    expect([texts.locale, texts.direction]).toEqual([locale, direction]);
+  });
+
+  it("reads the project's own table beside the file, and names what it lacks", () => {
+    const folder = mkdtempSync(join(dir, 'own-'));
+    mkdirSync(join(folder, 'texts'));
+    const { back, ...lacking } = EN_US;
+    void back;
+    writeFileSync(join(folder, 'texts', 'nl.json'), JSON.stringify(lacking));
+    const fault = faultOf(() => projectTexts(join(folder, 'project.json'), 'nl'));
+    expect(fault.message).toBe(
+      `The text table ${join(folder, 'texts', 'nl.json')} is broken:\nback: is missing (in English: "Back")`,
+    );
+    expect(fault.name).toBe('ProjectError');
+    writeFileSync(join(folder, 'texts', 'nl.json'), JSON.stringify({ ...EN_US, back: 'Terug' }));
+    expect(projectTexts(join(folder, 'project.json'), 'nl').table.back).toBe('Terug');
+  });
+
+  it('names a language that has no table', () => {
+    expect(faultOf(() => projectTexts(join(dir, 'project.json'), 'nl')).message).toMatch(/has no texts in nl/);
   });
 });

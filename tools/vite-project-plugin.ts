@@ -4,8 +4,8 @@
 // the checked, normalised data as JSON text with the check's stamp, built into the script for a
 // small project, or as a content-hashed file that the index page preloads beside the script.
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { normalizePath, type Plugin } from 'vite';
 import type { CheckedProject } from '../src/app/project/checkedProject.ts';
 import { contrastWarnings } from '../src/app/project/contrastWarnings.ts';
@@ -14,10 +14,14 @@ import { checkProjectFile } from '../src/app/project/loadAppConfig.ts';
 import { applyOverrides, OVERRIDE_VARIABLES } from '../src/app/project/overrides.ts';
 import { projectStamp } from '../src/app/project/projectStamp.ts';
 import type { ProjectFile } from '../src/app/project/schema.ts';
+import { DEFAULT_LOCALE, fixedTexts } from '../src/texts/fixedTexts.ts';
+import type { FixedTexts } from '../src/texts/types.ts';
 import { duplicateKeyProblems, missingFileProblems, reservedKeyProblems } from './projectFileChecks.ts';
 
 const VIRTUAL_ID = 'virtual:project';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
+/** The global the app's own texts are built in as (src/texts/texts.ts). */
+const TEXTS_GLOBAL = '__QUILLEX_TEXTS__';
 const DEFAULT_PROJECT = 'project/project.json';
 
 /** An error that reads well in a terminal: its message, no stack frames into the loader. */
@@ -72,6 +76,25 @@ interface Checked {
   readonly reporting: CheckedProject['reporting'];
   /** Where the file goes in the build, named by its content. */
   readonly fileName: string;
+  /** The app's own texts in the project's language. */
+  readonly texts: FixedTexts;
+  /** The project's own text table, read or not. */
+  readonly textsPath: string;
+}
+
+/** The project's own table for `locale` is `texts/<locale>.json` beside the project file. */
+function ownTextsPath(projectPath: string, locale: string): string {
+  return normalizePath(join(dirname(projectPath), 'texts', `${locale}.json`));
+}
+
+/** The texts of the project's language. @throws an error naming the table and what is wrong. */
+export function projectTexts(projectPath: string, locale: string): FixedTexts {
+  const path = ownTextsPath(projectPath, locale);
+  try {
+    return fixedTexts(locale, existsSync(path) ? { name: path, text: readFileSync(path, 'utf8') } : undefined);
+  } catch (error) {
+    throw projectFault((error as Error).message);
+  }
 }
 
 function checked(
@@ -84,7 +107,15 @@ function checked(
   const text = JSON.stringify(project);
   const hash = createHash('sha256').update(text).digest('hex').slice(0, 10);
   const reporting = { dsn: project.errorReporting.dsn, release: project.appVersion };
-  return { text, stamp: projectStamp(text), reporting, fileName: `${assetsDir}/project-${hash}.json` };
+  const locale = project.locale ?? DEFAULT_LOCALE;
+  return {
+    text,
+    stamp: projectStamp(text),
+    reporting,
+    fileName: `${assetsDir}/project-${hash}.json`,
+    texts: projectTexts(path, locale),
+    textsPath: ownTextsPath(path, locale),
+  };
 }
 
 export function projectPlugin(): Plugin {
@@ -97,9 +128,23 @@ export function projectPlugin(): Plugin {
   let inlineMax = INLINE_PROJECT_MAX;
   // undefined until read, and again after the file changed
   let project: Checked | undefined;
-  const current = () => (project ??= checked(path, process.env, assetsDir, publicDir));
+  // the project's own text table, watched whether or not it is there yet
+  let textsPath = '';
+  const current = () => {
+    project ??= checked(path, process.env, assetsDir, publicDir);
+    textsPath = project.textsPath;
+    return project;
+  };
   return {
     name: 'quillex-project',
+    config(config) {
+      // the texts are a constant of the build, so a module loaded without it (a browser test
+      // rendering a component in Node) still reads the US English ones
+      const root = resolve(config.root ?? process.cwd());
+      const file = normalizePath(resolve(root, process.env.QUILLEX_PROJECT || DEFAULT_PROJECT));
+      const project = readProject(file, process.env);
+      return { define: { [TEXTS_GLOBAL]: JSON.stringify(projectTexts(file, project.locale ?? DEFAULT_LOCALE)) } };
+    },
     configResolved(config) {
       path = normalizePath(resolve(config.root, process.env.QUILLEX_PROJECT || DEFAULT_PROJECT));
       assetsDir = config.build.assetsDir;
@@ -128,19 +173,26 @@ export function projectPlugin(): Plugin {
       const { text, fileName } = current();
       this.emitFile({ type: 'asset', fileName, source: text });
     },
-    transformIndexHtml() {
-      if (!asFile) return undefined;
+    transformIndexHtml(html) {
+      const { locale, direction } = current().texts;
+      const page = withLanguage(html, locale, direction);
+      if (!asFile) return page;
       // fetched beside the script rather than after it has run
       const href = base + current().fileName;
-      return [
-        { tag: 'link', attrs: { rel: 'preload', href, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' },
-      ];
+      return {
+        html: page,
+        tags: [
+          { tag: 'link', attrs: { rel: 'preload', href, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' },
+        ],
+      };
     },
     watchChange(id) {
-      if (normalizePath(id) === path) project = undefined;
+      const file = normalizePath(id);
+      if (file === path || file === textsPath) project = undefined;
     },
     handleHotUpdate({ file, server }) {
-      if (normalizePath(file) !== path) return undefined;
+      const changed = normalizePath(file);
+      if (changed !== path && changed !== textsPath) return undefined;
       try {
         current();
       } catch (error) {
@@ -150,10 +202,29 @@ export function projectPlugin(): Plugin {
         server.ws.send({ type: 'error', err: { message, stack: '' } });
         return [];
       }
+      // the texts are built in as a constant: another language or table takes a fresh start
+      const { locale, table } = current().texts;
+      if (JSON.stringify({ locale, table }) !== JSON.stringify(servedTexts(server.config.define))) {
+        void server.restart();
+        return [];
+      }
       const module = server.moduleGraph.getModuleById(RESOLVED_ID);
       if (module) server.moduleGraph.invalidateModule(module);
       server.ws.send({ type: 'full-reload' });
       return [];
     },
   };
+}
+
+/** The page's root element in the build's language and its direction. */
+function withLanguage(html: string, locale: string, direction: 'ltr' | 'rtl'): string {
+  return html.replace(/<html\b[^>]*>/i, `<html lang="${locale}" dir="${direction}">`);
+}
+
+/** The texts a running server was started with. */
+function servedTexts(define: Record<string, unknown> | undefined): Pick<FixedTexts, 'locale' | 'table'> | undefined {
+  const text = define?.[TEXTS_GLOBAL];
+  if (typeof text !== 'string') return undefined;
+  const { locale, table } = JSON.parse(text) as FixedTexts;
+  return { locale, table };
 }

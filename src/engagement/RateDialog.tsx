@@ -8,14 +8,13 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useId, useRef, useState } from 'react';
 import type { RateChoice } from './rateRules';
 import { returnFocusToPage } from '../app/useScreenFocus';
-
-export const RATE_DIALOG_TITLE = 'Rate app';
+import { texts } from '../texts/texts';
 
 /** The buttons, in the order they are shown. */
 export const RATE_DIALOG_BUTTONS: readonly { readonly label: string; readonly choice: RateChoice }[] = Object.freeze([
-  { label: 'RATE', choice: 'rate' },
-  { label: 'MAYBE LATER', choice: 'later' },
-  { label: 'NO THANKS', choice: 'decline' },
+  { label: texts.rate, choice: 'rate' },
+  { label: texts.maybeLater, choice: 'later' },
+  { label: texts.noThanks, choice: 'decline' },
 ]);
 
 export interface RateDialogProps {
@@ -55,7 +54,7 @@ export function RateDialogBody({
 }) {
   return (
     <>
-      <DialogTitle id={titleId}>{RATE_DIALOG_TITLE}</DialogTitle>
+      <DialogTitle id={titleId}>{texts.rateTitle}</DialogTitle>
       {/* The title's rule removes the content's top padding; the message keeps 24 all round. */}
       <DialogContent sx={{ p: 3, '.MuiDialogTitle-root + &': { pt: 3 } }}>
         <DialogContentText>{message}</DialogContentText>

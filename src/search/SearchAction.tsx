@@ -10,6 +10,7 @@ import type { SearchBarController } from './SearchBarController';
 import { RUN_SEARCH_GLYPH } from './searchGlyphs';
 import { ACTION_BUTTON_SX } from '../screens/frame/ActionRow';
 import { earlyTapTarget } from '../platform/earlyTaps';
+import { texts } from '../texts/texts';
 
 const ICON_SIZE = 24;
 
@@ -21,7 +22,7 @@ export function SearchAction({ bar }: { readonly bar: SearchBarController }) {
   const color = argbToCss(themeRecord.appBar?.actionsIconStyle.color ?? themeRecord.palette.onPrimary);
   return (
     <IconButton
-      aria-label="Search"
+      aria-label={texts.search}
       data-testid="search-action"
       {...earlyTapTarget('search')}
       onClick={() => bar.open()}

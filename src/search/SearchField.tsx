@@ -11,6 +11,7 @@ import { scaleStyleToCss } from '../app/theme/textStyle';
 import type { SearchBarController } from './SearchBarController';
 import { LEAVE_SEARCH_GLYPH, RUN_SEARCH_GLYPH } from './searchGlyphs';
 import { useSearchBarState } from './useScreenSearch';
+import { texts } from '../texts/texts';
 
 const ICON_SIZE = 24;
 const FOCUS_MARGIN = 20;
@@ -75,19 +76,19 @@ export function SearchField({ bar, onQuery }: SearchFieldProps) {
       }}
       onKeyDown={onKeyDown}
       onFocus={() => input.current?.scrollIntoView({ block: 'nearest', inline: 'nearest' })}
-      placeholder="Search"
+      placeholder={texts.search}
       type="text"
       inputProps={{
         autoCorrect: 'on',
         autoCapitalize: 'none',
         spellCheck: true,
         enterKeyHint: 'done',
-        'aria-label': 'Search',
+        'aria-label': texts.search,
         'data-testid': 'search-field',
       }}
       startAdornment={
         <IconButton
-          aria-label="Close search"
+          aria-label={texts.closeSearch}
           data-testid="search-leave"
           onClick={leave}
           sx={{ p: '8px', color: iconColor }}
@@ -96,7 +97,12 @@ export function SearchField({ bar, onQuery }: SearchFieldProps) {
         </IconButton>
       }
       endAdornment={
-        <IconButton aria-label="Search" data-testid="search-run" onClick={run} sx={{ p: '8px', color: iconColor }}>
+        <IconButton
+          aria-label={texts.search}
+          data-testid="search-run"
+          onClick={run}
+          sx={{ p: '8px', color: iconColor }}
+        >
           <MaterialGlyph codePoint={RUN_SEARCH_GLYPH} size={ICON_SIZE} color={iconColor} mirrorInRtl={false} />
         </IconButton>
       }

@@ -7,8 +7,8 @@ import { useTheme } from '@mui/material/styles';
 import { usePageNavigation } from '../app/AppServices';
 import { scaleStyleToCss } from '../app/theme/textStyle';
 import type { FocusHandle } from './FocusHandle';
-import { NO_MATCHES } from './resultsAnnouncement';
 import type { SearchResultsState } from './SearchResultsState';
+import { texts } from '../texts/texts';
 
 /**
  * 'dashboard': the list lies in the dashboard's scroll view below its header, rows 48 high.
@@ -64,10 +64,10 @@ export function SearchResultsView({ state, variant, focus }: SearchResultsViewPr
             ...scaleStyleToCss(textTheme, 'subtitle2'),
           }}
         >
-          {NO_MATCHES}
+          {texts.noMatches}
         </div>
       ) : (
-        <List aria-label="Search results" disablePadding={!ownScroll} sx={ownScroll ? { py: '8px' } : undefined}>
+        <List aria-label={texts.searchResults} disablePadding={!ownScroll} sx={ownScroll ? { py: '8px' } : undefined}>
           {state.pages.map((page) => (
             <li key={page.routeId}>
               <ListItemButton

@@ -1,8 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../../app/theme/color';
 import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
+import { texts } from '../../texts/texts';
 
-const NATIVE_AD_FAILED_TEXT = 'Ad failed to load';
 const ERROR_GLYPH = 0xe635;
 
 /** Shown over a native ad that failed before it ever loaded, until its card is removed. */
@@ -23,7 +23,7 @@ export function NativeAdFailedView() {
     >
       <MaterialGlyph codePoint={ERROR_GLYPH} size={24} color={color} />
       <div style={{ height: 8, flex: 'none' }} />
-      <span style={{ fontSize: 16 }}>{NATIVE_AD_FAILED_TEXT}</span>
+      <span style={{ fontSize: 16 }}>{texts.adFailed}</span>
     </div>
   );
 }

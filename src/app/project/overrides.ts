@@ -34,6 +34,10 @@ const EDITS: Readonly<Record<string, Edit>> = {
   QUILLEX_AD_UNIT_INTERSTITIAL: unitList('interstitialAdUnits'),
   QUILLEX_AD_UNIT_BANNER: unitList('bannerAdUnits'),
   QUILLEX_AD_UNIT_NATIVE: unitList('nativeAdUnits'),
+  QUILLEX_LOCALE: (project, value) => {
+    if (value === '') delete project.locale;
+    else project.locale = value;
+  },
 };
 
 /** The names of the variables that override a setting. */

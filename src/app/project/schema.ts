@@ -2,6 +2,7 @@
 // references between records (slots, container keys, asset folders) are checked afterwards
 // by checkProject, which needs the whole file.
 import { z } from 'zod';
+import { isLocaleTag } from '../../texts/localeTag.ts';
 import { HEADER_IMAGE_FORM, ROUTE_ID_FORMS, type TextForm } from './forms.ts';
 import { PROJECT_LIMITS, lengthUpTo, listUpTo, recordUpTo, sizeIn, textUpTo, wholeUpTo } from './limits.ts';
 import {
@@ -211,6 +212,11 @@ const navigationDrawerSchema = z
 export const projectSchema = z
   .object({
     appName: z.string().min(1).pipe(text),
+    /** The language of the app's own texts, a BCP 47 tag; US English when absent. */
+    locale: z
+      .string()
+      .refine(isLocaleTag, { error: (issue) => `${JSON.stringify(issue.input)} is not a BCP 47 language tag` })
+      .optional(),
     /** The picture the home-screen icons are drawn from (a file under public/); the drawer header by default. */
     appIcon: z.string().min(1).optional(),
     appVersion: z.string().min(1),

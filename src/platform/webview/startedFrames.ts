@@ -5,6 +5,7 @@
 import { WEB_VIEW_NAME } from './appShell';
 import { watchFrameDocument, type FrameDocumentWatch } from './frameDocument';
 import type { StartedBar, StartedChrome, StartedWebView, StartedWebViews, WebViewStarter } from './types';
+import { texts } from '../../texts/texts';
 
 /** Attributes every web view frame carries, started early or drawn with its screen. */
 export const FRAME_ALLOW = 'autoplay; fullscreen; picture-in-picture; encrypted-media';
@@ -234,7 +235,7 @@ function drawBar(look: StartedBar, onBack: () => void): HTMLElement {
     const back = document.createElement('button');
     back.type = 'button';
     back.style.cssText = BACK_STYLE;
-    back.setAttribute('aria-label', 'Back');
+    back.setAttribute('aria-label', texts.back);
     back.dataset.testid = 'back-button';
     back.addEventListener('click', onBack);
     const svg = glyphOf(look.backGlyph, look.iconSize, look.iconColor);

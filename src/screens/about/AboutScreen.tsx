@@ -11,6 +11,7 @@ import { frameTheme } from '../frame/frameRules';
 import { openDeveloperPage } from './openDeveloperPage';
 import { ScrollIndicator } from './ScrollIndicator';
 import { earlyTapTarget } from '../../platform/earlyTaps';
+import { fill, texts } from '../../texts/texts';
 
 const gap = (height: number) => <Box aria-hidden sx={{ flex: 'none', height }} />;
 const flexibleGap = (weight: number) => <Box aria-hidden sx={{ flex: `${weight} 1 0px`, minHeight: 0 }} />;
@@ -59,7 +60,7 @@ export function AboutContent({ page }: { page: AboutPage }) {
         >
           {gap(32)}
           <Box data-testid="about-version" sx={scaleStyleToCss(styles, 'overline')}>
-            {`VERSION ${config.builderVersion} / ${config.appVersion}`}
+            {fill(texts.aboutVersion, { builderVersion: config.builderVersion, appVersion: config.appVersion })}
           </Box>
           {gap(24)}
           <Box component="h2" data-testid="about-app-name" sx={{ ...scaleStyleToCss(styles, 'headline4'), m: 0 }}>
@@ -87,7 +88,7 @@ export function AboutContent({ page }: { page: AboutPage }) {
               '&:hover': { backgroundColor: BUTTON_BACKGROUND },
             }}
           >
-            DEVELOPER&apos;S PAGE
+            {texts.developerPage}
           </Button>
           {gap(16)}
           <Box sx={{ ...scaleStyleToCss(styles, 'bodyText2'), minHeight: '1.2em' }} />
@@ -111,7 +112,7 @@ export function AboutContent({ page }: { page: AboutPage }) {
               cursor: 'pointer',
             }}
           >
-            Contact Developer
+            {texts.contactDeveloper}
           </Box>
           {gap(20)}
           {gap(10)}

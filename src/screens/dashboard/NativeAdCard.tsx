@@ -7,7 +7,7 @@ import { useAdViews } from '../../app/AppServices';
 import { CardMargin } from '../cards/CardMargin';
 import { argbToCss } from '../../app/theme/color';
 import { useCardRemoval } from './CardRemovalNotice';
-import { AD_LABEL } from './nativeAdLabels';
+import { texts } from '../../texts/texts';
 
 /** Each card's name, by its id; the grid that holds the cards provides them. */
 export const NativeAdLabels = createContext<ReadonlyMap<string, string>>(new Map());
@@ -20,7 +20,7 @@ export function NativeAdCard({ card }: NativeAdCardProps) {
   const { renderNativeAd } = useAdViews();
   const sendRemoval = useCardRemoval();
   const onFailure = useCallback(() => sendRemoval(card), [sendRemoval, card]);
-  const label = useContext(NativeAdLabels).get(card.id) ?? AD_LABEL;
+  const label = useContext(NativeAdLabels).get(card.id) ?? texts.advertisement;
   return (
     <CardMargin margin={card.margin}>
       <Card

@@ -13,6 +13,7 @@ import { loadDrawerAssets } from './drawerAssets';
 import type { NavigationDrawerProps } from './NavigationDrawer';
 import { SWIPE_AREA_SX } from './swipeArea';
 import type { DrawerControl } from './useDrawerState';
+import { texts } from '../../texts/texts';
 
 const drawerPart = lazyPart(() => import('./NavigationDrawer'));
 
@@ -112,15 +113,13 @@ export function NavigationDrawer(props: NavigationDrawerProps) {
   if (!complete) {
     return (
       <>
-        {failed && <PartFailedNotice text={DRAWER_FAILED_TEXT} retry={control.openDrawer} />}
+        {failed && <PartFailedNotice text={texts.drawerFailed} retry={control.openDrawer} />}
         <EdgeBeforePanel control={control} />
       </>
     );
   }
   return <module.NavigationDrawer {...props} control={phase === 'live' ? control : shutUntilDrawn(control)} />;
 }
-
-const DRAWER_FAILED_TEXT = 'The menu could not be shown.';
 
 /** The leading edge before the panel has arrived: a swipe from it opens the drawer on arrival. */
 function EdgeBeforePanel({ control }: { control: DrawerControl }) {

@@ -21,6 +21,7 @@ import { useCountOnDemand } from '../useCountOnDemand';
 import { DrawerPanel } from './DrawerPanel';
 import { PrivacyChoicesRow } from './PrivacyChoicesRow';
 import type { DrawerControl } from './useDrawerState';
+import { texts } from '../../texts/texts';
 
 // rows drawn as the drawer opens (more than fit on a phone); the rest as the list is scrolled
 const FIRST_ROWS = 24;
@@ -105,7 +106,7 @@ export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawer
             and the About row, and the whole panel scrolls to bring it under the header */}
         <Box
           component="nav"
-          aria-label="Pages"
+          aria-label={texts.drawerPages}
           sx={{ flex: 1, minHeight: `min(100%, ${NAV_MIN_HEIGHT}px)`, display: 'flex', flexDirection: 'column' }}
         >
           <List data-testid="drawer-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
@@ -147,7 +148,7 @@ export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawer
                 color={argbToCss(palette.primaryVariant)}
               />
             </Box>
-            <span style={rowTitle}>About</span>
+            <span style={rowTitle}>{texts.about}</span>
           </ListItemButton>
         </Box>
       </Fragment>
@@ -182,7 +183,13 @@ export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawer
   // opening and closing redraw nothing here: the panel shows the control's state by itself
   return (
     <AppThemeProvider theme={muiThemeFor(theme)}>
-      <DrawerPanel control={control} label="Navigation menu" testId="drawer" panelSx={panelSx} onExited={contentsGone}>
+      <DrawerPanel
+        control={control}
+        label={texts.navigationMenu}
+        testId="drawer"
+        panelSx={panelSx}
+        onExited={contentsGone}
+      >
         {contents}
       </DrawerPanel>
     </AppThemeProvider>
@@ -250,7 +257,7 @@ const DrawerRow = memo(function DrawerRow(props: {
 function DrawerCloseButton({ onClose, color }: { onClose: () => void; color: string }) {
   return (
     <IconButton
-      aria-label="Close navigation menu"
+      aria-label={texts.closeNavigationMenu}
       data-testid="drawer-close"
       onClick={onClose}
       sx={{

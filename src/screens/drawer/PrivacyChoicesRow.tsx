@@ -5,6 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import type { PrivacyChoices } from '../../app/AppServices';
 import { GLYPH_CLASS } from '../../app/theme/MaterialGlyph';
+import { texts } from '../../texts/texts';
 
 // a shield
 const GLYPH = 'M12 2 4 5.2V11c0 5 3.4 9.6 8 11 4.6-1.4 8-6 8-11V5.2L12 2z';
@@ -43,7 +44,7 @@ export function PrivacyChoicesRow(props: {
           <path d={GLYPH} fill={props.iconColor} />
         </svg>
       </Box>
-      <span style={props.titleStyle}>Privacy choices</span>
+      <span style={props.titleStyle}>{texts.privacyChoices}</span>
     </ListItemButton>
   );
 }

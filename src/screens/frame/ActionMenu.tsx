@@ -4,6 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import type { AppBarAction } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
 import type { ThemeSpec } from '../../app/theme/types';
+import { actionTitle } from '../../texts/texts';
 
 export interface ActionMenuProps {
   readonly open: boolean;
@@ -33,7 +34,7 @@ export function ActionMenu({ open, anchor, actions, theme, onClose, onChoose }: 
       {/* the catalogue's list never changes while it is open and may name an action twice: its place is its key */}
       {actions.map((action, i) => (
         <MenuItem key={i} sx={{ minHeight: 48 }} onClick={() => onChoose(action)}>
-          {action.menuTitle}
+          {actionTitle(action)}
         </MenuItem>
       ))}
     </Menu>

@@ -9,6 +9,7 @@ import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
 import type { ThemeSpec } from '../../app/theme/types';
 import { splitActions } from './frameRules';
 import { earlyTapTarget } from '../../platform/earlyTaps';
+import { actionTitle, texts } from '../../texts/texts';
 
 const ACTION_ICON_SIZE = 24;
 /** Icon 24 and padding 8, inside the 48 × 48 touch target every button keeps. */
@@ -32,7 +33,7 @@ export function ActionRow({ actions, theme }: { actions: readonly AppBarAction[]
       {icons.map((action, i) => (
         <IconButton
           key={i}
-          aria-label={action.menuTitle}
+          aria-label={actionTitle(action)}
           data-testid={`action-${action.kind}`}
           {...earlyTapTarget(`action-${action.kind}`)}
           onClick={() => runAction(action, navigation)}
@@ -60,7 +61,7 @@ function OverflowMenu(props: {
   return (
     <>
       <IconButton
-        aria-label="More"
+        aria-label={texts.more}
         data-testid="action-overflow"
         {...earlyTapTarget('action-overflow')}
         onClick={(event) => {

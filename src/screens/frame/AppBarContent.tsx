@@ -13,6 +13,7 @@ import { useSearchBarState } from '../../search/useScreenSearch';
 import { earlyTapTarget } from '../../platform/earlyTaps';
 import { topBarLook } from './topBarLook';
 import type { FrameState } from './useFrameState';
+import { texts } from '../../texts/texts';
 
 const TOOLBAR_HEIGHT = 56;
 // the leading control sits centred in a 56-wide box, so the title starts 72 from the edge
@@ -39,7 +40,7 @@ export function AppBarContent({ frame }: { frame: FrameState }) {
       {leading !== 'none' && (
         <Box sx={{ flex: 'none', width: LEADING_WIDTH, display: 'flex', justifyContent: 'center' }}>
           <IconButton
-            aria-label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
+            aria-label={leading === 'menu' ? texts.openNavigationMenu : texts.back}
             data-testid={leading === 'menu' ? 'menu-button' : 'back-button'}
             {...earlyTapTarget(leading)}
             onClick={() => (leading === 'menu' ? drawer.openDrawer() : stack.back())}

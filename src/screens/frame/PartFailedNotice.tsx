@@ -2,6 +2,7 @@
 // notice over the page, which stays as it was, and a button that tries again.
 import Box from '@mui/material/Box';
 import { FailureButton } from './FailureButton';
+import { texts } from '../../texts/texts';
 
 export function PartFailedNotice({ text, retry }: { text: string; retry: () => void }) {
   return (
@@ -30,7 +31,7 @@ export function PartFailedNotice({ text, retry }: { text: string; retry: () => v
         {text}
       </Box>
       <FailureButton testId="part-failed-action" onClick={retry}>
-        Try again
+        {texts.tryAgain}
       </FailureButton>
     </Box>
   );

@@ -5,8 +5,7 @@ import { useEffect } from 'react';
 import { useStack, useStartedWebViews } from '../../app/AppServices';
 import { useScreenPlace } from '../../app/navigation/ScreenContext';
 import { FailureButton } from './FailureButton';
-
-const SCREEN_FAILED_TEXT = 'This page could not be shown.';
+import { texts } from '../../texts/texts';
 
 export interface ScreenFailedProps {
   /** Draws the screen again. */
@@ -21,7 +20,7 @@ export function ScreenFailed({ retry, loadFailed = false }: ScreenFailedProps) {
   const startedWebViews = useStartedWebViews();
   // a page that failed as it rendered would fail again: above the first it goes back to the one
   // below (the top bar's back button does the same), the first page can only be drawn again
-  const [label, action] = loadFailed || index === 0 ? ['Try again', retry] : ['Back', () => stack.back()];
+  const [label, action] = loadFailed || index === 0 ? [texts.tryAgain, retry] : [texts.back, () => stack.back()];
   // an article's web view started at the tap stands over the screen until the screen takes it
   // over, which a failed screen never does: the failure shows at once instead
   useEffect(() => {
@@ -46,7 +45,7 @@ export function ScreenFailed({ retry, loadFailed = false }: ScreenFailedProps) {
       }}
     >
       <Box component="p" sx={{ m: 0, typography: 'subtitle1' }}>
-        {SCREEN_FAILED_TEXT}
+        {texts.screenFailed}
       </Box>
       <FailureButton testId="screen-failed-action" onClick={action}>
         {label}

@@ -7,6 +7,7 @@ import { useCatalogue } from '../../app/AppServices';
 import { argbToCss } from '../../app/theme/color';
 import { noticeColours } from '../../app/theme/noticeColours';
 import type { UpdateOffer } from '../../app/updateOffer';
+import { texts } from '../../texts/texts';
 
 export function UpdateNotice({ offer }: { readonly offer: UpdateOffer }) {
   const reload = useSyncExternalStore(
@@ -22,7 +23,7 @@ export function UpdateNotice({ offer }: { readonly offer: UpdateOffer }) {
     <Snackbar
       ref={notice}
       open={reload !== undefined && dismissed !== reload}
-      message="A new version is available"
+      message={texts.updateAvailable}
       data-testid="update-notice"
       // above the banner at the bottom edge
       sx={{ bottom: { xs: 'calc(66px + env(safe-area-inset-bottom))' } }}
@@ -38,7 +39,7 @@ export function UpdateNotice({ offer }: { readonly offer: UpdateOffer }) {
       }}
       action={
         <Button size="small" sx={{ color: argbToCss(colours.action) }} onClick={() => reload?.()}>
-          Reload
+          {texts.reload}
         </Button>
       }
     />

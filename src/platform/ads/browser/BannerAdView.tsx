@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import type { BannerRequest } from '../types';
 import { NO_FILL } from './createTestInterstitial';
 import type { TestAdLoads } from './testAdLoads';
+import { texts } from '../../../texts/texts';
 
 export interface BannerAdViewProps {
   readonly request: BannerRequest;
@@ -43,7 +44,7 @@ export function createBannerAdView(loads: TestAdLoads): ComponentType<BannerAdVi
         data-state={state}
         role={loaded ? 'complementary' : undefined}
         // named apart from the native ad cards
-        aria-label={loaded ? 'Banner advertisement' : undefined}
+        aria-label={loaded ? texts.bannerAdvertisement : undefined}
         onClick={
           loaded
             ? () => {

@@ -1,5 +1,6 @@
 // The full-screen test interstitial: plain DOM on top of everything, standing in for the
 // separate screen a phone would show. Tapping its body opens nothing.
+import { texts } from '../../../texts/texts';
 
 export interface TestInterstitialHandlers {
   /** A tap anywhere on the ad but its close control. */
@@ -31,7 +32,7 @@ export function drawTestInterstitial(doc: Document, handlers: TestInterstitialHa
   const overlay = doc.createElement('div');
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
-  overlay.setAttribute('aria-label', 'Advertisement');
+  overlay.setAttribute('aria-label', texts.advertisement);
   overlay.dataset.testid = 'test-interstitial';
   Object.assign(overlay.style, {
     position: 'fixed',
@@ -63,7 +64,7 @@ export function drawTestInterstitial(doc: Document, handlers: TestInterstitialHa
 
   const close = doc.createElement('button');
   close.type = 'button';
-  close.setAttribute('aria-label', 'Close ad');
+  close.setAttribute('aria-label', texts.closeAd);
   close.dataset.testid = 'interstitial-close';
   close.append(closeGlyph(doc));
   Object.assign(close.style, {

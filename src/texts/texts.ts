@@ -1,0 +1,25 @@
+// The app's own texts in the one language the build fixed, read wherever a text is drawn or
+// announced. The build hands over that language's checked table alone, as a constant.
+import { EN_US } from './enUS.ts';
+import { countText } from './format.ts';
+import type { AppTexts, FixedTexts, PluralText } from './types.ts';
+
+declare const __QUILLEX_TEXTS__: FixedTexts;
+
+// outside a build (a browser test rendering a component in Node) the texts are US English
+const fixed: FixedTexts =
+  typeof __QUILLEX_TEXTS__ === 'undefined' ? { locale: 'en-US', direction: 'ltr', table: EN_US } : __QUILLEX_TEXTS__;
+
+export { fill } from './format.ts';
+
+export const texts: AppTexts = fixed.table;
+
+/** The build's language, a BCP 47 tag. */
+export const LOCALE: string = fixed.locale;
+
+/** The form of a counting text for `count`, in the build's language. */
+export const counted = (forms: PluralText, count: number): string => countText(forms, count, LOCALE);
+
+/** The title an app bar action shows in its menu and tells a screen reader. */
+export const actionTitle = (action: { readonly kind: string; readonly menuTitle: string }): string =>
+  action.kind === 'about' ? texts.about : action.menuTitle;

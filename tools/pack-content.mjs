@@ -1,0 +1,63 @@
+// `npm run pack:content -- --key <private key file> --out <folder>`: builds the project's
+// content (the checked project data, the articles, the pictures and their sized copies) and
+// writes it to <folder> as a signed pack, to upload as it is. The version is one above the pack
+// already in <folder> (or --version N, which must be above it); the pack needs an app of at
+// least the project's appVersion (or --app-min-version).
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve, isAbsolute } from 'node:path';
+import { parseArgs } from 'node:util';
+import { PACK_PROJECT_FILE, publishedVersion, readSigningKey, writePack } from './content-pack.mjs';
+
+const { values } = parseArgs({
+  options: {
+    key: { type: 'string' },
+    out: { type: 'string' },
+    version: { type: 'string' },
+    'app-min-version': { type: 'string' },
+  },
+});
+const fail = (message) => {
+  console.error(`✖ ${message}`);
+  process.exit(1);
+};
+
+let key;
+try {
+  key = readSigningKey(values.key ?? process.env.QUILLEX_PACK_KEY_FILE);
+} catch (error) {
+  fail(error.message);
+}
+if (!values.out) fail('Say where the pack goes: --out <folder>');
+const out = resolve(values.out);
+const keyInOut = relative(out, resolve(values.key ?? process.env.QUILLEX_PACK_KEY_FILE));
+if (!keyInOut.startsWith('..') && !isAbsolute(keyInOut))
+  fail('The signing key is inside the pack folder: keep it elsewhere');
+
+const published = publishedVersion(out);
+const version = values.version === undefined ? published + 1 : Number(values.version);
+if (!Number.isSafeInteger(version) || version < 1) fail(`--version ${values.version} is not a whole number above 0`);
+if (version <= published) fail(`--version ${version} is not above the pack already in ${values.out} (${published})`);
+
+// the content as the app's own build makes it, with the project data as a file of its own
+const build = mkdtempSync(join(tmpdir(), 'quillex-pack-'));
+process.on('exit', () => rmSync(build, { recursive: true, force: true }));
+const vite = spawnSync(join('node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn', '--outDir', build], {
+  stdio: 'inherit',
+  env: { ...process.env, QUILLEX_PROJECT_INLINE_MAX: '0' },
+});
+if (vite.status !== 0) fail('The build failed: the pack was not made');
+
+const contentManifest = JSON.parse(readFileSync(join(build, 'content-manifest.json'), 'utf8'));
+const projectFile = readdirSync(join(build, 'static')).find((name) => /^project-[0-9a-f]+\.json$/.test(name));
+if (!projectFile) fail('The build wrote no project data');
+const projectBytes = readFileSync(join(build, 'static', projectFile));
+const appMinVersion = values['app-min-version'] ?? JSON.parse(projectBytes.toString('utf8')).appVersion;
+const files = [
+  { path: PACK_PROJECT_FILE, bytes: projectBytes },
+  ...contentManifest.files.map(({ path }) => ({ path, bytes: readFileSync(join(build, path)) })),
+];
+writePack(out, { version, appMinVersion, files }, key);
+console.log(`✔ pack ${version} (${files.length} files, for app ${appMinVersion} and later) written to ${values.out}`);
+console.log('  upload the folder, its manifest and signature last');
