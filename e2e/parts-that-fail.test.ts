@@ -4,6 +4,7 @@
 import { expect, type Page } from '@playwright/test';
 import {
   ABOUT,
+  appReady,
   DASHBOARD,
   FIRST_ARTICLE,
   eventsOf,
@@ -94,26 +95,40 @@ const ROWS: readonly PartRow[] = [
   },
 ];
 
+/**
+ * Routes the chunk: each request is recorded, and refused as by a dropped network while `refuse`
+ * says so for its number (0 for the first).
+ */
+async function routeChunk(page: Page, chunk: RegExp, refuse: (request: number) => boolean): Promise<string[]> {
+  const requests: string[] = [];
+  await page.route(chunk, (route) => {
+    requests.push(route.request().url());
+    return refuse(requests.length - 1) ? route.abort('internetdisconnected') : route.continue();
+  });
+  return requests;
+}
+
+/** The failed fetch of a chunk was reported once. */
+async function expectReportedOnce(page: Page, probe: string): Promise<void> {
+  await laterErrorArrived(page);
+  const reports = (await eventsOf(page, probe)).filter((event) =>
+    exceptionText(event).includes('Failed to fetch dynamically imported module'),
+  );
+  expect(reports).toHaveLength(1);
+}
+
 test.describe('a part whose chunk does not come', () => {
   for (const row of ROWS) {
     test(`${row.name}: fails visibly, is reported once and works on the next try`, async ({ page, probe }) => {
       let blocked = true;
-      const requests: string[] = [];
-      await page.route(row.chunk, (route) => {
-        requests.push(route.request().url());
-        return blocked ? route.abort('internetdisconnected') : route.continue();
-      });
+      const requests = await routeChunk(page, row.chunk, () => blocked);
       await openApp(page);
       const before = requests.length;
       await row.use(page);
       await row.failed(page);
       // the tap the reader waits on was tried more than once before it failed
       expect(requests.length - before).toBeGreaterThan(1);
-      await laterErrorArrived(page);
-      const reports = (await eventsOf(page, probe)).filter((event) =>
-        exceptionText(event).includes('Failed to fetch dynamically imported module'),
-      );
-      expect(reports).toHaveLength(1);
+      await expectReportedOnce(page, probe);
 
       blocked = false;
       const tried = requests.length;
@@ -121,6 +136,66 @@ test.describe('a part whose chunk does not come', () => {
       await row.works(page);
       // a fresh request, not the failure the document kept
       expect(requests.length).toBeGreaterThan(tried);
+    });
+  }
+});
+
+interface StartRow {
+  readonly name: string;
+  readonly address: string;
+  readonly chunk: RegExp;
+  /** What shows that the page works. */
+  readonly works: (page: Page) => Promise<void>;
+}
+
+const START_ROWS: readonly StartRow[] = [
+  {
+    name: "an article's address",
+    address: FIRST_ARTICLE,
+    chunk: ROWS[0]!.chunk,
+    works: ROWS[0]!.works,
+  },
+  {
+    name: "About's address",
+    address: ABOUT,
+    chunk: ROWS[1]!.chunk,
+    works: ROWS[1]!.works,
+  },
+];
+
+test.describe("a start on a page's address whose chunk does not come", () => {
+  for (const row of START_ROWS) {
+    test(`${row.name}: a chunk that fails once is fetched again and the page opens`, async ({ page }) => {
+      const requests = await routeChunk(page, row.chunk, (request) => request === 0);
+      await page.goto(row.address);
+      await appReady(page);
+      await expectTopRoute(page, row.address);
+      await row.works(page);
+      await expect(page.getByText('The app could not start')).toHaveCount(0);
+      expect(requests.length).toBeGreaterThan(1);
+    });
+
+    test(`${row.name}: fails in the page's frame, is reported once and works on Try again`, async ({ page, probe }) => {
+      let blocked = true;
+      const requests = await routeChunk(page, row.chunk, () => blocked);
+      await page.goto(row.address);
+      await appReady(page);
+      await expectTopRoute(page, row.address);
+      await failedScreen(page);
+      await expect(page.getByText('The app could not start')).toHaveCount(0);
+      // tried more than once before the failure showed
+      expect(requests.length).toBeGreaterThan(1);
+      await expectReportedOnce(page, probe);
+
+      blocked = false;
+      const tried = requests.length;
+      await expect(topScreen(page).getByTestId('screen-failed-action')).toHaveText('Try again');
+      await topScreen(page).getByTestId('screen-failed-action').click();
+      await row.works(page);
+      expect(requests.length).toBeGreaterThan(tried);
+      // the top bar's back leads to the page below
+      await topScreen(page).getByTestId('back-button').click();
+      await expectTopRoute(page, DASHBOARD);
     });
   }
 });

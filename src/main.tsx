@@ -8,6 +8,7 @@ import { flushSync } from 'react-dom';
 import { findRouteEntry } from './app/catalogue';
 import { loadScreens, prefetchInReachOrder } from './app/buildScreen';
 import { guardedRun, stackOf } from './app/guardedRun';
+import { isPartLoadFailure } from './app/lazyPart';
 import { appLinkScheme, routeIdOfAppUrl } from './app/navigation/appUrlRoute';
 import { openDeepLink } from './app/navigation/openDeepLink';
 import { useScreenPlace } from './app/navigation/ScreenContext';
@@ -26,6 +27,7 @@ import { browserTimers, browserLog, browserRandom, browserClock } from './platfo
 import { privacyOptionsTestConsent } from './platform/consent/browser';
 import { browserSigner } from './platform/crypto/browser';
 import { replayEarlyTap, SCREEN_LAYER_CLASS } from './platform/earlyTaps';
+import { answerTapsOnTouchEnd } from './screens/touchTaps/answerTapsOnTouchEnd';
 import { browserPermissions } from './platform/permissions/browser';
 import { isInsideWebView } from './platform/webview/appShell';
 import { BACKGROUND_MATCH_MIN_KEYS } from './search/SearchResultsController';
@@ -146,20 +148,26 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
   void app.ratePrompt.initRatePrompt(config);
 
   const container = document.getElementById('root')!;
-  // a tap held while the script was on its way is replayed once the cards are live
-  const tree = app.render(createEmotionCache(), () => replayEarlyTap(container));
+  // a tap held while the script was on its way is replayed once the cards are live; from then on
+  // the controls answer a tap as the finger lifts
+  const tree = app.render(createEmotionCache(), () => {
+    replayEarlyTap(container);
+    answerTapsOnTouchEnd(container);
+  });
   const routes = stack.routes;
-  const mount = () => {
+  // `whole`: every starting page's screen is here, so the page drawn ahead of time can be hydrated
+  const mount = (whole: boolean) => {
     const prerendered = container.dataset.prerendered;
-    if (prerendered !== undefined && prerendered === routes.map((route) => route.routeId).join(' ')) {
+    if (whole && prerendered !== undefined && prerendered === routes.map((route) => route.routeId).join(' ')) {
       // the build drew this page ahead of time: hydration keeps its nodes and their attributes
       // as the server wrote them (the runtime compares nothing: a browser test holds the two
       // renders equal)
       hydrateRoot(container, tree);
     } else {
-      // the dev server's empty page, or a page drawn for other pages than the app starts on (the
-      // index page answering any address offline, a restored stack); the first frame is drawn at
-      // once. The top page's article, already loading, is kept for its screen.
+      // the dev server's empty page, a page drawn for other pages than the app starts on (the
+      // index page answering any address offline, a restored stack), or a starting page whose
+      // screen's chunk did not come; the first frame is drawn at once. The top page's article,
+      // already loading, is kept for its screen.
       const frame = container.querySelector<HTMLIFrameElement>(`:scope > .${SCREEN_LAYER_CLASS}:last-child iframe`);
       if (frame) startedFrames.keep(frame);
       container.replaceChildren();
@@ -169,10 +177,17 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
     firstFrame.markRendered();
   };
   // the first render draws the starting pages whole: a page whose screen is a chunk of its own
-  // waits for it (the page drawn ahead of time stays on screen meanwhile)
+  // waits for it (the page drawn ahead of time stays on screen meanwhile). A chunk that could not
+  // be fetched does not stop the app: its page is drawn in its frame, with the top bar and its
+  // back button, and its screen tries the chunk again as after a tap, then shows the failure and
+  // offers to try again
   const screens = loadScreens(routes.flatMap((route) => findRouteEntry(config, route.routeId) ?? []));
-  if (screens) void screens.then(mount, (error: unknown) => failStartup(startup, error));
-  else mount();
+  if (screens)
+    void screens.then(
+      () => mount(true),
+      (error: unknown) => (isPartLoadFailure(error) ? mount(false) : failStartup(startup, error)),
+    );
+  else mount(true);
 
   // what the first screen does not draw (the drawer's panel, dialogs, the search field, other
   // screens) is fetched once it is interactive and the main thread is idle, in the order the

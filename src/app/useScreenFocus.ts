@@ -2,12 +2,13 @@
 // its top bar title, so a screen reader announces it; a page uncovered again gives the focus
 // back to the control it last had (the card that was tapped), or to its title.
 import { useEffect, useRef, type RefObject } from 'react';
+import { moveFocus } from '../platform/focusModality';
 
 const TITLE = '[data-testid="page-title"]';
 
 function focusTitle(layer: HTMLElement): void {
   const title = layer.querySelector<HTMLElement>(TITLE);
-  title?.focus({ preventScroll: true });
+  if (title) moveFocus(title);
 }
 
 /**
@@ -17,10 +18,11 @@ function focusTitle(layer: HTMLElement): void {
  */
 export function returnFocusToPage(doc: Document, before: Element | null): void {
   if (before instanceof HTMLElement && before !== doc.body && before.isConnected) {
-    before.focus({ preventScroll: true });
+    moveFocus(before);
     return;
   }
-  doc.querySelector<HTMLElement>(`[data-testid="screen"][data-top="true"] ${TITLE}`)?.focus({ preventScroll: true });
+  const title = doc.querySelector<HTMLElement>(`[data-testid="screen"][data-top="true"] ${TITLE}`);
+  if (title) moveFocus(title);
 }
 
 export function useScreenFocus(layer: RefObject<HTMLElement | null>, isTop: boolean, index: number): void {
@@ -61,7 +63,7 @@ export function useScreenFocus(layer: RefObject<HTMLElement | null>, isTop: bool
     }
     if (before) return;
     const previous = lastFocused.current;
-    if (previous?.isConnected && element.contains(previous)) previous.focus({ preventScroll: true });
+    if (previous?.isConnected && element.contains(previous)) moveFocus(previous);
     else focusTitle(element);
   }, [layer, isTop, index]);
 }

@@ -10,6 +10,7 @@ import type { SearchBarController } from './SearchBarController';
 import { RUN_SEARCH_GLYPH } from './searchGlyphs';
 import { ACTION_BUTTON_SX } from '../screens/frame/ActionRow';
 import { earlyTapTarget } from '../platform/earlyTaps';
+import { tapOnTouchEnd } from '../screens/touchTaps/answerTapsOnTouchEnd';
 import { texts } from '../texts/texts';
 
 const ICON_SIZE = 24;
@@ -25,6 +26,7 @@ export function SearchAction({ bar }: { readonly bar: SearchBarController }) {
       aria-label={texts.search}
       data-testid="search-action"
       {...earlyTapTarget('search')}
+      {...tapOnTouchEnd()}
       onClick={() => bar.open()}
       sx={{ ...ACTION_BUTTON_SX, color }}
     >

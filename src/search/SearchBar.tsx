@@ -3,6 +3,7 @@
 // state, and while open it holds a navigator overlay, so the system back closes it first.
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { moveFocus } from '../platform/focusModality';
 import { useStack } from '../app/AppServices';
 import { useScreenPlace } from '../app/navigation/ScreenContext';
 import { argbToCss } from '../app/theme/color';
@@ -120,7 +121,7 @@ function useSearchBarFocus(element: RefObject<HTMLDivElement | null>, open: bool
     field.dropFocusRequest();
     const active = document.activeElement;
     const focusLost = active === null || active === document.body || bar.contains(active);
-    if (focusLost && opener.current?.isConnected) opener.current.focus({ preventScroll: true });
+    if (focusLost && opener.current?.isConnected) moveFocus(opener.current);
     opener.current = null;
   }, [element, open, field]);
 }

@@ -7,6 +7,7 @@ import type { PageCard as PageCardConfig } from '../../app/records';
 import { usePageNavigation } from '../../app/AppServices';
 import { CardMargin } from './CardMargin';
 import { earlyTapTarget } from '../../platform/earlyTaps';
+import { tapOnTouchEnd } from '../touchTaps/answerTapsOnTouchEnd';
 import { CardPicture, type DrawnBox } from './CardPicture';
 import { argbToCss } from '../../app/theme/color';
 import { letterSpacingOf, scaleStyleToCss, textStyleToCss } from '../../app/theme/textStyle';
@@ -66,6 +67,7 @@ export function PageCard({ card, imageLoading = 'eager', box }: PageCardProps) {
           aria-label={card.page.title}
           onClick={() => navigateTo(card.page)}
           {...earlyTapTarget(`card ${card.page.routeId}`)}
+          {...tapOnTouchEnd()}
           // a press shades the card in CSS alone: the touch ripple's renders on press and
           // release held back the click that starts the article, and the article covers the
           // card a moment later anyway. No ripple at all: a ripple that never draws keeps every

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { attachDrawerSwipe } from './drawerSwipe';
+import { moveFocus } from '../../platform/focusModality';
 import { DRAWER_LAYER, SWIPE_AREA_SX } from './swipeArea';
 import type { DrawerControl } from './useDrawerState';
 
@@ -179,9 +180,9 @@ function attachPanel({ root, panel, backdrop, swipeArea, control, onExited }: Pa
     if (target.dataset.focusGuard) {
       const tabbable = tabbables(panel);
       const next = target.dataset.focusGuard === 'start' ? tabbable.at(-1) : tabbable[0];
-      (next ?? panel).focus({ preventScroll: true });
+      moveFocus(next ?? panel);
     } else if (!root.contains(target)) {
-      panel.focus({ preventScroll: true });
+      moveFocus(panel);
     }
   };
 
@@ -226,7 +227,7 @@ function attachPanel({ root, panel, backdrop, swipeArea, control, onExited }: Pa
       // the opener (its focus ripple), work that would otherwise hold that frame back
       focusFrame = requestAnimationFrame(() => {
         focusTimer = setTimeout(() => {
-          if (!root.contains(doc.activeElement)) panel.focus({ preventScroll: true });
+          if (!root.contains(doc.activeElement)) moveFocus(panel);
         }, 0);
       });
     } else {
@@ -241,7 +242,7 @@ function attachPanel({ root, panel, backdrop, swipeArea, control, onExited }: Pa
         else sibling.setAttribute('aria-hidden', before);
       }
       hiddenSiblings.clear();
-      if (hadFocus && restoreFocus?.isConnected) restoreFocus.focus({ preventScroll: true });
+      if (hadFocus && restoreFocus?.isConnected) moveFocus(restoreFocus);
       restoreFocus = null;
       exitTimer = setTimeout(() => {
         exitTimer = undefined;

@@ -18,6 +18,7 @@ import { scaleStyleToCss } from '../../app/theme/textStyle';
 import type { ThemeSpec } from '../../app/theme/types';
 import { muiThemeFor } from '../../app/theme/muiThemeFor';
 import { useCountOnDemand } from '../useCountOnDemand';
+import { tapOnTouchEnd } from '../touchTaps/answerTapsOnTouchEnd';
 import { DrawerPanel } from './DrawerPanel';
 import { PrivacyChoicesRow } from './PrivacyChoicesRow';
 import type { DrawerControl } from './useDrawerState';
@@ -135,6 +136,7 @@ export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawer
           )}
           <ListItemButton
             data-testid="drawer-about"
+            {...tapOnTouchEnd()}
             onClick={() => {
               onLeave();
               openAbout();
@@ -240,6 +242,7 @@ const DrawerRow = memo(function DrawerRow(props: {
       <ListItemButton
         data-testid="drawer-row"
         data-route={page.routeId}
+        {...tapOnTouchEnd()}
         onClick={() => props.onOpen(page)}
         sx={{ minHeight: 56 }}
       >

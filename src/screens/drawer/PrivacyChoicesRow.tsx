@@ -5,6 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import type { PrivacyChoices } from '../../app/AppServices';
 import { GLYPH_CLASS } from '../../app/theme/MaterialGlyph';
+import { tapOnTouchEnd } from '../touchTaps/answerTapsOnTouchEnd';
 import { texts } from '../../texts/texts';
 
 // a shield
@@ -26,6 +27,7 @@ export function PrivacyChoicesRow(props: {
   return (
     <ListItemButton
       data-testid="drawer-privacy"
+      {...tapOnTouchEnd()}
       onClick={() => {
         props.onClose();
         void choices.showPrivacyOptions();

@@ -9,6 +9,7 @@ import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
 import type { ThemeSpec } from '../../app/theme/types';
 import { splitActions } from './frameRules';
 import { earlyTapTarget } from '../../platform/earlyTaps';
+import { tapOnTouchEnd } from '../touchTaps/answerTapsOnTouchEnd';
 import { actionTitle, texts } from '../../texts/texts';
 
 const ACTION_ICON_SIZE = 24;
@@ -36,6 +37,7 @@ export function ActionRow({ actions, theme }: { actions: readonly AppBarAction[]
           aria-label={actionTitle(action)}
           data-testid={`action-${action.kind}`}
           {...earlyTapTarget(`action-${action.kind}`)}
+          {...tapOnTouchEnd()}
           onClick={() => runAction(action, navigation)}
           sx={{ ...ACTION_BUTTON_SX, color: iconColor }}
         >
@@ -64,6 +66,7 @@ function OverflowMenu(props: {
         aria-label={texts.more}
         data-testid="action-overflow"
         {...earlyTapTarget('action-overflow')}
+        {...tapOnTouchEnd()}
         onClick={(event) => {
           setAnchor(event.currentTarget);
           setOpen(true);

@@ -11,6 +11,7 @@ import { useScreenPlace } from '../../app/navigation/ScreenContext';
 import { SearchAction } from '../../search/SearchAction';
 import { useSearchBarState } from '../../search/useScreenSearch';
 import { earlyTapTarget } from '../../platform/earlyTaps';
+import { tapOnTouchEnd } from '../touchTaps/answerTapsOnTouchEnd';
 import { topBarLook } from './topBarLook';
 import type { FrameState } from './useFrameState';
 import { texts } from '../../texts/texts';
@@ -19,8 +20,13 @@ const TOOLBAR_HEIGHT = 56;
 // the leading control sits centred in a 56-wide box, so the title starts 72 from the edge
 const LEADING_WIDTH = 56;
 const TITLE_SPACING = 16;
-// the shade a pressed icon button takes, of the icon's own colour
-const PRESSED = { '&:active': { backgroundColor: 'color-mix(in srgb, currentColor 12%, transparent)' } } as const;
+// the shade a pressed icon button takes, of the icon's own colour. It comes and goes at once: a
+// background colour's transition is drawn on the main thread, and it would run through the first
+// frames of the drawer's slide
+const PRESSED = {
+  transition: 'none',
+  '&:active': { backgroundColor: 'color-mix(in srgb, currentColor 12%, transparent)' },
+} as const;
 
 export function AppBarContent({ frame }: { frame: FrameState }) {
   const { page, theme, drawer, search } = frame;
@@ -43,6 +49,7 @@ export function AppBarContent({ frame }: { frame: FrameState }) {
             aria-label={leading === 'menu' ? texts.openNavigationMenu : texts.back}
             data-testid={leading === 'menu' ? 'menu-button' : 'back-button'}
             {...earlyTapTarget(leading)}
+            {...tapOnTouchEnd()}
             onClick={() => (leading === 'menu' ? drawer.openDrawer() : stack.back())}
             // the drawer slides over the menu button at once: its press shows in CSS alone, as
             // the touch ripple's renders on press and release held the tap's click back

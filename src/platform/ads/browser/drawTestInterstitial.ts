@@ -1,5 +1,6 @@
 // The full-screen test interstitial: plain DOM on top of everything, standing in for the
 // separate screen a phone would show. Tapping its body opens nothing.
+import { moveFocus } from '../../focusModality';
 import { texts } from '../../../texts/texts';
 
 export interface TestInterstitialHandlers {
@@ -97,7 +98,7 @@ export function drawTestInterstitial(doc: Document, handlers: TestInterstitialHa
     if (event.key === 'Tab') {
       // the close control is the ad's only stop: the page underneath is out of reach
       event.preventDefault();
-      close.focus({ preventScroll: true });
+      moveFocus(close);
       return;
     }
     if (event.key !== 'Escape') return;
@@ -117,7 +118,7 @@ export function drawTestInterstitial(doc: Document, handlers: TestInterstitialHa
   for (const element of covered) element.inert = true;
   overlay.append(headline, body, close);
   doc.body.append(overlay);
-  close.focus({ preventScroll: true });
+  moveFocus(close);
 
   return () => {
     if (removed) return;
@@ -127,6 +128,6 @@ export function drawTestInterstitial(doc: Document, handlers: TestInterstitialHa
     for (const element of covered) element.inert = false;
     // focus goes back to where it was, as when a screen on top of the app closes
     const previous = focusedBefore as HTMLElement | null;
-    if (previous?.isConnected && typeof previous.focus === 'function') previous.focus({ preventScroll: true });
+    if (previous?.isConnected && typeof previous.focus === 'function') moveFocus(previous);
   };
 }

@@ -1,0 +1,92 @@
+// Taps on the app's controls are answered when the finger lifts. After a touch the browser
+// derives mouseover, mousemove, mousedown, focus, mouseup and only then the click, each through
+// the toolkit's and React's handlers and with a frame drawn for the pressed look; on a slow phone
+// that holds an opening tap back by tens of milliseconds. A control marked `tapOnTouchEnd()`
+// is clicked at the touch's end instead, and the browser's own events for that touch are
+// cancelled, so it acts once. A touch that is not plainly a tap is left to the browser as before.
+// Mouse and keyboard never make touch events, so they work as they always did.
+import { isTapAtEnd, moveTouch, spoil, startTouch, type TouchPoint, type TouchTapGesture } from './touchTapGesture';
+import { moveFocus, noteTapAnswered } from '../../platform/focusModality';
+
+const ATTRIBUTE = 'data-touch-tap';
+
+/** The props that mark a control to be clicked at a tap's end. */
+export function tapOnTouchEnd(): { readonly [ATTRIBUTE]: '' } {
+  return { [ATTRIBUTE]: '' };
+}
+
+const pointsOf = (list: TouchList): TouchPoint[] =>
+  Array.from(list, (touch) => ({ id: touch.identifier, x: touch.clientX, y: touch.clientY }));
+
+function controlAt(target: EventTarget | null, root: HTMLElement): HTMLElement | undefined {
+  if (!(target instanceof Element)) return undefined;
+  const control = target.closest(`[${ATTRIBUTE}]`);
+  return control instanceof HTMLElement && root.contains(control) ? control : undefined;
+}
+
+/** A control that can no longer take the click it was tapped for. */
+const outOfReach = (control: HTMLElement) =>
+  !control.isConnected || control.matches(':disabled, [aria-disabled="true"]') || control.closest('[inert]') !== null;
+
+/**
+ * Answers taps on the marked controls inside `root` from now on; returns the undoing. The
+ * listeners are on `root` and run after the controls' own: a touch handler that took the touch's
+ * end (`preventDefault`) keeps it.
+ */
+export function answerTapsOnTouchEnd(root: HTMLElement): () => void {
+  const doc = root.ownerDocument;
+  let gesture: TouchTapGesture | undefined;
+  let control: HTMLElement | undefined;
+  let lastScroll: number | undefined;
+
+  const forget = () => {
+    gesture = undefined;
+    control = undefined;
+  };
+  const onStart = (event: TouchEvent) => {
+    // a further finger spoils the touch under way; a lone finger starts afresh
+    if (gesture && event.touches.length > 1) {
+      gesture = spoil(gesture);
+      return;
+    }
+    const point = pointsOf(event.changedTouches)[0];
+    control = controlAt(event.target, root);
+    gesture = control && point ? startTouch(point, event.timeStamp, event.touches.length, lastScroll) : undefined;
+  };
+  const onMove = (event: TouchEvent) => {
+    if (gesture) gesture = moveTouch(gesture, pointsOf(event.touches));
+  };
+  const onEnd = (event: TouchEvent) => {
+    const tapped = control;
+    const ended = gesture;
+    const end = pointsOf(event.changedTouches).find((point) => point.id === ended?.touchId);
+    if (!ended || !tapped || !end) return;
+    forget();
+    // a touch the browser no longer lets us cancel is one it is scrolling with
+    if (!event.cancelable || event.defaultPrevented) return;
+    if (!isTapAtEnd(ended, end, event.timeStamp, event.touches.length) || outOfReach(tapped)) return;
+    event.preventDefault();
+    // the focus goes where the browser's derived mousedown would have put it, without the ring
+    noteTapAnswered(doc);
+    if (doc.activeElement !== tapped) moveFocus(tapped);
+    tapped.click();
+  };
+  const onScroll = (event: Event) => {
+    lastScroll = event.timeStamp;
+    if (gesture) gesture = spoil(gesture);
+  };
+
+  root.addEventListener('touchstart', onStart, { passive: true });
+  root.addEventListener('touchmove', onMove, { passive: true });
+  root.addEventListener('touchend', onEnd);
+  root.addEventListener('touchcancel', forget, { passive: true });
+  // scrolls do not bubble: the capture phase on the document sees every scroller's
+  doc.addEventListener('scroll', onScroll, { capture: true, passive: true });
+  return () => {
+    root.removeEventListener('touchstart', onStart);
+    root.removeEventListener('touchmove', onMove);
+    root.removeEventListener('touchend', onEnd);
+    root.removeEventListener('touchcancel', forget);
+    doc.removeEventListener('scroll', onScroll, { capture: true });
+  };
+}
