@@ -8,6 +8,7 @@ import { offlinePlugins } from './tools/vite-offline-plugin.ts';
 import { picturesPlugin } from './tools/vite-pictures-plugin.ts';
 import { prerenderPlugin } from './tools/vite-prerender-plugin.ts';
 import { REACT_ON_PREACT, withoutClientDirectiveNotes } from './tools/reactOnPreact.ts';
+import { themesWithoutCssVariables } from './tools/vite-toolkit-plugin.ts';
 import { projectPlugin } from './tools/vite-project-plugin.ts';
 
 // The store build has a folder of its own (unless told another), so dist/ is always the production build.
@@ -24,6 +25,7 @@ export default defineConfig({
   // the publisher's content; a test build points it at another copy (a republished article)
   publicDir: process.env.QUILLEX_PUBLIC_DIR || 'public',
   plugins: [
+    themesWithoutCssVariables(),
     storeBuildFolder,
     projectPlugin(),
     cspPlugin(),

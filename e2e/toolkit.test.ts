@@ -1,11 +1,12 @@
 // The toolkit's components that the app draws, each used as the app uses it, on the app's own
 // React runtime (the toolkit supports only React itself: this is what catches an update of
-// either that no longer works together). The page is built here with the app's aliases and
-// served from memory.
+// either that no longer works together). The page is built here as the app is (the runtime's
+// aliases, the themes without CSS variables) and served from memory.
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { build, type Rollup } from 'vite';
 import { REACT_ON_PREACT, withoutClientDirectiveNotes } from '../tools/reactOnPreact.ts';
+import { themesWithoutCssVariables } from '../tools/vite-toolkit-plugin.ts';
 
 const ORIGIN = 'http://toolkit.test';
 const files = new Map<string, string | Uint8Array>();
@@ -16,6 +17,7 @@ test.beforeAll(async () => {
     root: fileURLToPath(new URL('./fixtures/toolkit/', import.meta.url)),
     logLevel: 'warn',
     resolve: { alias: REACT_ON_PREACT },
+    plugins: [themesWithoutCssVariables()],
     build: { write: false, target: 'es2022', rolldownOptions: { onLog: withoutClientDirectiveNotes } },
   })) as Rollup.RollupOutput;
   for (const file of result.output) files.set(file.fileName, file.type === 'chunk' ? file.code : file.source);

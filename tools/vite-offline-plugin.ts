@@ -133,15 +133,20 @@ export function offlinePlugins(): Plugin[] {
     },
   };
 
-  // after the first screen is drawn into index.html, and before the worker lists what to keep
+  // after the first screen is drawn into index.html, and before the worker lists what to keep;
+  // a build that failed wrote no page to list: its own error is the one to show
+  let failed = false;
   const content: Plugin = {
     name: 'quillex-content-manifest',
     enforce: 'post',
     apply: 'build',
+    buildEnd(error) {
+      failed = error !== undefined;
+    },
     closeBundle: {
       sequential: true,
       handler() {
-        if (resolved.build.ssr || options.disable) return;
+        if (failed || resolved.build.ssr || options.disable) return;
         const outDir = resolve(resolved.root, resolved.build.outDir);
         const index = readFileSync(resolve(outDir, 'index.html'), 'utf8');
         const list = contentManifest(outDir, index, resolved.base);
