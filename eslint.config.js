@@ -116,9 +116,10 @@ const BOUNDARIES = [
   },
   {
     // Tests of the platform layer may borrow the features' test support. The matching worker is
-    // the search's own matcher run on another thread: it runs that code.
+    // the search's own matcher run on another thread, and the stamping worker the project
+    // check's own stamp: each runs that code.
     files: ['src/platform/**'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/platform/matching/worker.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/platform/matching/worker.ts', 'src/platform/stamp/worker.ts'],
     paths: ['src/{app,ads,engagement,screens,search}/**', ...ROOTS],
     message: 'The platform layer imports no feature folder and no composition root: the root wires them together.',
   },

@@ -63,20 +63,51 @@ export async function openPhone(browser, { network = 'local', cpu = CPU_SLOWDOWN
   };
 }
 
-/** Process-wide figures after a forced garbage collection. */
+/** The most collections a reading makes before it takes the figures as they stand. */
+const MAX_GC_PASSES = 8;
+/** A heap that shrinks by less than this between two collections has nothing more to free. */
+const HEAP_NOISE_BYTES = 16 * 1024;
+
+/**
+ * Process-wide figures once nothing more can be freed: the page's own work is let run out (a
+ * closed screen torn down, its frame detached), then garbage is collected again and again until
+ * a collection frees no node and no more than noise of the heap. Two collections in a row are not
+ * always enough: read after two, the figures of the same build swung from run to run by a few
+ * hundred nodes and most of a megabyte, while a heap snapshot taken just after held none of the
+ * surplus (what one collection frees may hold what only the next can free, and the counts include
+ * what is dead but not yet reclaimed). Those first figures are kept beside the settled ones
+ * (`afterTwoCollections`; the report notes a count that fell after them), and `gcPasses` says how
+ * many collections it took.
+ */
 export async function memoryReading(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  // a second pass frees what the first one only unlinked (detached documents, their frames)
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Runtime.evaluate', {
+    expression: 'new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 }))',
+    awaitPromise: true,
+  });
   await cdp.send('Performance.enable');
+  let reading = await collected(cdp);
+  let passes = 1;
+  let afterTwoCollections;
+  while (passes < MAX_GC_PASSES) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const next = await collected(cdp);
+    passes++;
+    if (passes === 2) afterTwoCollections = { heapUsed: next.heapUsed, nodes: next.nodes };
+    const freed = next.nodes < reading.nodes || next.heapUsed < reading.heapUsed - HEAP_NOISE_BYTES;
+    reading = next;
+    if (!freed) break;
+  }
+  const code = await compiledCodeBytes(cdp);
+  return { ...reading, heapWithoutCode: reading.heapUsed - code, gcPasses: passes, afterTwoCollections };
+}
+
+/** The figures after one forced garbage collection. */
+async function collected(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const value = (name) => metrics.find((m) => m.name === name)?.value;
-  const heapUsed = value('JSHeapUsedSize');
-  const code = await compiledCodeBytes(cdp);
   return {
-    heapUsed,
-    heapWithoutCode: heapUsed - code,
+    heapUsed: value('JSHeapUsedSize'),
     nodes: value('Nodes'),
     documents: value('Documents'),
     frames: value('Frames'),

@@ -182,6 +182,7 @@ async function main() {
     const { results, error } = await memory;
     if (error) throw error;
     memoryFigures.push(...memoryRows(`${section}: opening and closing articles`, results));
+    notes.push(...unsettledReadings(results));
     log('memory done');
   }
   if (only.has('interactive')) {
@@ -240,6 +241,19 @@ async function main() {
   for (const note of notes) console.log(`note: ${note}`);
   writeResults(join(RESULTS, 'latest.json'), join(RESULTS, 'latest.md'), rows, meta, capMs);
   log('wrote bench/results/latest.json and bench/results/latest.md');
+}
+
+/** A reading whose count fell after the second collection: what a reading after two would have said. */
+function unsettledReadings(results) {
+  return results.app.flatMap((run) =>
+    ['dashboard', 'afterOne', 'afterAll'].flatMap((key) => {
+      const reading = run?.[key];
+      const early = reading?.afterTwoCollections;
+      return early && early.nodes !== reading.nodes
+        ? [`memory, ${key}: ${early.nodes} DOM nodes after two collections, ${reading.nodes} after ${reading.gcPasses}`]
+        : [];
+    }),
+  );
 }
 
 async function cleanUp() {

@@ -4,6 +4,7 @@
 // file is held back, so the loading lasts as long as on a slow phone.
 import { expect, test, type Page } from '@playwright/test';
 import {
+  ABOUT,
   DASHBOARD,
   FIRST_ARTICLE,
   expectTopRoute,
@@ -76,6 +77,24 @@ const mixed = (drawn: readonly DrawnFrame[]) =>
 
 const changes = <T>(values: readonly T[]) => values.filter((value, i, all) => value !== all[i - 1]);
 
+/**
+ * Runs `press` on the copy of the article's bar in the task that draws it, so it always comes
+ * before the article's route is pushed, however slow the machine.
+ */
+async function pressOnStartedBar(page: Page, press: 'system-back' | 'about'): Promise<void> {
+  await page.evaluate((press) => {
+    const observer = new MutationObserver(() => {
+      const started = document.querySelector('[data-testid="web-view-started"]');
+      if (!started) return;
+      observer.disconnect();
+      // a system back: the browser's own, which the phone's back gesture runs too
+      if (press === 'system-back') history.back();
+      else started.querySelector<HTMLElement>('[data-testid="action-about"]')!.click();
+    });
+    observer.observe(document.body, { childList: true });
+  }, press);
+}
+
 /** The back button on top: the article's bar's, drawn before its screen or by it. */
 const backOnTop = (page: Page) => page.getByTestId('back-button').last();
 
@@ -120,6 +139,45 @@ test.describe('a card tapped', () => {
     await expectTopRoute(page, DASHBOARD);
     await expect(page.locator('iframe')).toHaveCount(0);
     expect(mixed(await frames())).toEqual([]);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('a system back while the article loads returns to the dashboard and stays in the app', async ({ page }) => {
+    await slowDown(page, { slow4g: true });
+    await openApp(page);
+    const release = await holdChunks(page, ARTICLE_FILE);
+    await pressOnStartedBar(page, 'system-back');
+    const frames = await watchFrames(page);
+    await topScreen(page).locator(`[data-testid="page-card"][data-route="${FIRST_ARTICLE}"]`).first().tap();
+    await expect(page.getByTestId('web-view-started')).toHaveCount(0);
+    await expectTopRoute(page, DASHBOARD);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect.poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(0);
+    release();
+    await twoFramesDrawn(page);
+    // the opening was cancelled: the article never came, and nothing of it stays
+    expect(changes((await frames()).map((frame) => frame.route))).toEqual([DASHBOARD]);
+    await expect(page.locator('iframe')).toHaveCount(0);
+    // the next back leaves the app: no entry of the opening was left behind
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test("About pressed on the article's bar before its screen opens About over the article", async ({ page }) => {
+    await slowDown(page, { slow4g: true });
+    await openApp(page);
+    const release = await holdChunks(page, ARTICLE_FILE);
+    await pressOnStartedBar(page, 'about');
+    await topScreen(page).locator(`[data-testid="page-card"][data-route="${FIRST_ARTICLE}"]`).first().tap();
+    await expectTopRoute(page, ABOUT);
+    release();
+    // the article stands once under About, and each back goes one page down, then leaves the app
+    await expect(page.locator(`[data-testid="page-frame"][data-route="${FIRST_ARTICLE}"]`)).toHaveCount(1);
+    await page.goBack();
+    await expectTopRoute(page, FIRST_ARTICLE);
+    await page.goBack();
+    await expectTopRoute(page, DASHBOARD);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });

@@ -38,11 +38,22 @@ interface Counts {
   readonly heap: number;
 }
 
+/**
+ * The counts once garbage collection frees nothing more: what one collection frees can release
+ * more, and a node count read too early still holds what is dead but not yet reclaimed.
+ */
 async function countsAfterGc(cdp: CDPSession): Promise<Counts> {
-  // twice: what the first collection frees can release more
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const dom = await cdp.send('Memory.getDOMCounters');
+  const collect = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return cdp.send('Memory.getDOMCounters');
+  };
+  let dom = await collect();
+  for (let pass = 1; pass < 8; pass++) {
+    const next = await collect();
+    const freed = next.nodes < dom.nodes || next.jsEventListeners < dom.jsEventListeners;
+    dom = next;
+    if (!freed && pass > 1) break;
+  }
   return { nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents, heap: await scriptHeap(cdp) };
 }
 
@@ -54,32 +65,63 @@ async function dashboardSettled(page: Page) {
   await expect(topScreen(page).getByTestId('test-banner')).not.toHaveAttribute('data-state', 'loading');
 }
 
-async function openAndClose(page: Page) {
-  await pageCard(page, FIRST_ARTICLE).click();
-  await expectTopRoute(page, FIRST_ARTICLE);
+async function articleShown(page: Page, route: string) {
+  await expectTopRoute(page, route);
   await expect(articleFrame(page).locator('h1')).toBeVisible();
-  await topScreen(page).getByTestId('back-button').click();
+}
+
+async function backOnDashboard(page: Page) {
   await expectTopRoute(page, DASHBOARD);
   await expect(page.locator('iframe')).toHaveCount(0);
 }
 
-test('fifty articles opened and closed leave what one left', async ({ page }) => {
-  test.setTimeout(120_000);
-  await openApp(page);
-  await dashboardSettled(page);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  await openAndClose(page);
-  const afterOne = await countsAfterGc(cdp);
-  for (let i = 0; i < 50; i++) await openAndClose(page);
-  const afterFifty = await countsAfterGc(cdp);
-  const grown = (key: keyof Counts) => afterFifty[key] / afterOne[key];
-  expect({
-    nodes: grown('nodes') <= 1.1,
-    listeners: grown('listeners') <= 1.1,
-    documents: afterFifty.documents <= afterOne.documents,
-    heap: grown('heap') <= 1.1,
-    afterOne,
-    afterFifty,
-  }).toMatchObject({ nodes: true, listeners: true, documents: true, heap: true });
-});
+interface Path {
+  readonly name: string;
+  readonly openAndClose: (page: Page) => Promise<void>;
+}
+
+const PATHS: readonly Path[] = [
+  {
+    name: "a card, then the top bar's back",
+    openAndClose: async (page) => {
+      await pageCard(page, FIRST_ARTICLE).click();
+      await articleShown(page, FIRST_ARTICLE);
+      await topScreen(page).getByTestId('back-button').click();
+      await backOnDashboard(page);
+    },
+  },
+  {
+    // the drawer's contents are drawn afresh at each opening
+    name: "the drawer's row, then the system back",
+    openAndClose: async (page) => {
+      await topScreen(page).getByTestId('menu-button').click();
+      await topScreen(page).getByTestId('drawer').getByTestId('drawer-row').first().click();
+      await articleShown(page, FIRST_ARTICLE);
+      await page.goBack();
+      await backOnDashboard(page);
+    },
+  },
+];
+
+for (const path of PATHS) {
+  test(`fifty articles opened from ${path.name} leave what one left`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await openApp(page);
+    await dashboardSettled(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await path.openAndClose(page);
+    const afterOne = await countsAfterGc(cdp);
+    for (let i = 0; i < 50; i++) await path.openAndClose(page);
+    const afterFifty = await countsAfterGc(cdp);
+    const grown = (key: keyof Counts) => afterFifty[key] / afterOne[key];
+    expect({
+      nodes: grown('nodes') <= 1.1,
+      listeners: grown('listeners') <= 1.1,
+      documents: afterFifty.documents <= afterOne.documents,
+      heap: grown('heap') <= 1.1,
+      afterOne,
+      afterFifty,
+    }).toMatchObject({ nodes: true, listeners: true, documents: true, heap: true });
+  });
+}

@@ -230,3 +230,14 @@ export async function plantLink(page: Page, href: string, { id = 'test-link', fi
     );
   return articleFrame(page).locator(`#${id}`);
 }
+
+/** From now on, every mousedown, mouseup and click the page sees: the browser's or the app's own. */
+export async function watchClicks(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenClicks: string[] }).seenClicks = seen;
+    for (const type of ['mousedown', 'mouseup', 'click'])
+      addEventListener(type, (event) => seen.push(`${event.isTrusted ? 'browser' : 'app'} ${type}`), true);
+  });
+  return () => page.evaluate(() => (window as unknown as { seenClicks: string[] }).seenClicks);
+}

@@ -1,7 +1,7 @@
 // The search, against a build of a project in which a few pages have search keywords; the
 // last group runs against the shipped catalogue, which has none.
 import { expect, test, type Page } from '@playwright/test';
-import { APP, DASHBOARD, FIRST_ARTICLE, expectTopRoute, openApp, topScreen } from './helpers';
+import { APP, DASHBOARD, FIRST_ARTICLE, expectTopRoute, openApp, topScreen, watchClicks } from './helpers';
 
 const HERBS = '/custompage_1619757437_3dac3fc0c1';
 
@@ -53,6 +53,19 @@ test.describe('search bar', () => {
     await expect(field(page)).toHaveAttribute('placeholder', 'Search');
     await expect(field(page)).toHaveValue('');
     // no automatic focus: the keyboard comes up only when the reader taps the field
+    await expect(field(page)).not.toBeFocused();
+  });
+
+  test('a finger’s tap on the search action opens it as the finger lifts, and leaves the keyboard away', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const action = topScreen(page).getByTestId('search-action');
+    const box = (await action.boundingBox())!;
+    const clicks = await watchClicks(page);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(bar(page)).toHaveAttribute('data-state', 'open');
+    expect(await clicks()).toEqual(['app click']);
     await expect(field(page)).not.toBeFocused();
   });
 

@@ -3,7 +3,16 @@
 // swipe, a pull, a second finger, a touch the browser cancels) open nothing. The touches are raw
 // CDP touch events on the phone's touch screen.
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { ABOUT, DASHBOARD, FIRST_ARTICLE, expectTopRoute, openApp, topScreen, twoFramesDrawn } from './helpers';
+import {
+  ABOUT,
+  DASHBOARD,
+  FIRST_ARTICLE,
+  expectTopRoute,
+  openApp,
+  topScreen,
+  twoFramesDrawn,
+  watchClicks,
+} from './helpers';
 
 type Point = readonly [x: number, y: number];
 
@@ -63,17 +72,6 @@ async function pressedThroughout(page: Page, selector: string) {
 async function centreOf(control: Locator): Promise<Point> {
   const box = (await control.boundingBox())!;
   return [box.x + box.width / 2, box.y + box.height / 2];
-}
-
-/** From now on, every mousedown, mouseup and click the page sees: the browser's or the app's own. */
-async function watchClicks(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { seenClicks: string[] }).seenClicks = seen;
-    for (const type of ['mousedown', 'mouseup', 'click'])
-      addEventListener(type, (event) => seen.push(`${event.isTrusted ? 'browser' : 'app'} ${type}`), true);
-  });
-  return () => page.evaluate(() => (window as unknown as { seenClicks: string[] }).seenClicks);
 }
 
 const drawer = (page: Page) => topScreen(page).getByTestId('drawer');

@@ -16,7 +16,7 @@ import { pushWithScreen } from './app/buildScreen';
 import { AppServicesProvider, type AppServices, type PrivacyChoices } from './app/AppServices';
 import { NavigationStack, type NavigationObserver } from './app/navigation/NavigationStack';
 import { startingRoutes } from './app/navigation/startingRoutes';
-import { navigateArticleFirst } from './app/articleFirst';
+import { navigateArticleFirst, type PressOnScreen, type StartedBarControls } from './app/articleFirst';
 import { ABOUT_ROUTE, type AppConfig, type CustomPage } from './app/records';
 import type { UpdateOffer } from './app/updateOffer';
 import { RateDialogHost } from './engagement/RateDialogHost';
@@ -70,7 +70,9 @@ export interface AppPlatform {
   readonly devFlags: ReadonlySet<DevFlag>;
   readonly backgroundSearch: BackgroundSearch;
   /** Starts an article's web view at the tap, where its screen will hold it; none where it cannot. */
-  readonly startArticle?: (page: CustomPage, onBack: () => void) => StartedWebView | undefined;
+  readonly startArticle?: (page: CustomPage, controls: StartedBarControls) => StartedWebView | undefined;
+  /** Presses a control of a screen once it is drawn: one pressed on the copy of its bar drawn before it. */
+  readonly pressOnScreen?: PressOnScreen;
   /** The web views started at a tap, which the article screens take over. */
   readonly startedWebViews?: StartedWebViews;
 }
@@ -144,6 +146,7 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
           stack,
           (navigator) => registry.navigateTo(navigator, page),
           platform.startArticle ?? (() => undefined),
+          platform.pressOnScreen,
         ),
       navigateFromDrawer: (page, leaveDrawer) =>
         void registry.navigateFromDrawer(stack, page, leaveDrawer).catch((error: unknown) => {

@@ -4,13 +4,14 @@
 import project from 'virtual:project';
 import { lazyPart } from './app/lazyPart';
 import { checkedProjectText } from './app/project/checkedProject';
+import { projectStamp } from './app/project/projectStamp';
 import { createUpdateOffer, type UpdateOffer } from './app/updateOffer';
 import { createDeferredReporting, type DeferredReporting } from './engagement/deferredReporting';
 import { DEFAULT_REPORT_LIMITS, createReportLimiter } from './engagement/reportLimiter';
 import { firstFrameDrawn, httpAfter, lifecycleAfter, preferencesAfter } from './platform/afterFirstFrame';
 import { createBrowserMethodChannels } from './platform/channels/browser';
 import type { MethodChannels } from './platform/channels/types';
-import { browserClock, browserLog, browserTimers } from './platform/clock/browser';
+import { browserClock, browserLog, browserPause, browserTimers } from './platform/clock/browser';
 import { createDebugChannel, type DebugChannel } from './platform/debug';
 import { readDevFlags, type DevFlag } from './platform/devSettings';
 import { createBrowserHttpClient, fetchAppFileText } from './platform/http/browser';
@@ -25,6 +26,7 @@ import { browserPreferences } from './platform/preferences/browser';
 import type { Preferences } from './platform/preferences/types';
 import { reportingUnreadable } from './platform/preferences/unreadable';
 import { nativeShellPlatform, type NativeShellPlatform } from './platform/system/nativeShell';
+import { createBrowserStamper } from './platform/stamp/browser';
 import { StartedFrames } from './platform/webview/startedFrames';
 
 export interface Startup {
@@ -53,6 +55,11 @@ export interface Startup {
   readonly updateOffer: UpdateOffer;
   /** The checked project's text, on its way from the moment start-up is composed. */
   readonly projectText: Promise<string>;
+  /**
+   * The stamp of that text: worked out by a worker from the file's bytes as they arrived where
+   * the project came as a file, else (a project built into the script is small) at once.
+   */
+  readonly stampOfProjectText: (text: string) => Promise<string>;
 }
 
 /** Made once, by start-up's entry, before it decides what to start. */
@@ -104,8 +111,13 @@ export function composeStartup(): Startup {
   const native = nativeShellPlatform(window);
   const lifecycle = native ? lifecycleAfter(afterInteractive, createAppLifecycle()) : pageVisibilityLifecycle(document);
 
-  // the checked project, on its way while the rest of start-up runs
-  const projectText = checkedProjectText(project, (path) => fetchAppFileText(assetBase + path));
+  // the checked project, on its way while the rest of start-up runs, its bytes going on to the
+  // stamping worker as they come
+  const stamper = project.text === undefined ? createBrowserStamper() : undefined;
+  const projectText = checkedProjectText(project, (path) =>
+    fetchAppFileText(assetBase + path, browserPause, (bytes) => stamper?.write(bytes)),
+  );
+  const stampOfProjectText = async (text: string) => (await stamper?.end()) ?? projectStamp(text);
 
   const debug = createDebugChannel();
   debug.silence();
@@ -129,6 +141,7 @@ export function composeStartup(): Startup {
     startedFrames: new StartedFrames(),
     updateOffer: createUpdateOffer(),
     projectText,
+    stampOfProjectText,
   };
 }
 

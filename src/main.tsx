@@ -5,6 +5,7 @@ import './app/fonts';
 import project from 'virtual:project';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
+import { startTransition } from 'react';
 import { findRouteEntry } from './app/catalogue';
 import { loadScreens, prefetchInReachOrder } from './app/buildScreen';
 import { guardedRun, stackOf } from './app/guardedRun';
@@ -13,8 +14,9 @@ import { appLinkScheme, routeIdOfAppUrl } from './app/navigation/appUrlRoute';
 import { openDeepLink } from './app/navigation/openDeepLink';
 import { useScreenPlace } from './app/navigation/ScreenContext';
 import { addressOf } from './app/navigation/startingRoutes';
-import { appConfigFromChecked } from './app/project/checkedProject';
+import { appConfigFromCheckedInSteps } from './app/project/checkedProject';
 import type { AppConfig, CustomPage } from './app/records';
+import type { StartedBarControls } from './app/articleFirst';
 import { argbToCss } from './app/theme/color';
 import { appBarColor } from './app/theme/muiTheme';
 import { offlineProblemReporter, scheduleUpdateChecks } from './app/updateOffer';
@@ -23,10 +25,10 @@ import { afterPageLoad, composeStartup, type Startup } from './composeStartup';
 import { handOverAnalyticsUserId, registerWebAnalyticsChannel } from './engagement/analytics';
 import { browserAdapters, type PlatformAdapters } from './platform/adapters';
 import { sessionStorageIfAvailable } from './platform/channels/browser';
-import { browserTimers, browserLog, browserRandom, browserClock } from './platform/clock/browser';
+import { browserTimers, browserLog, browserRandom, browserClock, browserPause } from './platform/clock/browser';
 import { privacyOptionsTestConsent } from './platform/consent/browser';
 import { browserSigner } from './platform/crypto/browser';
-import { replayEarlyTap, SCREEN_LAYER_CLASS } from './platform/earlyTaps';
+import { replayEarlyTap, SCREEN_LAYER_CLASS, tapOnceDrawn } from './platform/earlyTaps';
 import { answerTapsOnTouchEnd } from './screens/touchTaps/answerTapsOnTouchEnd';
 import { browserPermissions } from './platform/permissions/browser';
 import { isInsideWebView } from './platform/webview/appShell';
@@ -45,10 +47,14 @@ function failStartup(startup: Startup, error: unknown): void {
 async function startApp(startup: Startup, platform: PlatformAdapters): Promise<void> {
   const { channels, devFlags, reporting, reportUncaught } = startup;
   // the one configuration, from the project the build checked; data that did not come from
-  // that check stops here
+  // that check stops here. It is built in steps with pauses between them while the stamp is
+  // worked out beside it
   let config: AppConfig;
   try {
-    config = appConfigFromChecked(await startup.projectText, project.stamp);
+    config = await appConfigFromCheckedInSteps(await startup.projectText, project.stamp, {
+      stampOf: startup.stampOfProjectText,
+      pause: browserPause,
+    });
   } catch (error) {
     failStartup(startup, error);
     return;
@@ -107,7 +113,7 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
     },
     // an article's web view starts at the tap, over the page's own background, under a copy of
     // its screen's top bar; the banner of the page below stays drawn at the foot
-    startArticle: (page: CustomPage, onBack: () => void) =>
+    startArticle: (page: CustomPage, controls: StartedBarControls) =>
       startedFrames.start(
         assetBase + page.contentFile,
         argbToCss(frameTheme(page, config).scaffoldBackgroundColor),
@@ -115,9 +121,11 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
         {
           bar: startedBarOf(page, config),
           uncoveredBottom: bannerHeight(),
-          onBack,
+          ...controls,
         },
       ),
+    // an action pressed on that copy is pressed on the screen's own bar once it is drawn
+    pressOnScreen: (control, stillWanted) => tapOnceDrawn(document.getElementById('root')!, control, stillWanted),
     startedWebViews: startedFrames,
     debugLog: startup.debug.debugPrint,
     privacyChoices: devFlags.has('privacy-options') ? privacyOptionsTestConsent(browserLog) : platform.consent,
@@ -161,8 +169,12 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
     if (whole && prerendered !== undefined && prerendered === routes.map((route) => route.routeId).join(' ')) {
       // the build drew this page ahead of time: hydration keeps its nodes and their attributes
       // as the server wrote them (the runtime compares nothing: a browser test holds the two
-      // renders equal)
-      hydrateRoot(container, tree);
+      // renders equal). It is asked for as a transition, which React hydrates in slices between
+      // which the browser takes input and draws frames; preact/compat hydrates it in one task
+      // (a tap on a part not yet live is held and replayed either way)
+      startTransition(() => {
+        hydrateRoot(container, tree);
+      });
     } else {
       // the dev server's empty page, a page drawn for other pages than the app starts on (the
       // index page answering any address offline, a restored stack), or a starting page whose

@@ -2,7 +2,8 @@
 // server-side build of src/prerender.tsx renders the dashboard, and the page gets that markup,
 // the critical CSS of exactly that markup, the font faces inline with the files of the faces it
 // draws preloaded, and preloads of the first card pictures. Then every text file of the build
-// gets brotli and gzip siblings for the server to send.
+// gets compressed siblings for the server to send (compress.mjs: both forms for the app's own
+// files, gzip alone for those there is one of per page).
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -57,18 +58,26 @@ export function prerenderPlugin(): Plugin {
         // the early-tap script is new to the page: its policy must name it
         writeFileSync(path, withInlineScriptHashes(html));
       };
+      // the files there is one of per page: the page documents, and the publisher's files
+      const perPage = new Set<string>();
       await withServerEntry(config, async (entry) => {
         await entry.loadPageScreens();
         draw(indexPath, entry.prerender());
         // a page's own document (written for its address) paints that page over the first one
         for (const address of entry.pageAddresses()) {
           const path = join(outDir, `${address}.html`);
-          if (existsSync(path)) draw(path, entry.prerender(address));
+          if (!existsSync(path)) continue;
+          draw(path, entry.prerender(address));
+          perPage.add(`${address}.html`);
         }
       });
       // that CSS now lives in the page; nothing else refers to its files
       for (const file of linked) rmSync(join(outDir, file), { force: true });
-      await compressTree(outDir);
+      const publicDir = config.publicDir;
+      await compressTree(
+        outDir,
+        (path) => perPage.has(path) || (publicDir !== '' && existsSync(join(publicDir, path))),
+      );
     },
   };
 }

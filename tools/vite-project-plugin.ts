@@ -1,8 +1,9 @@
 // Serves the project file to the app as the virtual module "virtual:project", with the
 // environment's setting overrides applied. The file is checked here, once, so a broken project
 // stops the build or the dev server with a message that names every broken field; the app gets
-// the checked, normalised data as JSON text with the check's stamp, built into the script for a
-// small project, or as a content-hashed file that the index page preloads beside the script.
+// the checked, normalised data as JSON text in lines (projectParts) with the check's stamp,
+// built into the script for a small project, or as a content-hashed file that the index page
+// preloads beside the script.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -12,6 +13,7 @@ import { contrastWarnings } from '../src/app/project/contrastWarnings.ts';
 import { buildAppConfig } from '../src/app/project/buildAppConfig.ts';
 import { checkProjectFile } from '../src/app/project/loadAppConfig.ts';
 import { applyOverrides, OVERRIDE_VARIABLES } from '../src/app/project/overrides.ts';
+import { projectPartsText } from '../src/app/project/projectParts.ts';
 import { projectStamp } from '../src/app/project/projectStamp.ts';
 import type { ProjectFile } from '../src/app/project/schema.ts';
 import { DEFAULT_LOCALE, fixedTexts } from '../src/texts/fixedTexts.ts';
@@ -71,6 +73,7 @@ export function readProject(path: string, env: Record<string, string | undefined
 }
 
 interface Checked {
+  readonly project: ProjectFile;
   readonly text: string;
   readonly stamp: string;
   readonly reporting: CheckedProject['reporting'];
@@ -104,11 +107,12 @@ function checked(
   publicDir?: string,
 ): Checked {
   const project = readProject(path, env, publicDir);
-  const text = JSON.stringify(project);
+  const text = projectPartsText(project);
   const hash = createHash('sha256').update(text).digest('hex').slice(0, 10);
   const reporting = { dsn: project.errorReporting.dsn, release: project.appVersion };
   const locale = project.locale ?? DEFAULT_LOCALE;
   return {
+    project,
     text,
     stamp: projectStamp(text),
     reporting,
@@ -153,10 +157,10 @@ export function projectPlugin(): Plugin {
       const limit = process.env.QUILLEX_PROJECT_INLINE_MAX;
       if (limit !== undefined && limit !== '') inlineMax = Number(limit);
       // read at start-up so a broken project stops `vite build` and `vite` before anything runs
-      const { text } = current();
+      const { project: checkedProject, text } = current();
       asFile = config.command === 'build' && !config.build.ssr && text.length > inlineMax;
       // hard-to-read colours are the publisher's choice: said, never refused
-      for (const line of contrastWarnings(buildAppConfig(JSON.parse(text) as ProjectFile))) config.logger.warn(line);
+      for (const line of contrastWarnings(buildAppConfig(checkedProject))) config.logger.warn(line);
     },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;

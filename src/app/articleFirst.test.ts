@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeHistory } from '../test-support/fakeHistory';
 import { keywordPage } from '../test-support/searchTestCatalogue';
-import { navigateArticleFirst } from './articleFirst';
+import { navigateArticleFirst, type PressOnScreen, type StartedBarControls } from './articleFirst';
+import { NavigationStack } from './navigation/NavigationStack';
 import type { CustomPage, PageConfig } from './records';
 
 const article = keywordPage('article', []);
@@ -8,71 +10,102 @@ const article = keywordPage('article', []);
 const about = { ...article, kind: 'about', routeId: '/about' } as unknown as PageConfig;
 
 function setUp() {
-  const navigated = new Set<() => void>();
-  const stack = {
-    push: vi.fn(),
-    pop: vi.fn(),
-    onNavigation: (listener: () => void) => {
-      navigated.add(listener);
-      return () => navigated.delete(listener);
-    },
-  };
+  const history = fakeHistory();
+  const stack = new NavigationStack('/dash', history.port);
+  history.calls.length = 0;
   let paint = () => {};
   const started = { painted: new Promise<void>((resolve) => (paint = resolve)), drop: vi.fn() };
-  const start = vi.fn<(page: CustomPage, onBack: () => void) => typeof started>(() => started);
-  // the back button of the bar drawn over the page below while the web view starts
-  const pressBack = () => start.mock.calls[0]![1]();
-  const navigate = () => navigated.forEach((listener) => listener());
-  return { stack, started, start, paint: () => paint(), navigate, pressBack };
+  const start = vi.fn<(page: CustomPage, controls: StartedBarControls) => typeof started>(() => started);
+  const pressOnScreen = vi.fn<PressOnScreen>();
+  // the controls of the bar drawn over the page below while the web view starts
+  const controls = () => start.mock.calls[0]![1];
+  const open = (page: PageConfig = article, gate: Promise<void> = Promise.resolve()) =>
+    navigateArticleFirst(
+      page,
+      stack,
+      async (navigator) => {
+        await gate;
+        navigator.push(page.routeId);
+      },
+      start,
+      pressOnScreen,
+    );
+  const ids = () => stack.routes.map((route) => route.routeId);
+  return { history, stack, started, start, pressOnScreen, controls, open, ids, paint: () => paint() };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('navigateArticleFirst', () => {
-  it('pushes an article once its started web view has painted', async () => {
-    const { stack, start, paint } = setUp();
-    await navigateArticleFirst(article, stack, async (navigator) => navigator.push(article.routeId), start);
-    expect(start).toHaveBeenCalledWith(article, expect.any(Function));
+  it('holds a history entry from the tap on and pushes the article into it once it has painted', async () => {
+    const run = setUp();
+    await run.open();
+    expect(run.start).toHaveBeenCalledWith(article, expect.anything());
+    expect(run.history.calls).toEqual(['push 1 /dash +opening']);
     await settle();
-    expect(stack.push).not.toHaveBeenCalled();
-    paint();
+    expect(run.ids()).toEqual(['/dash']);
+    run.paint();
     await settle();
-    expect(stack.push).toHaveBeenCalledWith(article.routeId);
+    expect(run.ids()).toEqual(['/dash', article.routeId]);
+    // no second entry: the article's route takes the opening's
+    expect(run.history.calls).toEqual(['push 1 /dash +opening', `replace 1 /dash ${article.routeId}`]);
+    expect(run.pressOnScreen).not.toHaveBeenCalled();
   });
 
   it.each([
-    { name: 'the reader goes elsewhere', act: (run: ReturnType<typeof setUp>) => run.navigate() },
-    { name: "the started bar's back is pressed", act: (run: ReturnType<typeof setUp>) => run.pressBack() },
-  ])('drops the article, popping nothing, when $name before it has painted', async ({ act }) => {
+    { name: 'the reader goes elsewhere', act: (run: ReturnType<typeof setUp>) => run.stack.push('/other') },
+    { name: "the started bar's back is pressed", act: (run: ReturnType<typeof setUp>) => run.controls().onBack() },
+    { name: 'the system back is pressed', act: (run: ReturnType<typeof setUp>) => run.history.userPop(0, ['/dash']) },
+  ])('drops the article when $name before it has painted', async ({ act }) => {
     const run = setUp();
-    await navigateArticleFirst(article, run.stack, async (navigator) => navigator.push(article.routeId), run.start);
+    await run.open();
     act(run);
     run.paint();
     await settle();
-    expect(run.stack.push).not.toHaveBeenCalled();
-    expect(run.stack.pop).not.toHaveBeenCalled();
+    expect(run.ids()).not.toContain(article.routeId);
     expect(run.started.drop).toHaveBeenCalled();
+  });
+
+  it('leaves history in step when the bar drawn at the tap is backed out of', async () => {
+    const run = setUp();
+    await run.open();
+    run.controls().onBack();
+    expect(run.history.calls).toEqual(['push 1 /dash +opening', 'back 0']);
+    expect(run.started.drop).toHaveBeenCalled();
+    run.paint();
+    await settle();
+    expect(run.ids()).toEqual(['/dash']);
+    expect(run.history.calls).toHaveLength(2);
   });
 
   it('never pushes an article whose bar was backed out of before the gate let it through', async () => {
     const run = setUp();
     let letThrough = () => {};
-    const gate = new Promise<void>((resolve) => (letThrough = resolve));
-    const done = navigateArticleFirst(
-      article,
-      run.stack,
-      async (navigator) => {
-        await gate;
-        navigator.push(article.routeId);
-      },
-      run.start,
-    );
-    run.pressBack();
+    const done = run.open(article, new Promise<void>((resolve) => (letThrough = resolve)));
+    run.controls().onBack();
     letThrough();
     await done;
     run.paint();
     await settle();
-    expect(run.stack.push).not.toHaveBeenCalled();
+    expect(run.ids()).toEqual(['/dash']);
+  });
+
+  it("presses the action pressed on the bar drawn at the tap on the article's screen, while it is on top", async () => {
+    const run = setUp();
+    await run.open();
+    run.controls().onAction('action-about', 0);
+    run.controls().onAction('search', 0);
+    expect(run.pressOnScreen).not.toHaveBeenCalled();
+    run.paint();
+    await settle();
+    // the last one pressed, once, for the article alone on the stack
+    expect(run.ids()).toEqual(['/dash', article.routeId]);
+    expect(run.pressOnScreen).toHaveBeenCalledTimes(1);
+    const [control, stillWanted] = run.pressOnScreen.mock.calls[0]!;
+    expect(control).toEqual({ pageRoute: article.routeId, kind: 'search', ordinal: 0 });
+    expect(stillWanted()).toBe(true);
+    run.stack.back();
+    expect(stillWanted()).toBe(false);
   });
 
   it.each([
@@ -84,18 +117,22 @@ describe('navigateArticleFirst', () => {
     },
     { name: 'an article whose web view could not start', page: article as PageConfig, started: false },
   ])('navigates as usual for $name', async ({ page, started }) => {
-    const { stack, start } = setUp();
-    const none = vi.fn(() => undefined);
-    await navigateArticleFirst(page, stack, async (navigator) => navigator.push(page.routeId), started ? start : none);
-    expect(stack.push).toHaveBeenCalledWith(page.routeId);
-    expect(start).not.toHaveBeenCalled();
+    const run = setUp();
+    if (!started) run.start.mockReturnValue(undefined as never);
+    await run.open(page);
+    expect(run.ids()).toEqual(['/dash', page.routeId]);
+    expect(run.history.calls).toEqual([`push 1 /dash ${page.routeId}`]);
+    if (started) expect(run.start).not.toHaveBeenCalled();
   });
 
-  it('takes the started web view away when the gated navigation fails, and passes the failure on', async () => {
-    const { stack, started, start } = setUp();
+  it('takes the started web view and its entry away when the gated navigation fails, and passes the failure on', async () => {
+    const run = setUp();
     const failure = new Error('gate broke');
-    await expect(navigateArticleFirst(article, stack, () => Promise.reject(failure), start)).rejects.toBe(failure);
-    expect(started.drop).toHaveBeenCalled();
-    expect(stack.push).not.toHaveBeenCalled();
+    await expect(navigateArticleFirst(article, run.stack, () => Promise.reject(failure), run.start)).rejects.toBe(
+      failure,
+    );
+    expect(run.started.drop).toHaveBeenCalled();
+    expect(run.history.calls).toEqual(['push 1 /dash +opening', 'back 0']);
+    expect(run.ids()).toEqual(['/dash']);
   });
 });

@@ -64,24 +64,59 @@ function placeOf(control: Element): ControlPlace | undefined {
   return { pageRoute: pageRouteOf(layer), kind, ordinal };
 }
 
+function topLayerOf(container: Element): Element | undefined {
+  const layers = [...container.children].filter((child) => child.classList.contains(SCREEN_LAYER_CLASS));
+  return layers[layers.length - 1];
+}
+
+/** The controls of `kind` in `layer`, in the order the page draws them. */
+function controlsOf(layer: Element, kind: string): HTMLElement[] {
+  return [...layer.querySelectorAll<HTMLElement>(`[${ATTRIBUTE}]`)].filter(
+    (element) => element.getAttribute(ATTRIBUTE) === kind,
+  );
+}
+
 /**
  * The live control the held tap meant, in the top page of `container`: the tapped node itself
  * when hydration kept it, else the control of the same kind and place on the same page when the
  * app drew its pages afresh; none when that page is no longer on top.
  */
 function liveControlFor(tapped: Element, container: Element): HTMLElement | undefined {
-  const layers = [...container.children].filter((child) => child.classList.contains(SCREEN_LAYER_CLASS));
-  const top = layers[layers.length - 1];
+  const top = topLayerOf(container);
   if (!top) return undefined;
   if (tapped.isConnected) {
     return layerOf(tapped) === top && tapped instanceof HTMLElement ? tapped : undefined;
   }
   const place = placeOf(tapped);
   if (!place || place.ordinal < 0 || place.pageRoute !== pageRouteOf(top)) return undefined;
-  const live = [...top.querySelectorAll<HTMLElement>(`[${ATTRIBUTE}]`)].filter(
-    (element) => element.getAttribute(ATTRIBUTE) === place.kind,
-  );
-  return live[place.ordinal];
+  return controlsOf(top, place.kind)[place.ordinal];
+}
+
+/**
+ * Taps the control `kind` (the `ordinal`-th of its kind) of the page `pageRoute` as soon as that
+ * page is drawn on top in `container`: the reader pressed it on a copy of the page's top bar,
+ * drawn before the page's screen. Nothing is tapped once `stillWanted` says the reader has gone
+ * elsewhere meanwhile.
+ */
+export function tapOnceDrawn(
+  container: Element,
+  control: { readonly pageRoute: string; readonly kind: string; readonly ordinal: number },
+  stillWanted: () => boolean,
+): void {
+  // true once done, either way
+  const attempt = () => {
+    if (!stillWanted()) return true;
+    const top = topLayerOf(container);
+    const live =
+      top && pageRouteOf(top) === control.pageRoute ? controlsOf(top, control.kind)[control.ordinal] : undefined;
+    live?.click();
+    return live !== undefined;
+  };
+  if (attempt()) return;
+  const observer = new MutationObserver(() => {
+    if (attempt()) observer.disconnect();
+  });
+  observer.observe(container, { childList: true, subtree: true });
 }
 
 /** Ends the holding and replays the held tap, if any, on the control it hit. */

@@ -1,40 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HistoryPort } from '../../platform/history/types';
+import { fakeHistory } from '../../test-support/fakeHistory';
 import { NavigationStack, type NavigationAction } from './NavigationStack';
-
-function fakeHistory() {
-  const listeners: Array<(depth: number, routes?: readonly string[], overlay?: string) => void> = [];
-  const calls: string[] = [];
-  const port: HistoryPort = {
-    opening: { addressRoute: '/' },
-    start: (routes) => void calls.push(`start ${routes.join(' ')}`),
-    push: (depth, routes, overlay) =>
-      void calls.push(`push ${depth} ${routes.join(' ')}${overlay === undefined ? '' : ` +${overlay}`}`),
-    back: (depth) => void calls.push(`back ${depth}`),
-    replace: (depth, routes) => void calls.push(`replace ${depth} ${routes.join(' ')}`),
-    onUserPop: (listener) => {
-      listeners.push(listener);
-      return () => undefined;
-    },
-  };
-  return {
-    port,
-    calls,
-    /** The calls without their pages: how the entries moved, and backs without their target. */
-    get moves() {
-      return calls
-        .filter((call) => !call.startsWith('start'))
-        .map((call) =>
-          call
-            .split(' ')
-            .slice(0, call.startsWith('back') ? 1 : 2)
-            .join(' '),
-        );
-    },
-    userPop: (depth: number, routes?: readonly string[], overlay?: string) =>
-      listeners.forEach((l) => l(depth, routes, overlay)),
-  };
-}
 
 function setup(initial: string | readonly string[] = '/dash') {
   const history = fakeHistory();

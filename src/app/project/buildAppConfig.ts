@@ -35,7 +35,7 @@ import type {
 
 type PageThemeOf = (settings: ProjectPage['pageTheme']) => ThemeSpec | undefined;
 
-function pageThemes(file: ProjectFile, appTheme: ThemeSpec): PageThemeOf {
+function pageThemes(file: Pick<ProjectFile, 'appTheme'>, appTheme: ThemeSpec): PageThemeOf {
   // pages with the same settings share one theme record
   const byRadius = new Map<number | undefined, ThemeSpec>();
   return (settings) => {
@@ -147,40 +147,70 @@ function buildEntry(entry: ProjectEntry, page: PageConfig): RouteEntry {
   throw new Error(`entry of kind ${entry.kind} holds a page of kind ${page.kind}`);
 }
 
-export function buildAppConfig(file: ProjectFile): AppConfig {
+/**
+ * Builds the configuration a run of route entries at a time, in the file's order: each step's
+ * records are complete when it returns (and frozen, with `freeze`), so a long catalogue is built
+ * in steps of a bounded size.
+ */
+export interface AppConfigBuilder {
+  /** Builds the next route entries; returns their records. */
+  addEntries(entries: readonly ProjectEntry[]): readonly RouteEntry[];
+  /** The configuration of every entry added. */
+  finish(): AppConfig;
+}
+
+/** `file` gives everything but the route entries, which come through `addEntries`. */
+export function appConfigBuilder(file: Omit<ProjectFile, 'routeEntries'>): AppConfigBuilder {
   const appTheme = buildAppTheme(file.appTheme);
   const themeOf = pageThemes(file, appTheme);
-  const pages = file.routeEntries.map((entry) => buildPage(entry.page, themeOf));
-  const routeEntries = file.routeEntries.map((entry, index) => buildEntry(entry, pages[index]!));
+  const routeEntries: RouteEntry[] = [];
   const firstPage = new Map<string, PageConfig>();
-  for (const page of pages) if (!firstPage.has(page.routeId)) firstPage.set(page.routeId, page);
-  const drawer = file.navigationDrawer;
   return {
-    appName: file.appName,
-    appVersion: file.appVersion,
-    builderVersion: file.builderVersion,
-    routeEntries,
-    appTheme,
-    navigationDrawer: {
-      items: drawer.items.flatMap((routeId) => {
-        const page = firstPage.get(routeId);
-        return page === undefined ? [] : [{ page }];
-      }),
-      title: drawer.title,
-      subtitle: drawer.subtitle,
-      palette: drawer.palette,
-      headerImage: drawer.headerImage,
-      textStyles: drawer.textStyles,
-      iconStyle: drawer.iconStyle,
+    addEntries(entries) {
+      const built = entries.map((entry) => {
+        const page = buildPage(entry.page, themeOf);
+        if (!firstPage.has(page.routeId)) firstPage.set(page.routeId, page);
+        return buildEntry(entry, page);
+      });
+      for (const entry of built) routeEntries.push(entry);
+      return built;
     },
-    interstitialAdUnits: file.interstitialAdUnits,
-    bannerAdUnits: file.bannerAdUnits,
-    nativeAdUnits: file.nativeAdUnits,
-    interstitialInterval: file.interstitialInterval,
-    initialRoute: file.initialRoute,
-    adServer: file.adServer,
-    ...(file.analyticsUserId === undefined ? {} : { analyticsUserId: file.analyticsUserId }),
-    ratePrompt: file.ratePrompt,
-    errorReporting: file.errorReporting,
+    finish() {
+      const drawer = file.navigationDrawer;
+      return {
+        appName: file.appName,
+        appVersion: file.appVersion,
+        builderVersion: file.builderVersion,
+        routeEntries,
+        appTheme,
+        navigationDrawer: {
+          items: drawer.items.flatMap((routeId) => {
+            const page = firstPage.get(routeId);
+            return page === undefined ? [] : [{ page }];
+          }),
+          title: drawer.title,
+          subtitle: drawer.subtitle,
+          palette: drawer.palette,
+          headerImage: drawer.headerImage,
+          textStyles: drawer.textStyles,
+          iconStyle: drawer.iconStyle,
+        },
+        interstitialAdUnits: file.interstitialAdUnits,
+        bannerAdUnits: file.bannerAdUnits,
+        nativeAdUnits: file.nativeAdUnits,
+        interstitialInterval: file.interstitialInterval,
+        initialRoute: file.initialRoute,
+        adServer: file.adServer,
+        ...(file.analyticsUserId === undefined ? {} : { analyticsUserId: file.analyticsUserId }),
+        ratePrompt: file.ratePrompt,
+        errorReporting: file.errorReporting,
+      };
+    },
   };
+}
+
+export function buildAppConfig(file: ProjectFile): AppConfig {
+  const builder = appConfigBuilder(file);
+  builder.addEntries(file.routeEntries);
+  return builder.finish();
 }

@@ -1,11 +1,12 @@
 // The app's side of the build-time check: the build hands over the checked, normalised project
-// as JSON text with its stamp, and the records are built from it without validating again.
+// as JSON text in parts (projectParts) with its stamp, and the records are built from it
+// without validating again.
 import type { AppConfig } from '../records.ts';
-import { buildAppConfig } from './buildAppConfig.ts';
+import { appConfigBuilder } from './buildAppConfig.ts';
 import { deepFreeze } from './deepFreeze.ts';
 import { ProjectError } from './ProjectError.ts';
+import { parseEntryPart, parseProjectHead, splitProjectParts } from './projectParts.ts';
 import { projectStamp } from './projectStamp.ts';
-import type { ProjectFile } from './schema.ts';
 
 /** The project as the build hands it over. */
 export interface CheckedProject {
@@ -23,12 +24,54 @@ export interface CheckedProject {
  * @throws ProjectError when the text is not what the build's check passed.
  */
 export function appConfigFromChecked(text: string, stamp: string): AppConfig {
-  if (projectStamp(text) !== stamp) {
-    throw new ProjectError([
-      'The project data is not the data this build checked (it was changed or never checked): build the app again.',
-    ]);
+  if (projectStamp(text) !== stamp) throw notChecked();
+  const { head, entryParts } = splitProjectParts(text);
+  const builder = appConfigBuilder(parseProjectHead(head));
+  for (const part of entryParts) builder.addEntries(parseEntryPart(part));
+  return deepFreeze(builder.finish());
+}
+
+function notChecked(): ProjectError {
+  return new ProjectError([
+    'The project data is not the data this build checked (it was changed or never checked): build the app again.',
+  ]);
+}
+
+/** How the start builds the configuration without holding the main thread for long. */
+export interface StepwiseBuild {
+  /** The stamp of a text, worked out away from the main thread where the platform can. */
+  readonly stampOf: (text: string) => Promise<string>;
+  /** Resolves once the main thread has had a chance to do other work. */
+  readonly pause: () => Promise<void>;
+}
+
+/**
+ * The configuration from the checked JSON text, a line at a time with a pause after each,
+ * while the stamp is worked out beside it: the same records as `appConfigFromChecked`, frozen.
+ * @throws ProjectError when the text is not what the build's check passed; nothing built from
+ * such a text is handed out, and a text that fails to parse fails as one that was changed.
+ */
+export async function appConfigFromCheckedInSteps(text: string, stamp: string, steps: StepwiseBuild): Promise<AppConfig> {
+  const checked = steps.stampOf(text).then((actual) => actual === stamp);
+  // its failure is taken up below, after the build
+  checked.catch(() => undefined);
+  let config: AppConfig;
+  try {
+    const { head, entryParts } = splitProjectParts(text);
+    const builder = appConfigBuilder(parseProjectHead(head));
+    for (const part of entryParts) {
+      await steps.pause();
+      // each run's records are frozen as they are made; the last freeze passes over them
+      deepFreeze(builder.addEntries(parseEntryPart(part)));
+    }
+    await steps.pause();
+    config = deepFreeze(builder.finish());
+  } catch (error) {
+    if (!(await checked)) throw notChecked();
+    throw error;
   }
-  return deepFreeze(buildAppConfig(JSON.parse(text) as ProjectFile));
+  if (!(await checked)) throw notChecked();
+  return config;
 }
 
 /**

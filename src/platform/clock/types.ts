@@ -19,3 +19,6 @@ export type RandomSource = () => number;
 export interface Log {
   log(line: string): void;
 }
+
+/** Resolves once the main thread has had a chance to do other work (input, a frame). */
+export type Pause = () => Promise<void>;

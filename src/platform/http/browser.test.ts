@@ -1,7 +1,7 @@
 import type { RequestListener } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
 import { localServers } from '../../test-support/localServer';
-import { createBrowserHttpClient } from './browser';
+import { createBrowserHttpClient, fetchAppFileText } from './browser';
 
 const servers = localServers();
 const serve = servers.serve;
@@ -92,5 +92,39 @@ describe('createBrowserHttpClient', () => {
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toBe(`GET http://127.0.0.1:1/x failed: ${reason}`);
     expect((error as Error).cause).toBe(thrown);
+  });
+});
+
+describe('fetchAppFileText', () => {
+  it('decodes a long file a piece at a time, pausing between, to the text sent, passing its bytes on', async () => {
+    // characters of one, two, three and four bytes, so that pieces end inside a character
+    const text = 'aé€𝄞\n'.repeat(300_000);
+    const bytes = Buffer.from(text, 'utf8');
+    const base = await serve((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      // pieces of an odd length, sent as they come
+      for (let at = 0; at < bytes.length; at += 65_537) res.write(bytes.subarray(at, at + 65_537));
+      res.end();
+    });
+    let pauses = 0;
+    const passedOn: Uint8Array[] = [];
+    const got = await fetchAppFileText(
+      `${base}/static/project.json`,
+      async () => {
+        pauses++;
+      },
+      (piece) => passedOn.push(piece),
+    );
+    expect(got === text).toBe(true);
+    // every byte goes on, in order, for the stamp
+    expect(Buffer.concat(passedOn).equals(bytes)).toBe(true);
+    expect(pauses).toBeGreaterThanOrEqual(Math.floor(bytes.length / (1024 * 1024)));
+  });
+
+  it('fails on an answer other than success, naming the address and status', async () => {
+    const base = await serve((_req, res) => res.writeHead(404).end('not found'));
+    await expect(fetchAppFileText(`${base}/static/p.json`, async () => undefined)).rejects.toThrow(
+      `${base}/static/p.json answered 404`,
+    );
   });
 });

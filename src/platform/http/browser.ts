@@ -46,10 +46,40 @@ export function createBrowserHttpClient(settings: BrowserHttpClientSettings = {}
 
 /**
  * One of the app's own files as text, fetched as the index page's preload asks for it (the same
- * request mode and credentials), so a preloaded response is used rather than fetched again.
+ * request mode and credentials), so a preloaded response is used rather than fetched again. A
+ * long file is decoded a piece at a time, with `pause` between about a megabyte's worth, so no
+ * single task decodes the whole of it. Each piece's bytes go on to `onBytes` once decoded (it may
+ * keep them, or move their buffer).
  */
-export async function fetchAppFileText(url: string): Promise<string> {
+export async function fetchAppFileText(
+  url: string,
+  pause: () => Promise<void>,
+  onBytes: (bytes: Uint8Array) => void = () => undefined,
+): Promise<string> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-  return response.text();
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const text = await response.text();
+    onBytes(new TextEncoder().encode(text));
+    return text;
+  }
+  const decoder = new TextDecoder();
+  const pieces: string[] = [];
+  let sincePause = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    pieces.push(decoder.decode(value, { stream: true }));
+    sincePause += value.byteLength;
+    onBytes(value);
+    if (sincePause >= DECODED_PER_STEP) {
+      sincePause = 0;
+      await pause();
+    }
+  }
+  pieces.push(decoder.decode());
+  return pieces.join('');
 }
+
+const DECODED_PER_STEP = 1024 * 1024;

@@ -37,7 +37,7 @@ const BACK_BOX_STYLE = 'flex: none; width: 56px; display: flex; justify-content:
 const BACK_STYLE =
   'width: 48px; height: 48px; padding: 8px; margin: 0; border: 0; border-radius: 50%; background: transparent; display: inline-flex; align-items: center; justify-content: center; cursor: pointer; -webkit-tap-highlight-color: transparent;';
 const ACTION_STYLE =
-  'flex: none; box-sizing: border-box; min-width: 48px; min-height: 48px; padding: 8px; display: inline-flex; align-items: center; justify-content: center;';
+  'flex: none; margin: 0; border: 0; background: transparent; cursor: pointer; -webkit-tap-highlight-color: transparent; box-sizing: border-box; min-width: 48px; min-height: 48px; padding: 8px; display: inline-flex; align-items: center; justify-content: center;';
 const ACTION_ICON_SIZE = 24;
 const TITLE_STYLE =
   'margin: 0 0 0 16px; flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; line-height: 1.2; outline: none;';
@@ -115,7 +115,7 @@ export class StartedFrames implements WebViewStarter, StartedWebViews {
     if (chrome) {
       holder.style.bottom = `${chrome.uncoveredBottom}px`;
       area.style.height = 'auto';
-      holder.append(drawBar(chrome.bar, chrome.onBack));
+      holder.append(drawBar(chrome.bar, chrome));
     }
     const frame = createFrame();
     frame.style.cssText = FRAME_STYLE;
@@ -223,7 +223,7 @@ function createFrame(): HTMLIFrameElement {
 const SVG = 'http://www.w3.org/2000/svg';
 
 /** The page's top bar, drawn in plain DOM: it stands for the screen's own until that is drawn. */
-function drawBar(look: StartedBar, onBack: () => void): HTMLElement {
+function drawBar(look: StartedBar, { onBack, onAction }: Pick<StartedChrome, 'onBack' | 'onAction'>): HTMLElement {
   const bar = document.createElement('header');
   bar.style.cssText = BAR_STYLE;
   bar.style.background = look.background;
@@ -249,11 +249,18 @@ function drawBar(look: StartedBar, onBack: () => void): HTMLElement {
   title.dataset.testid = 'page-title';
   title.textContent = look.title;
   bar.append(title);
-  // the actions are drawn, not yet live: the layer takes their taps until the screen is drawn
-  for (const path of look.actionGlyphs) {
-    const action = document.createElement('div');
+  // an action pressed here is done by the screen's own control once that is drawn
+  const ordinals = new Map<string, number>();
+  for (const { glyph, tap, label, testId } of look.actions) {
+    const ordinal = ordinals.get(tap) ?? 0;
+    ordinals.set(tap, ordinal + 1);
+    const action = document.createElement('button');
+    action.type = 'button';
     action.style.cssText = ACTION_STYLE;
-    action.append(glyphOf(path, ACTION_ICON_SIZE, look.actionsColor));
+    action.setAttribute('aria-label', label);
+    action.dataset.testid = testId;
+    action.addEventListener('click', () => onAction(tap, ordinal));
+    action.append(glyphOf(glyph, ACTION_ICON_SIZE, look.actionsColor));
     bar.append(action);
   }
   return bar;

@@ -53,11 +53,21 @@ export interface StartedBar {
   > & {
     readonly fontWeight?: number;
   };
-  /** The actions' icons at the bar's end, as 24 × 24 path data, in their colour. */
-  readonly actionGlyphs: readonly string[];
+  /** The actions at the bar's end, in their order there, their icons in `actionsColor`. */
+  readonly actions: readonly StartedAction[];
   readonly actionsColor: string;
   /** The back glyph (24 × 24 path data) where the page's bar has a back button. */
   readonly backGlyph?: string;
+}
+
+/** An action of a started bar, as the screen's bar has it. */
+interface StartedAction {
+  /** The icon, as 24 × 24 path data ("" keeps an empty box). */
+  readonly glyph: string;
+  /** What the control is, as the screen's own control names it for a tap made before it is live. */
+  readonly tap: string;
+  readonly label: string;
+  readonly testId: string;
 }
 
 /** What stands around a started web view until its screen is drawn. */
@@ -67,6 +77,8 @@ export interface StartedChrome {
   readonly uncoveredBottom: number;
   /** The bar's back button was pressed: the page will not come, the web view is taken away. */
   readonly onBack: () => void;
+  /** One of the bar's actions was pressed: `tap` names it, `ordinal` tells it from others of its kind. */
+  readonly onAction: (tap: string, ordinal: number) => void;
 }
 
 export interface WebViewStarter {

@@ -1,7 +1,7 @@
 // Which grid tiles load their pictures at once. Rendering happens before anything is
 // measured, so the guess works in grid widths: a phone held upright shows about two.
 import type { DashboardItem } from '../../app/records';
-import { placeTiles } from './staggeredLayout';
+import { placeLeadingTiles } from './staggeredLayout';
 
 /** Tiles starting within this many grid widths of the top load their pictures eagerly. */
 const EAGER_DEPTH = 2;
@@ -25,7 +25,10 @@ export function eagerImageTiles(items: readonly DashboardItem[], columnCount: nu
   return tilesStartingWithin(items, columnCount, EAGER_DEPTH);
 }
 
-/** For each item, whether its estimated top lies within `depth` grid widths of the top. */
+/**
+ * For each item, whether its estimated top lies within `depth` grid widths of the top. Only the
+ * items that can lie that high are placed: the work does not grow with the list.
+ */
 export function tilesStartingWithin(
   items: readonly DashboardItem[],
   columnCount: number,
@@ -33,11 +36,16 @@ export function tilesStartingWithin(
 ): readonly boolean[] {
   const columnWidth = 1 / Math.max(1, Math.floor(columnCount));
   // a pixel extent is read against a 400 px wide grid, the usual phone width
-  const tiles = items.map((item) =>
+  const tile = (item: DashboardItem) =>
     item.tile.extent !== undefined && item.tile.cellCount === undefined
       ? { ...item.tile, extent: item.tile.extent / 400 }
-      : item.tile,
+      : item.tile;
+  const positions = placeLeadingTiles(
+    items.map(tile),
+    columnCount,
+    columnWidth,
+    items.map(estimatedContentHeight),
+    depth,
   );
-  const positions = placeTiles(tiles, columnCount, columnWidth, items.map(estimatedContentHeight));
-  return positions.map((p) => p.top < depth);
+  return items.map((_, index) => (positions[index]?.top ?? depth) < depth);
 }

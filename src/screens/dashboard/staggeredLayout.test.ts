@@ -1,6 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { TileSpec } from '../../app/records';
-import { clampSpan, gridExtent, placeTiles } from './staggeredLayout';
+import { clampSpan, gridExtent, placeLeadingTiles, placeTiles } from './staggeredLayout';
 
 const full = (cellCount?: number): TileSpec => ({ columnSpan: 2, cellCount });
 const one = (cellCount?: number): TileSpec => ({ columnSpan: 1, cellCount });
@@ -119,5 +120,36 @@ describe('clampSpan', () => {
     [1.7, 3, 1],
   ])('span %d in %d columns covers %d', (span, columns, expected) => {
     expect(clampSpan(span, columns)).toBe(expected);
+  });
+});
+
+describe('placeLeadingTiles', () => {
+  const tile = fc.record({
+    columnSpan: fc.integer({ min: 1, max: 4 }),
+    cellCount: fc.option(fc.integer({ min: 0, max: 3 }), { nil: undefined }),
+  });
+  it('places the tiles as placeTiles does, and leaves out only tiles that start at the depth or below', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(tile, fc.integer({ min: 0, max: 300 })), { maxLength: 60 }),
+        fc.integer({ min: 1, max: 3 }),
+        fc.integer({ min: 0, max: 2000 }),
+        (list, columns, depth) => {
+          const tiles = list.map(([spec]) => spec);
+          const heights = list.map(([, height]) => height);
+          const all = placeTiles(tiles, columns, W, heights);
+          const leading = placeLeadingTiles(tiles, columns, W, heights, depth);
+          expect(leading).toEqual(all.slice(0, leading.length));
+          for (const omitted of all.slice(leading.length)) expect(omitted.top).toBeGreaterThanOrEqual(depth);
+        },
+      ),
+      { seed: 27, numRuns: 300 },
+    );
+  });
+
+  it('stops early in a long list', () => {
+    const tiles = Array.from({ length: 10_000 }, () => one(1));
+    // two columns of 200 long cells: five rows reach 1000
+    expect(placeLeadingTiles(tiles, 2, W, [], 1000)).toHaveLength(10);
   });
 });

@@ -42,9 +42,27 @@ export function placeTiles(
   columnWidth: number,
   contentHeights: readonly number[],
 ): readonly TilePosition[] {
+  return placeLeadingTiles(tiles, columnCount, columnWidth, contentHeights, Number.POSITIVE_INFINITY);
+}
+
+/**
+ * The positions of the tiles that can start above `depth`, in their order: placement stops at
+ * the first tile met once every column reaches `depth`, since no tile from there on can start
+ * higher (tiles only add length, so the lowest column bottom only grows). The work is that of
+ * the first screens, whatever the length of the list.
+ */
+export function placeLeadingTiles(
+  tiles: readonly TileSpec[],
+  columnCount: number,
+  columnWidth: number,
+  contentHeights: readonly number[],
+  depth: number,
+): readonly TilePosition[] {
   const columns = Math.max(1, Math.floor(columnCount));
   const bottoms: number[] = new Array<number>(columns).fill(0);
-  return tiles.map((tile, index) => {
+  const positions: TilePosition[] = [];
+  for (let index = 0; index < tiles.length && Math.min(...bottoms) < depth; index++) {
+    const tile = tiles[index]!;
     const span = clampSpan(tile.columnSpan, columns);
     let column = 0;
     let top = Number.POSITIVE_INFINITY;
@@ -57,8 +75,9 @@ export function placeTiles(
     }
     const height = tileHeight(tile, columnWidth, contentHeights[index] ?? 0);
     bottoms.fill(top + height, column, column + span);
-    return { column, span, left: column * columnWidth, width: span * columnWidth, top, height };
-  });
+    positions.push({ column, span, left: column * columnWidth, width: span * columnWidth, top, height });
+  }
+  return positions;
 }
 
 /** Length of the laid-out grid along the scroll direction. */

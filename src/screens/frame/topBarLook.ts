@@ -9,6 +9,7 @@ import type { ThemeSpec } from '../../app/theme/types';
 import type { StartedBar } from '../../platform/webview/types';
 import { hasSearchablePages } from '../../search/hasSearchablePages';
 import { RUN_SEARCH_GLYPH } from '../../search/searchGlyphs';
+import { actionTitle, texts } from '../../texts/texts';
 import { appBarElevation, frameTheme, hasDrawer, leadingControl, splitActions } from './frameRules';
 
 export interface TopBarLook {
@@ -38,10 +39,20 @@ export function startedBarOf(page: PageConfig, config: AppConfig): StartedBar {
   const back = leadingControl(page.navigationStyle, hasDrawer(page), true) === 'back';
   const glyph = materialGlyph.get(BACK_GLYPH);
   const { icons, overflow } = splitActions(page.actions);
-  const codePoints = [
-    ...(hasSearchablePages(config) ? [RUN_SEARCH_GLYPH] : []),
-    ...icons.map((action) => action.iconCodePoint),
-    ...(overflow.length > 0 ? [OVERFLOW_GLYPH] : []),
+  // each as the screen's own control names itself
+  const actions = [
+    ...(hasSearchablePages(config)
+      ? [{ codePoint: RUN_SEARCH_GLYPH, tap: 'search', label: texts.search, testId: 'search-action' }]
+      : []),
+    ...icons.map((action) => ({
+      codePoint: action.iconCodePoint,
+      tap: `action-${action.kind}`,
+      label: actionTitle(action),
+      testId: `action-${action.kind}`,
+    })),
+    ...(overflow.length > 0
+      ? [{ codePoint: OVERFLOW_GLYPH, tap: 'action-overflow', label: texts.more, testId: 'action-overflow' }]
+      : []),
   ];
   return {
     ...topBarLook(theme),
@@ -50,7 +61,10 @@ export function startedBarOf(page: PageConfig, config: AppConfig): StartedBar {
     shadow: appBarElevation(theme) === 4,
     actionsColor: argbToCss(theme.appBar?.actionsIconStyle.color ?? theme.palette.onPrimary),
     // an unknown code point keeps its box, as the screen's glyph does
-    actionGlyphs: codePoints.map((codePoint) => materialGlyph.get(codePoint)?.path ?? ''),
+    actions: actions.map(({ codePoint, ...action }) => ({
+      ...action,
+      glyph: materialGlyph.get(codePoint)?.path ?? '',
+    })),
     ...(back && glyph ? { backGlyph: glyph.path } : {}),
   };
 }
