@@ -131,6 +131,8 @@ export default tseslint.config(
       'dist/',
       'dist-test/',
       'dist-search/',
+      'dist-german/',
+      'dist-arabic/',
       'dist-republished/',
       'dist-native/',
       // the Capacitor projects, with the copies of the store build that syncing puts in them

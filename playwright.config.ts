@@ -1,13 +1,21 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './tools/find-chromium.mjs';
 import { LOCAL_HOST, PORTS } from './tools/ports.mjs';
-import { SEARCH_BUILD, TEST_BUILD } from './tools/buildFolders.mjs';
+import { ARABIC_BUILD, GERMAN_BUILD, SEARCH_BUILD, TEST_BUILD } from './tools/buildFolders.mjs';
 
 const executablePath = findChromium({ install: false });
 const app = `http://${LOCAL_HOST}:${PORTS.app}`;
 const searchApp = `http://${LOCAL_HOST}:${PORTS.searchApp}`;
 // the tests run against the build of the test project whose pages have search keywords
 const SEARCH_APP_TESTS = /(search(-[a-z-]+)?|checked-project)\.test\.ts$/;
+// the app's own texts in German and in Arabic: their own tests, and the suites that must hold in
+// every language (text at 200 % in the long German words; axe and the first screen drawn ahead
+// of time, right to left)
+const germanApp = `http://${LOCAL_HOST}:${PORTS.germanApp}`;
+const arabicApp = `http://${LOCAL_HOST}:${PORTS.arabicApp}`;
+const LOCALE_TESTS = /locales?-[a-z]+\.test\.ts$/;
+const GERMAN_TESTS = /(^|[\\/])(locale-german|large-text)\.test\.ts$/;
+const ARABIC_TESTS = /(^|[\\/])(locale-arabic|accessibility|prerender)\.test\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -37,8 +45,20 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   projects: [
-    { name: 'phone', testIgnore: SEARCH_APP_TESTS, use: { browserName: 'chromium' } },
+    { name: 'phone', testIgnore: [SEARCH_APP_TESTS, LOCALE_TESTS], use: { browserName: 'chromium' } },
     { name: 'search', testMatch: SEARCH_APP_TESTS, use: { browserName: 'chromium', baseURL: searchApp } },
+    {
+      name: 'german',
+      testMatch: GERMAN_TESTS,
+      metadata: { locale: 'de' },
+      use: { browserName: 'chromium', baseURL: germanApp },
+    },
+    {
+      name: 'arabic',
+      testMatch: ARABIC_TESTS,
+      metadata: { locale: 'ar' },
+      use: { browserName: 'chromium', baseURL: arabicApp },
+    },
   ],
   // Every server is started for this run: a port already taken fails the run, naming it, instead
   // of testing whatever answers there (another checkout's server, or `npm start`'s dev server).
@@ -51,6 +71,16 @@ export default defineConfig({
     {
       command: `node tools/serve.mjs ${SEARCH_BUILD} --host ${LOCAL_HOST} --port ${PORTS.searchApp}`,
       url: `${searchApp}/`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node tools/serve.mjs ${GERMAN_BUILD} --host ${LOCAL_HOST} --port ${PORTS.germanApp}`,
+      url: `${germanApp}/`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node tools/serve.mjs ${ARABIC_BUILD} --host ${LOCAL_HOST} --port ${PORTS.arabicApp}`,
+      url: `${arabicApp}/`,
       reuseExistingServer: false,
     },
     {

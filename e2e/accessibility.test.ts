@@ -1,6 +1,7 @@
 // Every kind of screen scanned with axe-core against WCAG 2.2 A and AA.
 import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
+import { ownTexts } from './ownTexts';
 import {
   ABOUT,
   FIRST_ARTICLE,
@@ -32,7 +33,7 @@ test.describe('axe finds nothing', () => {
     await openApp(page);
     await card(page, FIRST_ARTICLE).click();
     await expectTopRoute(page, FIRST_ARTICLE);
-    await expect(topScreen(page).getByRole('complementary', { name: 'Advertisement' })).toBeVisible();
+    await expect(topScreen(page).getByRole('complementary', { name: ownTexts().bannerAdvertisement })).toBeVisible();
     await expectNoAxeViolations(page);
   });
 

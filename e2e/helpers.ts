@@ -2,6 +2,7 @@
 // the local servers' records.
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { LOCAL_HOST, PORTS } from '../tools/ports.mjs';
+import { ownTexts } from './ownTexts';
 
 export const DASHBOARD = '/dashboard_1619756918_b600552461';
 export const ABOUT = '/about';
@@ -128,7 +129,7 @@ export async function openRateDialog(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_launches'))).toBe('1');
   await page.clock.setSystemTime(start + 25 * 3_600_000);
   await page.reload();
-  await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: ownTexts().rateTitle })).toBeVisible();
 }
 
 /**
@@ -229,6 +230,16 @@ export async function plantLink(page: Page, href: string, { id = 'test-link', fi
       [href, id, first] as const,
     );
   return articleFrame(page).locator(`#${id}`);
+}
+
+/** Where the text of an element starts and ends on the screen, whatever padding its box has. */
+export function textSpan(locator: Locator): Promise<{ left: number; right: number }> {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { left, right } = range.getBoundingClientRect();
+    return { left, right };
+  });
 }
 
 /** From now on, every mousedown, mouseup and click the page sees: the browser's or the app's own. */

@@ -1,15 +1,9 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { FIRST_ARTICLE, expectTopRoute, openApp, topScreen } from './helpers';
+import { FIRST_ARTICLE, expectTopRoute, openApp, textSpan, topScreen } from './helpers';
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
-/** Where the text of an element starts, whatever padding its box has. */
-const textStart = (locator: Locator) =>
-  locator.evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    return range.getBoundingClientRect().left;
-  });
+const textStart = async (locator: Locator) => (await textSpan(locator)).left;
 
 test.describe('keylines', () => {
   test('the top bar title starts 72 from the edge, and its buttons are 48 × 48', async ({ page }) => {

@@ -83,10 +83,17 @@ test.describe('navigation sequences', () => {
     await runSequence(browser, testInfo, '', [new OpenSearch(), new CloseSearch(), new BrowserForward()]);
   });
 
-  // Found by the model and not fixed yet: after a reload the history's depths under the top page
-  // still count the bar left open under the results page, and the top bar's back goes to the
-  // newest entry of the stack's depth, which is the dashboard's bar entry.
-  test.fixme('back from About over a results page, after a reload, shows the results page', async ({
+  test('back from About over a results page, after a reload, shows the results page', async ({ browser }, testInfo) => {
+    await runSequence(browser, testInfo, '', [
+      new OpenSearch(),
+      new TapResult(),
+      new OpenAbout(),
+      new Reload(),
+      new TopBarBack(),
+    ]);
+  });
+
+  test('after a reload over a page opened from the results, browser backs go page by page and then leave', async ({
     browser,
   }, testInfo) => {
     await runSequence(browser, testInfo, '', [
@@ -94,7 +101,8 @@ test.describe('navigation sequences', () => {
       new TapResult(),
       new OpenAbout(),
       new Reload(),
-      new TopBarBack(),
+      new BrowserBack(),
+      new BrowserBack(),
     ]);
   });
 });

@@ -3,6 +3,8 @@
 // Only the platform adapters differ (the prerender's never fire).
 import { CacheProvider, type EmotionCache } from '@emotion/react';
 import createCache from '@emotion/cache';
+import rtlPlugin from '@mui/stylis-plugin-rtl';
+import { prefixer } from 'stylis';
 import { StrictMode, useEffect, useRef, type ReactElement } from 'react';
 import { AdProviderRegistry } from './ads/AdProviderRegistry';
 import { AdServerClient } from './ads/AdServerClient';
@@ -39,8 +41,16 @@ import { UpdateNoticeSlot } from './screens/frame/UpdateNoticeSlot';
 /** Emotion's class prefix; the prerendered style tags carry it, and hydration finds them by it. */
 const EMOTION_KEY = 'css';
 
+declare const __QUILLEX_DIRECTION__: 'ltr' | 'rtl';
+// the build's constant read here, so a left-to-right build leaves the mirroring plugin out
+const RIGHT_TO_LEFT = typeof __QUILLEX_DIRECTION__ !== 'undefined' && __QUILLEX_DIRECTION__ === 'rtl';
+
 export function createEmotionCache(): EmotionCache {
-  return createCache({ key: EMOTION_KEY });
+  // right to left, every style the toolkit and the app write is mirrored as it is inserted, in
+  // the prerender and in the app alike
+  return RIGHT_TO_LEFT
+    ? createCache({ key: EMOTION_KEY, stylisPlugins: [prefixer, rtlPlugin] })
+    : createCache({ key: EMOTION_KEY });
 }
 
 export interface AppPlatform {

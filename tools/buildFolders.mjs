@@ -5,6 +5,9 @@
 export const TEST_BUILD = 'dist-test';
 /** The same, built from a test project whose pages have search keywords. */
 export const SEARCH_BUILD = 'dist-search';
+/** The test build with the app's own texts in German, and in Arabic (written right to left). */
+export const GERMAN_BUILD = 'dist-german';
+export const ARABIC_BUILD = 'dist-arabic';
 /** The test build published again with one article's text changed, served as a republish. */
 export const REPUBLISHED_BUILD = 'dist-republished';
 /** The store build (`npm run build:native`), which the phone packages take (capacitor.config.ts). */

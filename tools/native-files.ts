@@ -7,6 +7,9 @@ export interface NativeInputs {
   readonly identity: NativeIdentity;
   /** The colour behind the icons and splash screens, "#rrggbb". */
   readonly background: string;
+  /** The app's language (a BCP 47 tag) and the phone's tracking question in it. */
+  readonly locale: string;
+  readonly trackingQuestion: string;
 }
 
 interface TextField {
@@ -24,6 +27,20 @@ const LAUNCHER_BACKGROUND = 'android/app/src/main/res/values/ic_launcher_backgro
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
 const INFO_PLIST = 'ios/App/App/Info.plist';
 export const PRIVACY_MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
+/** The languages Android offers the app in (its per-app language setting): the app's one. */
+export const LOCALES_CONFIG = 'android/app/src/main/res/xml/locales_config.xml';
+
+export const localesConfigText = (locale: string) => `<?xml version="1.0" encoding="utf-8"?>
+<locale-config xmlns:android="http://schemas.android.com/apk/res/android">
+    <locale android:name="${locale}" />
+</locale-config>
+`;
+
+/** Apple's name of the app's language: its language subtag, with the script where it has one ("zh-Hant"). */
+function appleLanguage(locale: string): string {
+  const { language, script } = new Intl.Locale(locale);
+  return script === undefined ? language : `${language}-${script}`;
+}
 
 const xmlText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 /** An Android string resource: XML text with its quotes, backslashes and a leading @ or ? escaped. */
@@ -104,6 +121,12 @@ const TEXT_FIELDS: readonly TextField[] = [
     value: (i) => i.identity.linkScheme,
   },
   {
+    file: MANIFEST,
+    name: 'the locale configuration',
+    pattern: /(android:localeConfig=")([^"]*)(")/g,
+    value: () => '@xml/locales_config',
+  },
+  {
     file: LAUNCHER_BACKGROUND,
     name: 'colour ic_launcher_background',
     pattern: /(<color name="ic_launcher_background">)([^<]*)(<)/g,
@@ -135,6 +158,24 @@ const TEXT_FIELDS: readonly TextField[] = [
     name: 'CFBundleDisplayName',
     pattern: /(<key>CFBundleDisplayName<\/key>\s*<string>)([^<]*)(<\/string>)/g,
     value: (i) => xmlText(i.identity.appName),
+  },
+  {
+    file: INFO_PLIST,
+    name: 'CFBundleDevelopmentRegion',
+    pattern: /(<key>CFBundleDevelopmentRegion<\/key>\s*<string>)([^<]*)(<\/string>)/g,
+    value: (i) => appleLanguage(i.locale),
+  },
+  {
+    file: INFO_PLIST,
+    name: 'CFBundleLocalizations',
+    pattern: /(<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>)([^<]*)(<\/string>\s*<\/array>)/g,
+    value: (i) => appleLanguage(i.locale),
+  },
+  {
+    file: INFO_PLIST,
+    name: 'NSUserTrackingUsageDescription',
+    pattern: /(<key>NSUserTrackingUsageDescription<\/key>\s*<string>)([^<]*)(<\/string>)/g,
+    value: (i) => xmlText(i.trackingQuestion),
   },
   {
     file: INFO_PLIST,

@@ -20,6 +20,7 @@ function changedProject(): string {
   project.appIcon = 'icon.png';
   project.ratePrompt.storePackageId = 'com.rooftop.beans';
   project.adMobAppIds = { android: ANDROID_AD_ID, ios: IOS_AD_ID };
+  project.locale = 'de-AT';
   const path = join(root, 'project.json');
   writeFileSync(path, JSON.stringify(project));
   return path;
@@ -60,6 +61,9 @@ describe('the native projects', () => {
         'ios/App/App.xcodeproj/project.pbxproj: MARKETING_VERSION is "1.0.0", the project gives "2.3.4"',
         `ios/App/App.xcodeproj/project.pbxproj: ADMOB_APP_ID (Release) is "", the project gives "${IOS_AD_ID}"`,
         'ios/App/App/Info.plist: CFBundleDisplayName is "Balcony Harvest", the project gives "Bob\'s Beans &amp; Co"',
+        'ios/App/App/Info.plist: CFBundleDevelopmentRegion is "en", the project gives "de"',
+        'ios/App/App/Info.plist: CFBundleLocalizations is "en", the project gives "de"',
+        "android/app/src/main/res/xml/locales_config.xml: does not offer the app's language, de-AT, alone",
         'android/app/src/main/java/com/greenlinepress/balconyharvest/MainActivity.java: the app id is "com.rooftop.beans", so it belongs in android/app/src/main/java/com/rooftop/beans/MainActivity.java',
         'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.png: not the picture drawn from appIcon "icon.png"',
         'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png: not the picture drawn from appIcon "icon.png"',
@@ -87,6 +91,11 @@ describe('the native projects', () => {
     expect(read('ios/App/App/Info.plist')).toMatch(
       /<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>com\.rooftop\.beans</,
     );
+    // the app's language: the phone asks its tracking question in it, and offers the app in it
+    expect(read('ios/App/App/Info.plist')).toMatch(
+      /<key>NSUserTrackingUsageDescription<\/key>\s*<string>Ihre Wahl entscheidet, ob die Werbung/,
+    );
+    expect(read('android/app/src/main/res/xml/locales_config.xml')).toContain('<locale android:name="de-AT" />');
     // the icons are the publisher's picture, at the launcher's sizes
     const icon = join(root, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.png');
     const { width, height } = await sharp(icon).metadata();

@@ -10,6 +10,8 @@ import { iconSource, type IconSource } from './app-icons.ts';
 import {
   FIELD_FILES,
   fieldDisagreements,
+  LOCALES_CONFIG,
+  localesConfigText,
   PRIVACY_MANIFEST,
   PRIVACY_MANIFEST_TEXT,
   withFields,
@@ -17,7 +19,8 @@ import {
 import type { NativeInputs } from './native-files.ts';
 import { nativeIdentity } from './native-identity.ts';
 import { drawNativeImages, samePicture } from './native-images.ts';
-import { readProject } from './vite-project-plugin.ts';
+import { projectTexts, readProject } from './vite-project-plugin.ts';
+import { DEFAULT_LOCALE } from '../src/texts/fixedTexts.ts';
 
 export interface NativeProjectInputs extends NativeInputs {
   readonly icon: IconSource;
@@ -34,9 +37,12 @@ export function nativeInputsFor(
 ): NativeProjectInputs {
   const project = readProject(projectPath, env, publicDir);
   const manifest = webManifest(buildAppConfig(project), '/');
+  const { locale, table } = projectTexts(projectPath, project.locale ?? DEFAULT_LOCALE);
   return {
     identity: nativeIdentity(project, env),
     background: manifest.background_color,
+    locale,
+    trackingQuestion: table.trackingQuestion,
     icon: iconSource(project, publicDir),
   };
 }
@@ -82,6 +88,10 @@ export async function nativeDisagreements(root: string, inputs: NativeProjectInp
   if (privacy !== undefined && privacy !== PRIVACY_MANIFEST_TEXT) {
     problems.push(`${PRIVACY_MANIFEST}: not the privacy manifest the build writes`);
   }
+  const locales = read(LOCALES_CONFIG)?.toString('utf8');
+  if (locales !== undefined && locales !== localesConfigText(inputs.locale)) {
+    problems.push(`${LOCALES_CONFIG}: does not offer the app's language, ${inputs.locale}, alone`);
+  }
   const expected = activityPath(inputs.identity.appId);
   const activities = mainActivities(root);
   for (const found of activities.filter((path) => path !== expected)) {
@@ -112,6 +122,7 @@ export async function writeNativeProjects(root: string, inputs: NativeProjectInp
   const texts = FIELD_FILES.map((file) => [file, withFields(file, readFileSync(join(root, file), 'utf8'), inputs)]);
   for (const [file, text] of texts) writeFileSync(join(root, file!), text!);
   writeFileSync(join(root, PRIVACY_MANIFEST), PRIVACY_MANIFEST_TEXT);
+  writeFileSync(join(root, LOCALES_CONFIG), localesConfigText(inputs.locale));
   moveMainActivity(root, inputs.identity.appId);
   for (const [file, data] of Object.entries(images)) {
     mkdirSync(dirname(join(root, file)), { recursive: true });

@@ -13,6 +13,9 @@ const FIXED = Object.freeze({
   searchApp: 4174,
   /** `npm run serve`, beside a running `npm start`. */
   serve: 4175,
+  /** The test builds in German and in Arabic. */
+  germanApp: 4176,
+  arabicApp: 4177,
   adServer: 8787,
   errorCollector: 8788,
   /** The browser tests' own misbehaving servers (e2e/fixtures/fault-server.mjs). */
@@ -24,6 +27,8 @@ const PORT_ROLES = Object.freeze({
   app: 'the app',
   searchApp: 'the search test build',
   serve: 'the static server',
+  germanApp: 'the German test build',
+  arabicApp: 'the Arabic test build',
   adServer: 'the ad-configuration server',
   errorCollector: 'the error collector',
   faultServer: 'the fault server',

@@ -4,18 +4,40 @@ import { assertPortsFree, chooseFreePorts, LOCAL_HOST, portsFor } from './ports.
 
 describe('portsFor', () => {
   it.each([
-    [{}, { app: 4173, searchApp: 4174, serve: 4175, adServer: 8787, errorCollector: 8788, faultServer: 8789 }],
+    [
+      {},
+      {
+        app: 4173,
+        searchApp: 4174,
+        serve: 4175,
+        germanApp: 4176,
+        arabicApp: 4177,
+        adServer: 8787,
+        errorCollector: 8788,
+        faultServer: 8789,
+      },
+    ],
     [
       { QUILLEX_PORT_OFFSET: '800' },
-      { app: 4973, searchApp: 4974, serve: 4975, adServer: 9587, errorCollector: 9588, faultServer: 9589 },
+      {
+        app: 4973,
+        searchApp: 4974,
+        serve: 4975,
+        germanApp: 4976,
+        arabicApp: 4977,
+        adServer: 9587,
+        errorCollector: 9588,
+        faultServer: 9589,
+      },
     ],
     [
       // the ports a test run chose win over an offset
       {
         QUILLEX_PORT_OFFSET: '800',
-        QUILLEX_PORTS: '{"app":1,"searchApp":2,"serve":3,"adServer":4,"errorCollector":5,"faultServer":6}',
+        QUILLEX_PORTS:
+          '{"app":1,"searchApp":2,"serve":3,"germanApp":7,"arabicApp":8,"adServer":4,"errorCollector":5,"faultServer":6}',
       },
-      { app: 1, searchApp: 2, serve: 3, adServer: 4, errorCollector: 5, faultServer: 6 },
+      { app: 1, searchApp: 2, serve: 3, germanApp: 7, arabicApp: 8, adServer: 4, errorCollector: 5, faultServer: 6 },
     ],
   ])('%j names %j', (env, ports) => {
     expect(portsFor(env)).toEqual(ports);

@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './find-chromium.mjs';
 import { chooseFreePorts, localServiceEnv, portsFor } from './ports.mjs';
-import { REPUBLISHED_BUILD, SEARCH_BUILD, TEST_BUILD } from './buildFolders.mjs';
+import { ARABIC_BUILD, GERMAN_BUILD, REPUBLISHED_BUILD, SEARCH_BUILD, TEST_BUILD } from './buildFolders.mjs';
 
 const temporary = [];
 function temporaryFolder(prefix) {
@@ -97,6 +97,16 @@ await run('build (search test project)', bin('vite'), ['build', '--logLevel', 'w
   // this build hands its project over as a file, as a large project's build does
   QUILLEX_PROJECT_INLINE_MAX: '0',
 });
+// the same app with its own texts in German (long words) and in Arabic (right to left)
+for (const [locale, outDir] of [
+  ['de', GERMAN_BUILD],
+  ['ar', ARABIC_BUILD],
+]) {
+  await run(`build (${locale})`, bin('vite'), ['build', '--logLevel', 'warn', '--outDir', outDir], {
+    ...services,
+    QUILLEX_LOCALE: locale,
+  });
+}
 // the same app published again with one article's text changed, for the offline tests
 const republished = join(temporaryFolder('quillex-republished-'), 'public');
 await run('republished content', process.execPath, ['e2e/fixtures/make-republished-content.mjs', republished]);

@@ -5,7 +5,7 @@
 // built into the script for a small project, or as a content-hashed file that the index page
 // preloads beside the script.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { normalizePath, type Plugin } from 'vite';
 import type { CheckedProject } from '../src/app/project/checkedProject.ts';
@@ -18,12 +18,14 @@ import { projectStamp } from '../src/app/project/projectStamp.ts';
 import type { ProjectFile } from '../src/app/project/schema.ts';
 import { DEFAULT_LOCALE, fixedTexts } from '../src/texts/fixedTexts.ts';
 import type { FixedTexts } from '../src/texts/types.ts';
+import { ERROR_PAGE, errorPageChanges, localisedErrorPage } from './errorPage.ts';
 import { duplicateKeyProblems, missingFileProblems, reservedKeyProblems } from './projectFileChecks.ts';
 
 const VIRTUAL_ID = 'virtual:project';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
-/** The global the app's own texts are built in as (src/texts/texts.ts). */
+/** The globals the app's own texts and their direction are built in as (src/texts/texts.ts). */
 const TEXTS_GLOBAL = '__QUILLEX_TEXTS__';
+const DIRECTION_GLOBAL = '__QUILLEX_DIRECTION__';
 const DEFAULT_PROJECT = 'project/project.json';
 
 /** An error that reads well in a terminal: its message, no stack frames into the loader. */
@@ -127,6 +129,8 @@ export function projectPlugin(): Plugin {
   let assetsDir = '';
   let base = '/';
   let publicDir: string | undefined;
+  let logger: { warn(line: string): void } | undefined;
+  let ssr = false;
   // a client build of a large project hands the data over as a file
   let asFile = false;
   let inlineMax = INLINE_PROJECT_MAX;
@@ -134,6 +138,15 @@ export function projectPlugin(): Plugin {
   let project: Checked | undefined;
   // the project's own text table, watched whether or not it is there yet
   let textsPath = '';
+  /** The public folder's error page in the build's language; undefined where it stays as it is. */
+  const errorPageIn = (texts: FixedTexts, warn: (line: string) => void = () => undefined) => {
+    const file = publicDir === undefined ? undefined : join(publicDir, ERROR_PAGE);
+    if (file === undefined || !existsSync(file) || !errorPageChanges(texts)) return undefined;
+    const { html, missing } = localisedErrorPage(readFileSync(file, 'utf8'), texts);
+    if (missing.length > 0)
+      warn(`${ERROR_PAGE} has its own wording where it lacks ${missing.join(', ')}: kept as written`);
+    return html;
+  };
   const current = () => {
     project ??= checked(path, process.env, assetsDir, publicDir);
     textsPath = project.textsPath;
@@ -146,10 +159,13 @@ export function projectPlugin(): Plugin {
       // rendering a component in Node) still reads the US English ones
       const root = resolve(config.root ?? process.cwd());
       const file = normalizePath(resolve(root, process.env.QUILLEX_PROJECT || DEFAULT_PROJECT));
-      const project = readProject(file, process.env);
-      return { define: { [TEXTS_GLOBAL]: JSON.stringify(projectTexts(file, project.locale ?? DEFAULT_LOCALE)) } };
+      const texts = projectTexts(file, readProject(file, process.env).locale ?? DEFAULT_LOCALE);
+      // the direction on its own, so a left-to-right build leaves the right-to-left styling out
+      return { define: { [TEXTS_GLOBAL]: JSON.stringify(texts), [DIRECTION_GLOBAL]: JSON.stringify(texts.direction) } };
     },
     configResolved(config) {
+      logger = config.logger;
+      ssr = Boolean(config.build.ssr);
       path = normalizePath(resolve(config.root, process.env.QUILLEX_PROJECT || DEFAULT_PROJECT));
       assetsDir = config.build.assetsDir;
       base = config.base;
@@ -171,6 +187,21 @@ export function projectPlugin(): Plugin {
       const { text, stamp, reporting, fileName } = current();
       const handed: CheckedProject = asFile ? { stamp, reporting, path: fileName } : { stamp, reporting, text };
       return `export default ${JSON.stringify(handed)};`;
+    },
+    configureServer(server) {
+      // the dev server serves the error page in the build's language too
+      server.middlewares.use((request, response, next) => {
+        const page = request.url?.split('?')[0] === base + ERROR_PAGE ? errorPageIn(current().texts) : undefined;
+        if (page === undefined) return next();
+        response.setHeader('Content-Type', 'text/html; charset=utf-8');
+        response.end(page);
+      });
+    },
+    writeBundle(options) {
+      if (ssr) return;
+      // before the prerender's closing step compresses the files and the worker lists them
+      const page = errorPageIn(current().texts, (line) => logger?.warn(line));
+      if (page !== undefined && options.dir) writeFileSync(join(options.dir, ERROR_PAGE), page);
     },
     generateBundle() {
       if (!asFile) return;

@@ -1,12 +1,16 @@
 // A history port that records what the navigator asks of it, and lets a test make the user's pops.
 import type { HistoryPort } from '../platform/history/types';
 
-export function fakeHistory() {
+/** `closed`: the places of overlays not restored that `start` reports, as after a reload. */
+export function fakeHistory(closed: readonly number[] = []) {
   const listeners: Array<(depth: number, routes?: readonly string[], overlay?: string) => void> = [];
   const calls: string[] = [];
   const port: HistoryPort = {
     opening: { addressRoute: '/' },
-    start: (routes) => void calls.push(`start ${routes.join(' ')}`),
+    start: (routes) => {
+      calls.push(`start ${routes.join(' ')}`);
+      return closed;
+    },
     push: (depth, routes, overlay) =>
       void calls.push(`push ${depth} ${routes.join(' ')}${overlay === undefined ? '' : ` +${overlay}`}`),
     back: (depth) => void calls.push(`back ${depth}`),

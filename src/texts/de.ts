@@ -38,4 +38,6 @@ export const DE = {
   errorPageMessage: 'Dieser Artikel konnte leider gerade nicht geöffnet werden.',
   errorPageHint:
     'Bitte gehen Sie zurück und versuchen Sie es später noch einmal. Ihre anderen Artikel sind weiterhin für Sie da.',
+  trackingQuestion:
+    'Ihre Wahl entscheidet, ob die Werbung, die Sie sehen, auf Ihrer Aktivität in anderen Apps und auf anderen Websites beruhen darf.',
 } as const satisfies AppTexts;

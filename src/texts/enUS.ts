@@ -47,4 +47,7 @@ export const EN_US = {
   errorPageTitle: 'Page not available',
   errorPageMessage: 'Sorry, this article could not be opened right now.',
   errorPageHint: 'Please go back and try again later. Your other articles are still there for you.',
+  // the phone's question before ads may track (the iOS package carries it)
+  trackingQuestion:
+    'Your choice decides whether the ads you see can be based on your activity in other apps and websites.',
 } as const;

@@ -5,6 +5,7 @@ import { countText } from './format.ts';
 import type { AppTexts, FixedTexts, PluralText } from './types.ts';
 
 declare const __QUILLEX_TEXTS__: FixedTexts;
+declare const __QUILLEX_DIRECTION__: FixedTexts['direction'];
 
 // outside a build (a browser test rendering a component in Node) the texts are US English
 const fixed: FixedTexts =
@@ -16,6 +17,10 @@ export const texts: AppTexts = fixed.table;
 
 /** The build's language, a BCP 47 tag. */
 export const LOCALE: string = fixed.locale;
+
+/** Which way the build's language is written: the whole layout follows it. */
+export const DIRECTION: FixedTexts['direction'] =
+  typeof __QUILLEX_DIRECTION__ === 'undefined' ? fixed.direction : __QUILLEX_DIRECTION__;
 
 /** The form of a counting text for `count`, in the build's language. */
 export const counted = (forms: PluralText, count: number): string => countText(forms, count, LOCALE);

@@ -312,6 +312,53 @@ describe('NavigationStack', () => {
     });
   });
 
+  describe('places of overlays the history holds but the app does not show', () => {
+    // reloaded on About over a page opened from the search results, whose bar stays under it
+    function reloadedOverClosedBar() {
+      const history = fakeHistory([1]);
+      const stack = new NavigationStack(['/dash', '/a', '/about'], history.port);
+      history.calls.length = 0;
+      return { stack, history, ids: () => stack.routes.map((route) => route.routeId) };
+    }
+
+    it("keeps the depths of the history's entries, and a page pushed goes above them", () => {
+      const { stack, history, ids } = reloadedOverClosedBar();
+      expect(ids()).toEqual(['/dash', '/a', '/about']);
+      stack.push('/b');
+      expect(history.calls).toEqual(['push 4 /dash /a /about /b']);
+    });
+
+    it("back goes page by page, passing over a closed overlay's entry, and then leaves", () => {
+      const { stack, history, ids } = reloadedOverClosedBar();
+      stack.back();
+      expect(ids()).toEqual(['/dash', '/a']);
+      stack.back();
+      expect(ids()).toEqual(['/dash']);
+      stack.back();
+      expect(history.calls).toEqual(['back 2', 'back 0', 'back 0']);
+    });
+
+    it("a user's back onto a closed overlay's entry goes on to its page's entry", () => {
+      const { history, ids } = reloadedOverClosedBar();
+      history.userPop(2, ['/dash', '/a']);
+      expect(ids()).toEqual(['/dash', '/a']);
+      history.userPop(1, ['/dash'], 'search');
+      expect(ids()).toEqual(['/dash']);
+      expect(history.calls).toEqual(['back 0']);
+    });
+
+    it('an overlay closed from under another is passed over by the back that reaches it', () => {
+      const { stack, history, ids } = setup();
+      const under = stack.openOverlay(() => {});
+      stack.push('/a');
+      under.close();
+      history.calls.length = 0;
+      stack.back();
+      expect(ids()).toEqual(['/dash']);
+      expect(history.calls).toEqual(['back 0']);
+    });
+  });
+
   describe('rules of the history binding', () => {
     it('a page opened from outside over the first page alone goes back nowhere first', () => {
       const { stack, history, ids } = setup();

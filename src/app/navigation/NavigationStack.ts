@@ -50,6 +50,11 @@ type Entry =
       parked: boolean;
     };
 
+/** The place of an overlay that is not open: its history entry stays, and back passes over it. */
+function closedOverlay(id: number): Entry {
+  return { kind: 'overlay', id, dismiss: () => undefined, active: false, parked: false };
+}
+
 export class NavigationStack implements RouteNavigator {
   private readonly entries: Entry[];
   private routeList: readonly RouteRecord[];
@@ -70,9 +75,14 @@ export class NavigationStack implements RouteNavigator {
     private readonly observers: readonly NavigationObserver[] = [],
   ) {
     const ids = typeof initialRoutes === 'string' ? [initialRoutes] : initialRoutes;
-    this.routeList = ids.map((routeId) => ({ key: this.nextKey++, routeId }));
-    this.entries = this.routeList.map((route) => ({ kind: 'route', route }));
-    history.start(ids);
+    // the places of overlays the history holds under the top page, closed: they are not restored
+    const closed = new Set(history.start(ids));
+    this.entries = [];
+    for (const routeId of ids) {
+      while (closed.has(this.entries.length)) this.entries.push(closedOverlay(this.nextKey++));
+      this.entries.push({ kind: 'route', route: { key: this.nextKey++, routeId } });
+    }
+    this.routeList = this.entries.flatMap((entry) => (entry.kind === 'route' ? [entry.route] : []));
     history.onUserPop((depth, routes, overlay) => this.userPoppedTo(depth, routes, overlay));
   }
 
@@ -141,6 +151,7 @@ export class NavigationStack implements RouteNavigator {
   back(): void {
     this.reopening = undefined;
     this.removeTop();
+    this.passClosedOverlays();
     this.history.back(this.entries.length - 1);
   }
 
@@ -209,6 +220,11 @@ export class NavigationStack implements RouteNavigator {
     // interstitial's held navigation), and that page stays.
     const left = new Set(this.entries.slice(depth + 1));
     while (this.entries.length > 1 && left.has(this.entries[this.entries.length - 1]!)) this.removeTop();
+    // a back onto the entry of an overlay closed before shows nothing there: it goes on to the page's
+    if (this.passClosedOverlays()) {
+      this.history.back(this.entries.length - 1);
+      return;
+    }
     // forward onto pages closed before: they open again, so the stack matches the address
     const shown = this.routeList;
     if (!routes || routes.length < shown.length || !shown.every((route, i) => route.routeId === routes[i])) return;
@@ -238,6 +254,20 @@ export class NavigationStack implements RouteNavigator {
     }
     this.reopening = { kind, depth };
     reopen();
+  }
+
+  /**
+   * Takes off the entries on top of overlays closed from underneath another, or not restored
+   * after a reload: they show nothing. True when there were any.
+   */
+  private passClosedOverlays(): boolean {
+    let passed = false;
+    for (let top = this.entries[this.entries.length - 1]; top?.kind === 'overlay' && !top.active;) {
+      this.entries.pop();
+      passed = true;
+      top = this.entries[this.entries.length - 1];
+    }
+    return passed;
   }
 
   /** Takes the top entry off: an overlay is dismissed, a page is popped. */

@@ -2,6 +2,7 @@
 // screens read app-bar, icon and button settings and the three text scales from one place.
 import { createTheme, type Theme, type ThemeOptions, type TypographyVariant } from '@mui/material/styles';
 import { alphaOf, argbToCss } from './color';
+import { DIRECTION } from '../../texts/texts';
 import { FOCUS_RING_OVERRIDES } from './focusRing';
 import { cssFontFamily, LETTER_SPACING_2018 } from './textStyle';
 import type { Argb, ThemeSpec, TypeScaleName } from './types';
@@ -58,6 +59,7 @@ export function toMuiTheme(record: ThemeSpec): Theme {
   const bodyColor = record.textTheme.bodyText2?.color;
   const shape = record.buttonShape;
   const options: ThemeOptions = {
+    direction: DIRECTION,
     // No colorSchemes and no CSS variables: the theme never follows the system's dark mode.
     palette: {
       mode: record.brightness,

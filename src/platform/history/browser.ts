@@ -13,6 +13,12 @@ interface EntryState {
   readonly seq: number;
   /** The kind of the overlay whose entry this is, over the pages `routes`. */
   readonly overlay?: string;
+  /**
+   * The depths below this one whose entries are overlays' (a search bar left open under a page
+   * opened from its results): a reload keeps their places, so the depths stay those of the
+   * entries beneath.
+   */
+  readonly overlays?: readonly number[];
 }
 
 function entryState(state: unknown): EntryState | undefined {
@@ -20,8 +26,11 @@ function entryState(state: unknown): EntryState | undefined {
   const { depth, routes, seq } = state as EntryState;
   if (!Number.isInteger(depth) || !Number.isInteger(seq)) return undefined;
   if (!Array.isArray(routes) || !routes.every((r) => typeof r === 'string')) return undefined;
-  const { overlay } = state as EntryState;
+  const { overlay, overlays } = state as EntryState;
   if (overlay !== undefined && typeof overlay !== 'string') return undefined;
+  if (overlays !== undefined && !(Array.isArray(overlays) && overlays.every((d) => Number.isInteger(d) && d < depth))) {
+    return undefined;
+  }
   return state as EntryState;
 }
 
@@ -75,9 +84,24 @@ export function browserHistory(options: BrowserHistoryOptions, win: Window = win
     addressRoute: '/' + underBase.replace(/\/+$/, ''),
   };
 
+  /** The depths below `depth` where overlays' entries stand, as the current entry knows them. */
+  function overlaysUnder(depth: number): number[] {
+    const under = (current?.overlays ?? []).filter((d) => d < depth);
+    if (current?.overlay !== undefined && current.depth < depth) under.push(current.depth);
+    return under;
+  }
+
   function write(kind: 'push' | 'replace', depth: number, routes: readonly string[], overlay?: string): void {
     const seq = kind === 'push' ? (current?.seq ?? 0) + 1 : (current?.seq ?? 0);
-    const state: EntryState = { [MARK]: true, depth, routes: [...routes], seq, ...(overlay ? { overlay } : {}) };
+    const overlays = overlaysUnder(depth);
+    const state: EntryState = {
+      [MARK]: true,
+      depth,
+      routes: [...routes],
+      seq,
+      ...(overlay ? { overlay } : {}),
+      ...(overlays.length > 0 ? { overlays } : {}),
+    };
     const url = base + options.pathOf(routes[routes.length - 1] ?? '') + search;
     if (kind === 'push') win.history.pushState(state, '', url);
     else win.history.replaceState(state, '', url);
@@ -168,24 +192,32 @@ export function browserHistory(options: BrowserHistoryOptions, win: Window = win
   return {
     opening,
     start(routes) {
-      const depth = routes.length - 1;
       const own = opening.routes;
-      if (own && own.length === routes.length && own.every((r, i) => r === routes[i])) {
-        // an overlay's entry (an open drawer, a dialog, an ad): overlays are not restored, so
-        // the app goes back to its top page's own entry, and a back from there leaves that page.
-        // The entry says so itself: a page's entry is deeper than its pages where an overlay
-        // stayed open under it (a page opened from the search results).
-        // The page's entry is the one under it (an overlay's entry always stands on its page's);
-        // it is then written at the depth of the pages, as on any reload.
-        if (current?.overlay !== undefined) {
-          const overlayDepth = current.depth;
-          run(() => goBack(overlayDepth));
-          run(() => write('replace', depth, routes));
-        } else write('replace', depth, routes);
-        return;
+      if (current && own && own.length === routes.length && own.every((r, i) => r === routes[i])) {
+        // An overlay's entry (an open drawer, a dialog, an ad): overlays are not restored, so the
+        // app goes back to its top page's own entry, and a back from there leaves that page. The
+        // entry says so itself: a page's entry is deeper than its pages where an overlay stayed
+        // open under it (a page opened from the search results). Those places below are kept,
+        // closed, so that the depths stay those of the entries beneath.
+        const under = current.overlays ?? [];
+        let pageDepth = current.depth;
+        if (current.overlay !== undefined) {
+          // the page's entry stands under its overlays'
+          do pageDepth--;
+          while (pageDepth > 0 && under.includes(pageDepth));
+          const target = pageDepth;
+          run(() => goBack(target));
+        }
+        const closed = under.filter((d) => d < pageDepth);
+        // as the pages and those places count them (an entry written before they were kept has
+        // no places, and its pages count alone)
+        const depth = routes.length - 1 + closed.length;
+        run(() => write('replace', depth, routes));
+        return closed;
       }
       write('replace', 0, routes.slice(0, 1));
       for (let i = 1; i < routes.length; i++) write('push', i, routes.slice(0, i + 1));
+      return [];
     },
     push(depth, routes, overlay) {
       run(() => write('push', depth, routes, overlay));
@@ -205,5 +237,5 @@ export function browserHistory(options: BrowserHistoryOptions, win: Window = win
 
 /** A history with nowhere to go, for tests and for rendering ahead of time. */
 export function detachedHistory(addressRoute = '/'): HistoryPort {
-  return { opening: { addressRoute }, start() {}, push() {}, replace() {}, back() {}, onUserPop: () => () => {} };
+  return { opening: { addressRoute }, start: () => [], push() {}, replace() {}, back() {}, onUserPop: () => () => {} };
 }

@@ -13,8 +13,9 @@ export function withDepth(history: HistoryPort): DepthHistory {
   return {
     opening: history.opening,
     start(routes) {
-      depth = Math.max(0, routes.length - 1);
-      history.start(routes);
+      const closed = history.start(routes);
+      depth = Math.max(0, routes.length - 1 + closed.length);
+      return closed;
     },
     push(to, routes, overlay) {
       depth = to;

@@ -15,9 +15,11 @@ export interface HistoryPort {
   /**
    * Makes the history show the starting pages: an entry the app already owned keeps the ones
    * beneath it (an overlay's entry gives way to its page's: overlays are not restored);
-   * otherwise the current entry becomes the first page and the others go on top.
+   * otherwise the current entry becomes the first page and the others go on top. Returns the
+   * depths under the top page whose entries are overlays' the app does not restore: the app
+   * keeps a closed overlay in each of those places, so that its depths stay the history's.
    */
-  start(routes: readonly string[]): void;
+  start(routes: readonly string[]): readonly number[];
   /**
    * Adds an entry on top for the pages `routes` (the top one names the address), or for the
    * overlay of kind `overlay` over them. Operations run in call order, after any back still

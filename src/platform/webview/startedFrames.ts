@@ -40,7 +40,7 @@ const ACTION_STYLE =
   'flex: none; margin: 0; border: 0; background: transparent; cursor: pointer; -webkit-tap-highlight-color: transparent; box-sizing: border-box; min-width: 48px; min-height: 48px; padding: 8px; display: inline-flex; align-items: center; justify-content: center;';
 const ACTION_ICON_SIZE = 24;
 const TITLE_STYLE =
-  'margin: 0 0 0 16px; flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; line-height: 1.2; outline: none;';
+  'margin: 0; margin-inline-start: 16px; flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; line-height: 1.2; outline: none;';
 const WAITING_AREA_STYLE =
   'position: absolute; left: 0; right: 0; bottom: 0; top: calc(env(safe-area-inset-top, 0px) + 56px); width: 100%; height: calc(100% - env(safe-area-inset-top, 0px) - 56px);';
 
@@ -239,6 +239,8 @@ function drawBar(look: StartedBar, { onBack, onAction }: Pick<StartedChrome, 'on
     back.dataset.testid = 'back-button';
     back.addEventListener('click', onBack);
     const svg = glyphOf(look.backGlyph, look.iconSize, look.iconColor);
+    // the arrow points back the way the page's own does: to the right in a right-to-left layout
+    if (document.documentElement.dir === 'rtl') svg.style.transform = 'scaleX(-1)';
     back.append(svg);
     box.append(back);
     bar.append(box);

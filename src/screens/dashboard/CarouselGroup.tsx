@@ -65,7 +65,7 @@ export function CarouselGroup({ group, imageLoading = 'eager', box }: CarouselGr
                 key={`${index}:${card.id}`}
                 style={{
                   position: 'absolute',
-                  left: rowUnitsToCqw(p.top, group),
+                  insetInlineStart: rowUnitsToCqw(p.top, group),
                   top: rowUnitsToCqw(p.column, group),
                   width: rowUnitsToCqw(p.height, group),
                   height: rowUnitsToCqw(p.span, group),

@@ -89,7 +89,7 @@ export function StaggeredTiles({ tiles, columnCount }: StaggeredTilesProps) {
         const p = positions?.[index];
         let style: CSSProperties;
         if (p) {
-          style = { position: 'absolute', left: p.left, top: p.top, width: p.width };
+          style = { position: 'absolute', insetInlineStart: p.left, top: p.top, width: p.width };
           if (!fitsContent) style.height = p.height;
         } else {
           const share = clampSpan(spec.columnSpan, columns) / columns;

@@ -2,6 +2,7 @@
 import { useTheme } from '@mui/material/styles';
 import type { TitleRow as TitleRowConfig } from '../../app/records';
 import { letterSpacingOf, scaleStyleToCss, textStyleToCss } from '../../app/theme/textStyle';
+import { edgePadding } from '../edgePadding';
 
 export interface TitleRowProps {
   readonly row: TitleRowConfig;
@@ -9,7 +10,6 @@ export interface TitleRowProps {
 
 export function TitleRow({ row }: TitleRowProps) {
   const spec = useTheme().quillex;
-  const { left, top, right, bottom } = row.padding;
   const textStyle = row.titleStyle
     ? // a configured style stands in for the scale's subtitle1 and keeps its spacing
       { ...textStyleToCss(row.titleStyle, spec.textTheme.subtitle1), letterSpacing: letterSpacingOf('subtitle1') }
@@ -19,8 +19,8 @@ export function TitleRow({ row }: TitleRowProps) {
       role="heading"
       aria-level={2}
       style={{
-        padding: `${top}px ${right}px ${bottom}px ${left}px`,
-        textAlign: 'left',
+        ...edgePadding(row.padding),
+        textAlign: 'start',
         overflowWrap: 'break-word',
         lineHeight: 'normal',
         ...textStyle,

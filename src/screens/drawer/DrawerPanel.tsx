@@ -1,9 +1,10 @@
 // A modal side panel that is always in place: shut, it waits off-screen, hidden and inert, so
 // opening it is one attribute on its root and the slide and the backdrop's fade are CSS
 // transitions. While open it holds the focus and hides the rest of the screen from assistive
-// technology; Escape, a tap on the backdrop and a swipe to the left close it.
+// technology; Escape, a tap on the backdrop and a swipe back towards its edge close it. Right to
+// left it comes from the right edge: the mirrored styles place it there, the swipe reads so.
 import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { attachDrawerSwipe } from './drawerSwipe';
 import { moveFocus } from '../../platform/focusModality';
@@ -83,6 +84,7 @@ export function DrawerPanel({ control, label, testId, panelSx, onExited, childre
   const backdropRef = useRef<HTMLDivElement>(null);
   const swipeAreaRef = useRef<HTMLDivElement>(null);
   const tapStart = useRef<{ readonly x: number; readonly y: number } | undefined>(undefined);
+  const rtl = useTheme().direction === 'rtl';
   const exited = useRef(onExited);
   useEffect(() => {
     exited.current = onExited;
@@ -96,9 +98,10 @@ export function DrawerPanel({ control, label, testId, panelSx, onExited, childre
         backdrop: backdropRef.current!,
         swipeArea: swipeAreaRef.current!,
         control,
+        rtl,
         onExited: () => exited.current(),
       }),
-    [control],
+    [control, rtl],
   );
 
   return (
@@ -152,11 +155,12 @@ interface PanelParts {
   readonly backdrop: HTMLElement;
   readonly swipeArea: HTMLElement;
   readonly control: DrawerControl;
+  readonly rtl: boolean;
   readonly onExited: () => void;
 }
 
 /** Shows the control's open state on the panel from now on; returns the undoing. */
-function attachPanel({ root, panel, backdrop, swipeArea, control, onExited }: PanelParts): () => void {
+function attachPanel({ root, panel, backdrop, swipeArea, control, rtl, onExited }: PanelParts): () => void {
   const doc = root.ownerDocument;
   let shownOpen = false;
   let restoreFocus: HTMLElement | null = null;
@@ -172,6 +176,7 @@ function attachPanel({ root, panel, backdrop, swipeArea, control, onExited }: Pa
     isOpen: () => shownOpen,
     open: control.openDrawer,
     close: control.closeDrawer,
+    rtl,
   });
 
   // the focus stays in the panel: Tab round its ends, and anything else that takes it gives it back

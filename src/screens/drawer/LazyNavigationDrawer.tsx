@@ -3,6 +3,7 @@
 // ahead of the other parts once the app is idle or, at the latest, when the reader opens it: a
 // tap on the menu or a swipe from the edge before then fetches it, and it slides in on arrival.
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useCatalogue, useDiagnostics } from '../../app/AppServices';
 import { lazyPart, loadWhileWaited } from '../../app/lazyPart';
@@ -124,6 +125,8 @@ export function NavigationDrawer(props: NavigationDrawerProps) {
 /** The leading edge before the panel has arrived: a swipe from it opens the drawer on arrival. */
 function EdgeBeforePanel({ control }: { control: DrawerControl }) {
   const startX = useRef<number | undefined>(undefined);
+  // towards the middle of the screen: to the right, or to the left in a right-to-left layout
+  const inwards = useTheme().direction === 'rtl' ? -1 : 1;
   return (
     <Box
       aria-hidden
@@ -131,7 +134,7 @@ function EdgeBeforePanel({ control }: { control: DrawerControl }) {
       onTouchStart={(event) => (startX.current = event.touches[0]?.clientX)}
       onTouchMove={(event) => {
         const x = event.touches[0]?.clientX;
-        if (startX.current === undefined || x === undefined || x - startX.current < SWIPE_SLOP_PX) return;
+        if (startX.current === undefined || x === undefined || (x - startX.current) * inwards < SWIPE_SLOP_PX) return;
         startX.current = undefined;
         control.openDrawer();
       }}

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
+import { useTheme } from '@mui/material/styles';
 import { AppThemeProvider } from '../../app/theme/AppThemeProvider';
 import { Fragment, memo, useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { useCatalogue, useEngagement, usePageNavigation } from '../../app/AppServices';
@@ -280,6 +281,9 @@ function DrawerCloseButton({ onClose, color }: { onClose: () => void; color: str
 
 function PageIcon({ icon, size, color }: { icon: IconRef; size: number; color: string }) {
   const font = iconFontCss(icon);
+  // an icon that points somewhere (an arrow) turns round with the layout, when the catalogue says so
+  const rtl = useTheme().direction === 'rtl';
+  const mirrored = icon.matchTextDirection && rtl;
   const style: CSSProperties = {
     fontFamily: font.fontFamily,
     fontWeight: font.fontWeight,
@@ -287,12 +291,16 @@ function PageIcon({ icon, size, color }: { icon: IconRef; size: number; color: s
     lineHeight: 1,
     color,
     minWidth: leadingWidth(size),
-    marginRight: TITLE_GAP,
+    marginInlineEnd: TITLE_GAP,
     display: 'inline-block',
   };
   return (
     <span aria-hidden="true" style={style}>
-      {String.fromCodePoint(icon.codePoint)}
+      {mirrored ? (
+        <span style={{ display: 'inline-block', transform: 'scaleX(-1)' }}>{String.fromCodePoint(icon.codePoint)}</span>
+      ) : (
+        String.fromCodePoint(icon.codePoint)
+      )}
     </span>
   );
 }

@@ -1,6 +1,8 @@
-// The drawer's touch gestures: a swipe from the left edge drags the shut panel in, and a swipe to
-// the left on the open panel or its backdrop drags it out. The panel follows the finger; on
-// release it opens or closes by how far and how fast it went.
+// The drawer's touch gestures: a swipe from the leading edge (the left, or the right in a
+// right-to-left layout) drags the shut panel in, and a swipe back towards that edge on the open
+// panel or its backdrop drags it out. The panel follows the finger; on release it opens or closes
+// by how far and how fast it went. Positions are measured from the leading edge, so one reading
+// serves both directions.
 
 /** The parts a gesture moves, and the drawer's open state. */
 export interface SwipeParts {
@@ -11,6 +13,8 @@ export interface SwipeParts {
   readonly isOpen: () => boolean;
   readonly open: () => void;
   readonly close: () => void;
+  /** The panel comes from the right edge. */
+  readonly rtl: boolean;
 }
 
 // a move shorter than this in both directions does not yet tell a swipe from a scroll
@@ -46,13 +50,15 @@ export interface DrawerSwipe {
 }
 
 export function attachDrawerSwipe(parts: SwipeParts): DrawerSwipe {
-  const { root, panel, backdrop, swipeArea } = parts;
+  const { root, panel, backdrop, swipeArea, rtl } = parts;
   const doc = root.ownerDocument;
+  // a finger's distance from the leading edge
+  const fromEdge = (touch: Touch) => (rtl ? doc.documentElement.clientWidth - touch.clientX : touch.clientX);
   let gesture: Gesture | undefined;
   let movesBlocking = false;
 
   const place = (translate: number, width: number) => {
-    panel.style.transform = `translateX(${-translate}px)`;
+    panel.style.transform = `translateX(${rtl ? translate : -translate}px)`;
     backdrop.style.opacity = String(1 - translate / width);
   };
   const endDrag = () => {
@@ -68,9 +74,9 @@ export function attachDrawerSwipe(parts: SwipeParts): DrawerSwipe {
     if (!touch || !target) return;
     const open = parts.isOpen();
     if (open ? !backdrop.contains(target) && !panel.contains(target) : target !== swipeArea) return;
-    if (!open && touch.clientX > swipeArea.offsetWidth) return;
+    if (!open && fromEdge(touch) > swipeArea.offsetWidth) return;
     gesture = {
-      startX: touch.clientX,
+      startX: fromEdge(touch),
       startY: touch.clientY,
       swiping: null,
       panelHit: false,
@@ -85,7 +91,7 @@ export function attachDrawerSwipe(parts: SwipeParts): DrawerSwipe {
   const onMove = (event: TouchEvent) => {
     const touch = event.touches[0];
     if (!gesture || !touch) return;
-    const x = touch.clientX;
+    const x = fromEdge(touch);
     const y = touch.clientY;
     if (gesture.swiping === null) {
       const dx = Math.abs(x - gesture.startX);

@@ -4,7 +4,10 @@ import MenuItem from '@mui/material/MenuItem';
 import type { AppBarAction } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
 import type { ThemeSpec } from '../../app/theme/types';
-import { actionTitle } from '../../texts/texts';
+import { actionTitle, DIRECTION } from '../../texts/texts';
+
+// the menu opens over its button from the leading side, mirrored right to left
+const LEADING = DIRECTION === 'rtl' ? 'right' : 'left';
 
 export interface ActionMenuProps {
   readonly open: boolean;
@@ -23,8 +26,8 @@ export function ActionMenu({ open, anchor, actions, theme, onClose, onChoose }: 
       anchorEl={anchor}
       onClose={onClose}
       // the menu opens 50 below the top of its button
-      anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-      transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+      anchorOrigin={{ vertical: 'top', horizontal: LEADING }}
+      transformOrigin={{ vertical: 'top', horizontal: LEADING }}
       slotProps={{
         paper: {
           sx: { mt: '50px', backgroundColor: argbToCss(theme.palette.background) },
