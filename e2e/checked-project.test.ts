@@ -1,5 +1,5 @@
 // The project reaches the app only as the build checked it. Runs against the search test build,
-// which hands its project over as a file (the form a large project takes).
+// which hands its project over as several files (the form a large project takes).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
@@ -10,19 +10,23 @@ import { SEARCH_BUILD, TEST_BUILD } from '../tools/buildFolders.mjs';
 const PROJECT_FILE = /\/static\/project-[0-9a-f]+\.json$/;
 
 test.describe('the checked project', () => {
-  test('arrives as the file the index page preloads, fetched once', async ({ page }) => {
+  test('arrives as the files the index page preloads, each fetched once', async ({ page }) => {
     const fetched: string[] = [];
     page.on('request', (request) => {
-      if (PROJECT_FILE.test(new URL(request.url()).pathname)) fetched.push(request.url());
+      if (PROJECT_FILE.test(new URL(request.url()).pathname)) fetched.push(new URL(request.url()).pathname);
     });
     await openApp(page);
-    const preload = page.locator('link[rel="preload"][as="fetch"]');
-    await expect(preload).toHaveAttribute('href', PROJECT_FILE);
-    expect(fetched).toHaveLength(1);
+    const preloads = await page
+      .locator('link[rel="preload"][as="fetch"]')
+      .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
+    expect(preloads.length).toBeGreaterThan(1);
+    for (const href of preloads) expect(href).toMatch(PROJECT_FILE);
+    expect(fetched.sort()).toEqual([...preloads].sort());
   });
 
   for (const { name, answer, reported } of [
     {
+      // the files other than the one holding that title come as the build wrote them
       name: 'a file changed after the check',
       answer: async (body: string) => body.replace('Choosing Containers', 'Choosing Kontainers'),
       reported: 'not the data this build checked',
@@ -30,10 +34,15 @@ test.describe('the checked project', () => {
     { name: 'a file that is missing', answer: undefined, reported: '404' },
   ]) {
     testWithProbe(`stops the start with the failure page on ${name}, and reports why`, async ({ page, probe }) => {
+      let first = true;
       await page.route(PROJECT_FILE, async (route) => {
-        if (!answer) return route.fulfill({ status: 404, body: 'not found' });
+        // one file of several missing
+        if (!answer && first) {
+          first = false;
+          return route.fulfill({ status: 404, body: 'not found' });
+        }
         const response = await route.fetch();
-        return route.fulfill({ response, body: await answer(await response.text()) });
+        return route.fulfill({ response, body: answer ? await answer(await response.text()) : await response.text() });
       });
       await page.goto('/');
       await expect(page.getByRole('alert')).toContainText('The app could not start');

@@ -8,6 +8,7 @@ import {
   DASHBOARD,
   FIRST_ARTICLE,
   expectTopRoute,
+  holdChunks,
   openApp,
   topScreen,
   twoFramesDrawn,
@@ -15,6 +16,8 @@ import {
 } from './helpers';
 
 type Point = readonly [x: number, y: number];
+
+const ARTICLE_FILE = /\/downloaded_assets\/custompage_1619757000_5417bd1ac5\/index\.html$/;
 
 /** One finger (or several) on the touch screen, through a CDP session of its own. */
 class Finger {
@@ -145,6 +148,23 @@ test.describe('a tap acts as the finger lifts, once, without the browser’s mou
   }
 });
 
+test('back on the started article’s bar acts as the finger lifts, once', async ({ page }) => {
+  // the article's text is held back, so its bar stays the plain copy drawn at the tap
+  const release = await holdChunks(page, ARTICLE_FILE);
+  await openApp(page);
+  await firstCard(page).click();
+  const back = page.getByTestId('web-view-started').getByTestId('back-button');
+  await expect(back).toBeVisible();
+  const clicks = await watchClicks(page);
+  const finger = await Finger.on(page);
+  await finger.path([await centreOf(back)]);
+  await expect(page.getByTestId('web-view-started')).toHaveCount(0);
+  await expectTopRoute(page, DASHBOARD);
+  expect(await clicks()).toEqual(['app click']);
+  release();
+  await finger.done();
+});
+
 interface GestureCase {
   readonly gesture: string;
   readonly on: (page: Page) => Locator;
@@ -254,18 +274,21 @@ test.describe('a tap on the menu button', () => {
       '[data-testid="screen"][data-top="true"] [data-testid="menu-button"]',
     );
     await expect.poll(() => menu.evaluate((element) => element.matches(':active'))).toBe(true);
+    // every transition that starts from the tap on, by what it moves
+    await page.evaluate(() => {
+      const started: string[] = [];
+      (window as unknown as { started: string[] }).started = started;
+      document.addEventListener('transitionrun', (event) => {
+        const target = event.target instanceof Element ? event.target : null;
+        started.push(`${target?.closest('[data-testid]')?.getAttribute('data-testid')} ${event.propertyName}`);
+      });
+    });
     await finger.path([await centreOf(menu)]);
     await pressed.release();
-    const running = await page.evaluate(() =>
-      document.getAnimations().map((animation) => {
-        const target = (animation.effect as KeyframeEffect | null)?.target;
-        const name = animation instanceof CSSTransition ? animation.transitionProperty : animation.id;
-        return `${target?.closest('[data-testid]')?.getAttribute('data-testid')} ${name}`;
-      }),
-    );
-    // sampled while the panel slides in
-    expect(running).toContain('drawer transform');
-    expect(running.filter((animation) => animation.startsWith('menu-button'))).toEqual([]);
+    await expect.poll(async () => (await drawer(page).boundingBox())!.x).toBe(0);
+    const started = await page.evaluate(() => (window as unknown as { started: string[] }).started);
+    expect(started).toContain('drawer transform');
+    expect(started.filter((transition) => transition.startsWith('menu-button'))).toEqual([]);
     await finger.done();
   });
 });

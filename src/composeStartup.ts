@@ -3,7 +3,7 @@
 // `composeApp` builds the rest of the graph from them once the configuration is in.
 import project from 'virtual:project';
 import { lazyPart } from './app/lazyPart';
-import { checkedProjectText } from './app/project/checkedProject';
+import { checkedProjectTexts, type StampedText } from './app/project/checkedProject';
 import { projectStamp } from './app/project/projectStamp';
 import { createUpdateOffer, type UpdateOffer } from './app/updateOffer';
 import { createDeferredReporting, type DeferredReporting } from './engagement/deferredReporting';
@@ -53,13 +53,14 @@ export interface Startup {
   readonly debug: DebugChannel;
   readonly startedFrames: StartedFrames;
   readonly updateOffer: UpdateOffer;
-  /** The checked project's text, on its way from the moment start-up is composed. */
-  readonly projectText: Promise<string>;
+  /** The checked project's texts with their stamps, on their way from the moment start-up is composed. */
+  readonly projectTexts: Promise<readonly StampedText[]>;
   /**
-   * The stamp of that text: worked out by a worker from the file's bytes as they arrived where
-   * the project came as a file, else (a project built into the script is small) at once.
+   * The stamp of the `index`th of those texts: worked out by a worker from the file's bytes as
+   * they arrived where the project came as files, else (a project built into the script is
+   * small) at once.
    */
-  readonly stampOfProjectText: (text: string) => Promise<string>;
+  readonly stampOfProjectText: (text: string, index: number) => Promise<string>;
 }
 
 /** Made once, by start-up's entry, before it decides what to start. */
@@ -111,13 +112,13 @@ export function composeStartup(): Startup {
   const native = nativeShellPlatform(window);
   const lifecycle = native ? lifecycleAfter(afterInteractive, createAppLifecycle()) : pageVisibilityLifecycle(document);
 
-  // the checked project, on its way while the rest of start-up runs, its bytes going on to the
-  // stamping worker as they come
+  // the checked project, on its way while the rest of start-up runs, the files' bytes going on to
+  // the stamping worker as they come
   const stamper = project.text === undefined ? createBrowserStamper() : undefined;
-  const projectText = checkedProjectText(project, (path) =>
-    fetchAppFileText(assetBase + path, browserPause, (bytes) => stamper?.write(bytes)),
+  const projectTexts = checkedProjectTexts(project, (path, index) =>
+    fetchAppFileText(assetBase + path, browserPause, (bytes) => stamper?.write(index, bytes)),
   );
-  const stampOfProjectText = async (text: string) => (await stamper?.end()) ?? projectStamp(text);
+  const stampOfProjectText = async (text: string, index: number) => (await stamper?.end(index)) ?? projectStamp(text);
 
   const debug = createDebugChannel();
   debug.silence();
@@ -140,7 +141,7 @@ export function composeStartup(): Startup {
     debug,
     startedFrames: new StartedFrames(),
     updateOffer: createUpdateOffer(),
-    projectText,
+    projectTexts,
     stampOfProjectText,
   };
 }

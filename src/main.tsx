@@ -29,7 +29,7 @@ import { browserTimers, browserLog, browserRandom, browserClock, browserPause } 
 import { privacyOptionsTestConsent } from './platform/consent/browser';
 import { browserSigner } from './platform/crypto/browser';
 import { replayEarlyTap, SCREEN_LAYER_CLASS, tapOnceDrawn } from './platform/earlyTaps';
-import { answerTapsOnTouchEnd } from './screens/touchTaps/answerTapsOnTouchEnd';
+import { answerTapsOnTouchEnd } from './platform/touchTaps/answerTapsOnTouchEnd';
 import { browserPermissions } from './platform/permissions/browser';
 import { isInsideWebView } from './platform/webview/appShell';
 import { BACKGROUND_MATCH_MIN_KEYS } from './search/SearchResultsController';
@@ -51,7 +51,7 @@ async function startApp(startup: Startup, platform: PlatformAdapters): Promise<v
   // worked out beside it
   let config: AppConfig;
   try {
-    config = await appConfigFromCheckedInSteps(await startup.projectText, project.stamp, {
+    config = await appConfigFromCheckedInSteps(await startup.projectTexts, {
       stampOf: startup.stampOfProjectText,
       pause: browserPause,
     });
@@ -160,7 +160,7 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
   // the controls answer a tap as the finger lifts
   const tree = app.render(createEmotionCache(), () => {
     replayEarlyTap(container);
-    answerTapsOnTouchEnd(container);
+    answerTapsOnTouchEnd(document);
   });
   const routes = stack.routes;
   // `whole`: every starting page's screen is here, so the page drawn ahead of time can be hydrated

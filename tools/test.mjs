@@ -94,8 +94,9 @@ await run('search test project', process.execPath, ['e2e/fixtures/make-search-pr
 await run('build (search test project)', bin('vite'), ['build', '--logLevel', 'warn', '--outDir', SEARCH_BUILD], {
   ...services,
   QUILLEX_PROJECT: searchProject,
-  // this build hands its project over as a file, as a large project's build does
+  // this build hands its project over as files, as a large project's build does
   QUILLEX_PROJECT_INLINE_MAX: '0',
+  QUILLEX_PROJECT_FILE_MAX: '4096',
 });
 // the same app with its own texts in German (long words) and in Arabic (right to left)
 for (const [locale, outDir] of [

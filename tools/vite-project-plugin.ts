@@ -2,8 +2,8 @@
 // environment's setting overrides applied. The file is checked here, once, so a broken project
 // stops the build or the dev server with a message that names every broken field; the app gets
 // the checked, normalised data as JSON text in lines (projectParts) with the check's stamp,
-// built into the script for a small project, or as a content-hashed file that the index page
-// preloads beside the script.
+// built into the script for a small project, or as content-hashed files of whole lines (each
+// with its stamp) that the index page preloads beside the script.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -13,7 +13,7 @@ import { contrastWarnings } from '../src/app/project/contrastWarnings.ts';
 import { buildAppConfig } from '../src/app/project/buildAppConfig.ts';
 import { checkProjectFile } from '../src/app/project/loadAppConfig.ts';
 import { applyOverrides, OVERRIDE_VARIABLES } from '../src/app/project/overrides.ts';
-import { projectPartsText } from '../src/app/project/projectParts.ts';
+import { projectFiles, projectPartsText } from '../src/app/project/projectParts.ts';
 import { projectStamp } from '../src/app/project/projectStamp.ts';
 import type { ProjectFile } from '../src/app/project/schema.ts';
 import { DEFAULT_LOCALE, fixedTexts } from '../src/texts/fixedTexts.ts';
@@ -79,8 +79,8 @@ interface Checked {
   readonly text: string;
   readonly stamp: string;
   readonly reporting: CheckedProject['reporting'];
-  /** Where the file goes in the build, named by its content. */
-  readonly fileName: string;
+  /** The files of a project handed over as files: each named by its content, with its stamp. */
+  readonly files: readonly { readonly fileName: string; readonly text: string; readonly stamp: string }[];
   /** The app's own texts in the project's language. */
   readonly texts: FixedTexts;
   /** The project's own text table, read or not. */
@@ -102,6 +102,12 @@ export function projectTexts(projectPath: string, locale: string): FixedTexts {
   }
 }
 
+/** QUILLEX_PROJECT_FILE_MAX, in characters, moves the size of a project file; unset, the default. */
+function fileMax(env: Record<string, string | undefined>): number | undefined {
+  const limit = env.QUILLEX_PROJECT_FILE_MAX;
+  return limit === undefined || limit === '' ? undefined : Number(limit);
+}
+
 function checked(
   path: string,
   env: Record<string, string | undefined>,
@@ -110,7 +116,6 @@ function checked(
 ): Checked {
   const project = readProject(path, env, publicDir);
   const text = projectPartsText(project);
-  const hash = createHash('sha256').update(text).digest('hex').slice(0, 10);
   const reporting = { dsn: project.errorReporting.dsn, release: project.appVersion };
   const locale = project.locale ?? DEFAULT_LOCALE;
   return {
@@ -118,7 +123,11 @@ function checked(
     text,
     stamp: projectStamp(text),
     reporting,
-    fileName: `${assetsDir}/project-${hash}.json`,
+    files: projectFiles(text, fileMax(env)).map((fileText) => ({
+      fileName: `${assetsDir}/project-${createHash('sha256').update(fileText).digest('hex').slice(0, 10)}.json`,
+      text: fileText,
+      stamp: projectStamp(fileText),
+    })),
     texts: projectTexts(path, locale),
     textsPath: ownTextsPath(path, locale),
   };
@@ -131,7 +140,7 @@ export function projectPlugin(): Plugin {
   let publicDir: string | undefined;
   let logger: { warn(line: string): void } | undefined;
   let ssr = false;
-  // a client build of a large project hands the data over as a file
+  // a client build of a large project hands the data over as files
   let asFile = false;
   let inlineMax = INLINE_PROJECT_MAX;
   // undefined until read, and again after the file changed
@@ -184,11 +193,29 @@ export function projectPlugin(): Plugin {
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
       this.addWatchFile(path);
-      const { text, stamp, reporting, fileName } = current();
-      const handed: CheckedProject = asFile ? { stamp, reporting, path: fileName } : { stamp, reporting, text };
+      const { text, stamp, reporting, files } = current();
+      const handed: CheckedProject = asFile
+        ? { stamp, reporting, files: files.map(({ fileName, stamp: own }) => ({ path: fileName, stamp: own })) }
+        : { stamp, reporting, text };
       return `export default ${JSON.stringify(handed)};`;
     },
     configureServer(server) {
+      // the project's own table may come later, and may lie outside the root
+      server.watcher.add([path, current().textsPath]);
+      // a table written or removed changes the texts built in: a fresh start takes them
+      const tableComesOrGoes = (file: string) => {
+        if (normalizePath(file) !== textsPath) return;
+        project = undefined;
+        try {
+          current();
+        } catch (error) {
+          server.config.logger.error((error as Error).message, { timestamp: true });
+          return;
+        }
+        void server.restart();
+      };
+      server.watcher.on('add', tableComesOrGoes);
+      server.watcher.on('unlink', tableComesOrGoes);
       // the dev server serves the error page in the build's language too
       server.middlewares.use((request, response, next) => {
         const page = request.url?.split('?')[0] === base + ERROR_PAGE ? errorPageIn(current().texts) : undefined;
@@ -205,20 +232,20 @@ export function projectPlugin(): Plugin {
     },
     generateBundle() {
       if (!asFile) return;
-      const { text, fileName } = current();
-      this.emitFile({ type: 'asset', fileName, source: text });
+      for (const { fileName, text } of current().files) this.emitFile({ type: 'asset', fileName, source: text });
     },
     transformIndexHtml(html) {
       const { locale, direction } = current().texts;
       const page = withLanguage(html, locale, direction);
       if (!asFile) return page;
       // fetched beside the script rather than after it has run
-      const href = base + current().fileName;
       return {
         html: page,
-        tags: [
-          { tag: 'link', attrs: { rel: 'preload', href, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' },
-        ],
+        tags: current().files.map(({ fileName }) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: base + fileName, as: 'fetch', crossorigin: 'anonymous' },
+          injectTo: 'head' as const,
+        })),
       };
     },
     watchChange(id) {

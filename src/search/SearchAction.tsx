@@ -10,7 +10,7 @@ import type { SearchBarController } from './SearchBarController';
 import { RUN_SEARCH_GLYPH } from './searchGlyphs';
 import { ACTION_BUTTON_SX } from '../screens/frame/ActionRow';
 import { earlyTapTarget } from '../platform/earlyTaps';
-import { tapOnTouchEnd } from '../screens/touchTaps/answerTapsOnTouchEnd';
+import { tapOnTouchEnd } from '../platform/touchTaps/answerTapsOnTouchEnd';
 import { texts } from '../texts/texts';
 
 const ICON_SIZE = 24;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import shipped from '../../../project/project.json';
 import { generateProject } from '../../../tools/generate-project.mjs';
-import { appConfigFromChecked, appConfigFromCheckedInSteps, checkedProjectText } from './checkedProject.ts';
+import { appConfigFromChecked, appConfigFromCheckedInSteps, checkedProjectTexts, type StampedText } from './checkedProject.ts';
 import { checkProjectFile, loadAppConfig } from './loadAppConfig.ts';
 import { ProjectError } from './ProjectError.ts';
-import { projectPartsText, splitProjectParts } from './projectParts.ts';
+import { projectFiles, projectPartsText, splitProjectParts } from './projectParts.ts';
 import { projectStamp } from './projectStamp.ts';
 
 /** The JSON text and stamp the build hands over for `raw`, in parts of about `partChars`. */
@@ -15,10 +15,14 @@ function handedOver(raw: unknown, partChars?: number) {
 
 const generated = generateProject(40, { keywords: true }).project as unknown;
 
-/** Builds in steps, counting the pauses; the stamp is worked out as the worker would. */
-async function inSteps(text: string, stamp: string, stampOf = async (t: string) => projectStamp(t)) {
+/** The handed-over text as files of about `fileChars`, each with its stamp. */
+const asFiles = (text: string, fileChars: number): StampedText[] =>
+  projectFiles(text, fileChars).map((file) => ({ text: file, stamp: projectStamp(file) }));
+
+/** Builds in steps, counting the pauses; the stamps are worked out as the worker would. */
+async function inSteps(texts: readonly StampedText[], stampOf = async (t: string) => projectStamp(t)) {
   let pauses = 0;
-  const config = await appConfigFromCheckedInSteps(text, stamp, {
+  const config = await appConfigFromCheckedInSteps(texts, {
     stampOf,
     pause: async () => {
       pauses++;
@@ -36,12 +40,15 @@ describe('records from the checked project', () => {
     const { text, stamp } = handedOver(raw, partChars);
     const expected = loadAppConfig(raw);
     expect(appConfigFromChecked(text, stamp)).toEqual(expected);
-    const { config, pauses } = await inSteps(text, stamp);
-    expect(config).toEqual(expected);
-    // a pause after each run of entries, and one before the last step
-    expect(pauses).toBe(splitProjectParts(text).entryParts.length + 1);
-    for (const frozen of [config, config.routeEntries, config.routeEntries.at(-1)!.page, config.navigationDrawer.items[0]!])
-      expect(Object.isFrozen(frozen)).toBe(true);
+    // built in, and as files of a few lines each
+    for (const texts of [[{ text, stamp }], asFiles(text, 9000)]) {
+      const { config, pauses } = await inSteps(texts);
+      expect(config).toEqual(expected);
+      // a pause after each run of entries, and one before the last step
+      expect(pauses).toBe(splitProjectParts(text).entryParts.length + 1);
+      for (const frozen of [config, config.routeEntries, config.routeEntries.at(-1)!.page, config.navigationDrawer.items[0]!])
+        expect(Object.isFrozen(frozen)).toBe(true);
+    }
   });
 
   it.each([
@@ -53,14 +60,24 @@ describe('records from the checked project', () => {
     const { text, stamp } = handedOver(shipped, 4000);
     expect(() => appConfigFromChecked(alter(text), stamp)).toThrow(ProjectError);
     expect(() => appConfigFromChecked(alter(text), stamp)).toThrow(/not the data this build checked/);
-    await expect(inSteps(alter(text), stamp)).rejects.toThrow(ProjectError);
-    await expect(inSteps(alter(text), stamp)).rejects.toThrow(/not the data this build checked/);
+    await expect(inSteps([{ text: alter(text), stamp }])).rejects.toThrow(/not the data this build checked/);
+  });
+
+  it.each([
+    { name: 'a file changed after the check', alter: (file: string) => file.replace('Balcony', 'Balkony') },
+    { name: 'a file cut short', alter: (file: string) => file.slice(0, file.length / 2) },
+  ])('refuse $name among good ones, in steps', async ({ alter }) => {
+    const files = asFiles(handedOver(shipped, 4000).text, 9000);
+    expect(files.length).toBeGreaterThan(2);
+    const changed = files.map((file, index) => (index === 1 ? { ...file, text: alter(file.text) } : file));
+    await expect(inSteps(changed)).rejects.toThrow(ProjectError);
+    await expect(inSteps(changed)).rejects.toThrow(/not the data this build checked/);
   });
 
   it('hand out nothing built in steps before the stamp has been checked', async () => {
     const { text } = handedOver(shipped, 4000);
     let answer: (stamp: string) => void = () => undefined;
-    const building = inSteps(text, 'another stamp', () => new Promise((resolve) => (answer = resolve)));
+    const building = inSteps([{ text, stamp: 'another stamp' }], () => new Promise((resolve) => (answer = resolve)));
     let settled = false;
     void building.then(
       () => (settled = true),
@@ -89,27 +106,46 @@ describe('the checked text in parts', () => {
     }
   });
 
+  it('groups into files of whole lines that join back into the text', () => {
+    const text = projectPartsText(checkProjectFile(generated), 4000);
+    const files = projectFiles(text, 9000);
+    expect(files.join('\n')).toBe(text);
+    expect(files.length).toBeGreaterThan(2);
+    for (const file of files) {
+      if (file.includes('\n')) expect(file.length).toBeLessThanOrEqual(9000);
+    }
+    expect(projectFiles(text, Infinity)).toEqual([text]);
+  });
+
   it('of a project with no route entries is its first line alone', () => {
     const raw = checkProjectFile(shipped);
     expect(splitProjectParts(projectPartsText({ ...raw, routeEntries: [] })).entryParts).toEqual([]);
   });
 });
 
-describe('checkedProjectText', () => {
+describe('checkedProjectTexts', () => {
   it('uses the text built in, and fetches nothing', async () => {
     const fetched: string[] = [];
-    const text = await checkedProjectText({ stamp: 's', text: '{}' }, async (path) => (fetched.push(path), ''));
-    expect(text).toBe('{}');
+    const texts = await checkedProjectTexts({ stamp: 's', text: '{}' }, async (path) => (fetched.push(path), ''));
+    expect(texts).toEqual([{ text: '{}', stamp: 's' }]);
     expect(fetched).toEqual([]);
   });
 
-  it('fetches the file otherwise, and a failed fetch fails the start', async () => {
-    await expect(checkedProjectText({ stamp: 's', path: 'static/p.json' }, async (path) => `text of ${path}`)).resolves.toBe(
-      'text of static/p.json',
-    );
+  it('fetches the files otherwise, each with its stamp, and a failed fetch fails the start', async () => {
+    const files = [
+      { path: 'static/p-1.json', stamp: 'one' },
+      { path: 'static/p-2.json', stamp: 'two' },
+    ];
+    await expect(checkedProjectTexts({ stamp: 's', files }, async (path, index) => `${index}: ${path}`)).resolves.toEqual([
+      { text: '0: static/p-1.json', stamp: 'one' },
+      { text: '1: static/p-2.json', stamp: 'two' },
+    ]);
     await expect(
-      checkedProjectText({ stamp: 's', path: 'static/p.json' }, () => Promise.reject(new Error('answered 404'))),
+      checkedProjectTexts({ stamp: 's', files }, (path) =>
+        path.endsWith('2.json') ? Promise.reject(new Error('answered 404')) : Promise.resolve('{}'),
+      ),
     ).rejects.toThrow('answered 404');
-    await expect(checkedProjectText({ stamp: 's' }, async () => '')).rejects.toThrow(ProjectError);
+    await expect(checkedProjectTexts({ stamp: 's' }, async () => '')).rejects.toThrow(ProjectError);
+    await expect(checkedProjectTexts({ stamp: 's', files: [] }, async () => '')).rejects.toThrow(ProjectError);
   });
 });

@@ -28,6 +28,37 @@ export function projectPartsText(project: ProjectFile, partChars = PROJECT_PART_
   return lines.join('\n');
 }
 
+/** About this many characters of lines go into one file of a project handed over as files. */
+const PROJECT_FILE_CHARS = 1024 * 1024;
+
+/**
+ * The handed-over text as the files of a large project: runs of whole lines of about a file's
+ * size (a longer line is a file alone), which joined with line breaks give the text back. A
+ * browser settles each file it has loaded in one task: files of a bounded size keep that task
+ * short however long the catalogue.
+ */
+export function projectFiles(text: string, fileChars = PROJECT_FILE_CHARS): string[] {
+  const files: string[] = [];
+  let run: string[] = [];
+  let size = 0;
+  for (const line of text.split('\n')) {
+    if (size > 0 && size + line.length > fileChars) {
+      files.push(run.join('\n'));
+      run = [];
+      size = 0;
+    }
+    run.push(line);
+    size += line.length + 1;
+  }
+  files.push(run.join('\n'));
+  return files;
+}
+
+/** The lines of the handed-over text, in order, from its files (or the one text built in). */
+export function projectLines(texts: readonly string[]): string[] {
+  return texts.flatMap((text) => text.split('\n'));
+}
+
 /** The project without its route entries, and the lines that hold them, from the handed-over text. */
 export function splitProjectParts(text: string): { readonly head: string; readonly entryParts: readonly string[] } {
   const [head = '', ...entryParts] = text.split('\n');

@@ -2,12 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { createWorkerStamper } from './browser';
 import type { StampAnswer, StampRequest } from './types';
 
-type Reply = (text: string) => StampAnswer | 'fail';
+type Reply = (text: string, file: number) => StampAnswer | 'fail';
 
 /** A stand-in worker that gathers the bytes it is sent and answers the end as `reply` says. */
 function fakeWorker(reply: Reply) {
-  const decoder = new TextDecoder();
-  let text = '';
+  const texts = new Map<number, string>();
   const worker = {
     terminated: false,
     moved: [] as ArrayBufferLike[],
@@ -16,11 +15,12 @@ function fakeWorker(reply: Reply) {
     postMessage(request: StampRequest, transfer: ArrayBufferLike[] = []) {
       worker.moved.push(...transfer);
       if (request.kind === 'bytes') {
-        text += decoder.decode(request.bytes, { stream: true });
+        // whole characters only in these tests: each piece decodes alone
+        texts.set(request.file, (texts.get(request.file) ?? '') + new TextDecoder().decode(request.bytes));
         return;
       }
       queueMicrotask(() => {
-        const answer = reply(text + decoder.decode());
+        const answer = reply(texts.get(request.file) ?? '', request.file);
         if (answer === 'fail')
           worker.onerror?.({ message: 'could not load', preventDefault: () => undefined } as ErrorEvent);
         else worker.onmessage?.({ data: answer } as MessageEvent<StampAnswer>);
@@ -33,40 +33,40 @@ function fakeWorker(reply: Reply) {
   return worker;
 }
 
-/** "aé€" in two pieces, the second starting inside the euro sign. */
-const pieces = () => {
-  const bytes = new TextEncoder().encode('aé€');
-  return [bytes.slice(0, 4), bytes.slice(4)];
-};
+const encoded = (text: string) => new TextEncoder().encode(text);
 
 describe('createWorkerStamper', () => {
-  it.each<{ name: string; reply: Reply; expected: string | undefined }>([
+  it.each<{ name: string; reply: Reply; expected: (string | undefined)[] }>([
     {
-      name: 'the worker’s stamp of the text the bytes spell',
-      reply: (text) => ({ stamp: `stamp of ${text}` }),
-      expected: 'stamp of aé€',
+      name: 'the worker’s stamp of the text each file’s bytes spell',
+      reply: (text, file) => ({ file, stamp: `stamp of ${text}` }),
+      expected: ['stamp of aé€', 'stamp of 𝄞'],
     },
     {
-      name: 'nothing when the worker answers with an error',
-      reply: () => ({ error: 'out of memory' }),
-      expected: undefined,
+      name: 'nothing for a file the worker answers with an error',
+      reply: (text, file) => (file === 1 ? { file, error: 'out of memory' } : { file, stamp: `stamp of ${text}` }),
+      expected: ['stamp of aé€', undefined],
     },
-    { name: 'nothing when the worker fails to load', reply: () => 'fail', expected: undefined },
+    { name: 'nothing when the worker fails to load', reply: () => 'fail', expected: [undefined, undefined] },
   ])('gives $name, moves the bytes rather than copying them, and ends the worker', async ({ reply, expected }) => {
     const worker = fakeWorker(reply);
     const stamper = createWorkerStamper(() => worker as unknown as Worker);
-    const written = pieces();
-    for (const bytes of written) stamper.write(bytes);
-    await expect(stamper.end()).resolves.toBe(expected);
+    const written = [encoded('a'), encoded('𝄞'), encoded('é€')];
+    stamper.write(0, written[0]!);
+    stamper.write(1, written[1]!);
+    stamper.write(0, written[2]!);
+    await expect(Promise.all([stamper.end(0), stamper.end(1)])).resolves.toEqual(expected);
     expect(worker.moved).toEqual(written.map((bytes) => bytes.buffer));
     expect(worker.terminated).toBe(true);
+    // a file asked about once the worker has ended is the caller's to stamp
+    await expect(stamper.end(2)).resolves.toBeUndefined();
   });
 
   it('gives nothing where no worker starts, so the caller stamps the text itself', async () => {
     const stamper = createWorkerStamper(() => {
       throw new Error('workers are not supported');
     });
-    for (const bytes of pieces()) stamper.write(bytes);
-    await expect(stamper.end()).resolves.toBeUndefined();
+    stamper.write(0, encoded('abc'));
+    await expect(stamper.end(0)).resolves.toBeUndefined();
   });
 });

@@ -6,6 +6,7 @@ import { WEB_VIEW_NAME } from './appShell';
 import { watchFrameDocument, type FrameDocumentWatch } from './frameDocument';
 import type { StartedBar, StartedChrome, StartedWebView, StartedWebViews, WebViewStarter } from './types';
 import { texts } from '../../texts/texts';
+import { tapOnTouchEnd } from '../touchTaps/answerTapsOnTouchEnd';
 
 /** Attributes every web view frame carries, started early or drawn with its screen. */
 export const FRAME_ALLOW = 'autoplay; fullscreen; picture-in-picture; encrypted-media';
@@ -237,6 +238,7 @@ function drawBar(look: StartedBar, { onBack, onAction }: Pick<StartedChrome, 'on
     back.style.cssText = BACK_STYLE;
     back.setAttribute('aria-label', texts.back);
     back.dataset.testid = 'back-button';
+    for (const [name, value] of Object.entries(tapOnTouchEnd())) back.setAttribute(name, value);
     back.addEventListener('click', onBack);
     const svg = glyphOf(look.backGlyph, look.iconSize, look.iconColor);
     // the arrow points back the way the page's own does: to the right in a right-to-left layout

@@ -7,7 +7,7 @@ import type { PageCard as PageCardConfig } from '../../app/records';
 import { usePageNavigation } from '../../app/AppServices';
 import { CardMargin } from './CardMargin';
 import { earlyTapTarget } from '../../platform/earlyTaps';
-import { tapOnTouchEnd } from '../touchTaps/answerTapsOnTouchEnd';
+import { tapOnTouchEnd } from '../../platform/touchTaps/answerTapsOnTouchEnd';
 import { CardPicture, type DrawnBox } from './CardPicture';
 import { argbToCss } from '../../app/theme/color';
 import { letterSpacingOf, scaleStyleToCss, textStyleToCss } from '../../app/theme/textStyle';

@@ -8,9 +8,10 @@ import { CardMargin } from '../cards/CardMargin';
 import { argbToCss } from '../../app/theme/color';
 import { useCardRemoval } from './CardRemovalNotice';
 import { texts } from '../../texts/texts';
+import type { AdLabels } from './nativeAdLabels';
 
 /** Each card's name, by its id; the grid that holds the cards provides them. */
-export const NativeAdLabels = createContext<ReadonlyMap<string, string>>(new Map());
+export const NativeAdLabels = createContext<AdLabels>({ get: () => undefined });
 
 export interface NativeAdCardProps {
   readonly card: NativeAdCardConfig;

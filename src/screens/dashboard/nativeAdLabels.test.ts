@@ -13,7 +13,14 @@ describe('nativeAdLabels', () => {
       [item('nativeAd', 'n1'), item('titleRow', 't'), item('pageCard', 'a'), item('nativeAd', 'n2')],
       { n1: 'Advertisement 1', n2: 'Advertisement 2' },
     ],
-  ])('%s', (_name, items, labels) => {
-    expect(Object.fromEntries(nativeAdLabels(items))).toEqual(labels);
+    [
+      'an ad listed twice, by its later place',
+      [item('nativeAd', 'n1'), item('nativeAd', 'n2'), item('nativeAd', 'n1')],
+      { n1: 'Advertisement 3', n2: 'Advertisement 2' },
+    ],
+  ])('%s', (_name, items, labels: Record<string, string>) => {
+    const named = nativeAdLabels(items);
+    for (const { id } of items) expect(named.get(id), id).toBe(labels[id]);
+    expect(named.get('none')).toBeUndefined();
   });
 });

@@ -3,15 +3,28 @@
 import type { DashboardItem } from '../../app/records';
 import { fill, LOCALE, texts } from '../../texts/texts';
 
-export function nativeAdLabels(items: readonly DashboardItem[]): ReadonlyMap<string, string> {
-  const ids = items.filter((item) => item.kind === 'nativeAd').map((item) => item.id);
-  // one formatter for all: a number's toLocaleString makes one per call, which a catalogue of
-  // a thousand ad cards feels at start
-  const numbers = new Intl.NumberFormat(LOCALE);
-  return new Map(
-    ids.map((id, i) => [
-      id,
-      ids.length === 1 ? texts.advertisement : fill(texts.numberedAdvertisement, { number: numbers.format(i + 1) }),
-    ]),
-  );
+/** The name of the ad card of an id; undefined for an id that is no ad card of the list. */
+export interface AdLabels {
+  get(id: string): string | undefined;
+}
+
+/**
+ * The ad cards' names. A name is written when a card asks for it: a catalogue has a thousand
+ * ad cards, and the first screen draws a few of them.
+ */
+export function nativeAdLabels(items: readonly DashboardItem[]): AdLabels {
+  // counted as they stand: an ad card listed twice has two places and goes by the later one
+  const places = new Map<string, number>();
+  let count = 0;
+  for (const item of items) if (item.kind === 'nativeAd') places.set(item.id, ++count);
+  let numbers: Intl.NumberFormat | undefined;
+  return {
+    get(id) {
+      const place = places.get(id);
+      if (place === undefined) return undefined;
+      if (count === 1) return texts.advertisement;
+      numbers ??= new Intl.NumberFormat(LOCALE);
+      return fill(texts.numberedAdvertisement, { number: numbers.format(place) });
+    },
+  };
 }

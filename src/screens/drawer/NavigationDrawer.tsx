@@ -19,7 +19,7 @@ import { scaleStyleToCss } from '../../app/theme/textStyle';
 import type { ThemeSpec } from '../../app/theme/types';
 import { muiThemeFor } from '../../app/theme/muiThemeFor';
 import { useCountOnDemand } from '../useCountOnDemand';
-import { tapOnTouchEnd } from '../touchTaps/answerTapsOnTouchEnd';
+import { tapOnTouchEnd } from '../../platform/touchTaps/answerTapsOnTouchEnd';
 import { DrawerPanel } from './DrawerPanel';
 import { PrivacyChoicesRow } from './PrivacyChoicesRow';
 import type { DrawerControl } from './useDrawerState';

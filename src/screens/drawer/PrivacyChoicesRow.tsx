@@ -5,7 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import type { PrivacyChoices } from '../../app/AppServices';
 import { GLYPH_CLASS } from '../../app/theme/MaterialGlyph';
-import { tapOnTouchEnd } from '../touchTaps/answerTapsOnTouchEnd';
+import { tapOnTouchEnd } from '../../platform/touchTaps/answerTapsOnTouchEnd';
 import { texts } from '../../texts/texts';
 
 // a shield

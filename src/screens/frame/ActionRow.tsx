@@ -9,7 +9,7 @@ import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
 import type { ThemeSpec } from '../../app/theme/types';
 import { splitActions } from './frameRules';
 import { earlyTapTarget } from '../../platform/earlyTaps';
-import { tapOnTouchEnd } from '../touchTaps/answerTapsOnTouchEnd';
+import { tapOnTouchEnd } from '../../platform/touchTaps/answerTapsOnTouchEnd';
 import { actionTitle, texts } from '../../texts/texts';
 
 const ACTION_ICON_SIZE = 24;

@@ -11,7 +11,7 @@ import { useScreenPlace } from '../../app/navigation/ScreenContext';
 import { SearchAction } from '../../search/SearchAction';
 import { useSearchBarState } from '../../search/useScreenSearch';
 import { earlyTapTarget } from '../../platform/earlyTaps';
-import { tapOnTouchEnd } from '../touchTaps/answerTapsOnTouchEnd';
+import { tapOnTouchEnd } from '../../platform/touchTaps/answerTapsOnTouchEnd';
 import { topBarLook } from './topBarLook';
 import type { FrameState } from './useFrameState';
 import { texts } from '../../texts/texts';

@@ -6,7 +6,7 @@
 // cancelled, so it acts once. A touch that is not plainly a tap is left to the browser as before.
 // Mouse and keyboard never make touch events, so they work as they always did.
 import { isTapAtEnd, moveTouch, spoil, startTouch, type TouchPoint, type TouchTapGesture } from './touchTapGesture';
-import { moveFocus, noteTapAnswered } from '../../platform/focusModality';
+import { moveFocus, noteTapAnswered } from '../focusModality';
 
 const ATTRIBUTE = 'data-touch-tap';
 
@@ -18,10 +18,10 @@ export function tapOnTouchEnd(): { readonly [ATTRIBUTE]: '' } {
 const pointsOf = (list: TouchList): TouchPoint[] =>
   Array.from(list, (touch) => ({ id: touch.identifier, x: touch.clientX, y: touch.clientY }));
 
-function controlAt(target: EventTarget | null, root: HTMLElement): HTMLElement | undefined {
+function controlAt(target: EventTarget | null): HTMLElement | undefined {
   if (!(target instanceof Element)) return undefined;
   const control = target.closest(`[${ATTRIBUTE}]`);
-  return control instanceof HTMLElement && root.contains(control) ? control : undefined;
+  return control instanceof HTMLElement ? control : undefined;
 }
 
 /** A control that can no longer take the click it was tapped for. */
@@ -29,12 +29,12 @@ const outOfReach = (control: HTMLElement) =>
   !control.isConnected || control.matches(':disabled, [aria-disabled="true"]') || control.closest('[inert]') !== null;
 
 /**
- * Answers taps on the marked controls inside `root` from now on; returns the undoing. The
- * listeners are on `root` and run after the controls' own: a touch handler that took the touch's
- * end (`preventDefault`) keeps it.
+ * Answers taps on the marked controls of `doc` from now on (the app's and those drawn outside
+ * its root, such as the started article's top bar); returns the undoing. The listeners are on the
+ * document and run after the controls' own: a touch handler that took the touch's end
+ * (`preventDefault`) keeps it.
  */
-export function answerTapsOnTouchEnd(root: HTMLElement): () => void {
-  const doc = root.ownerDocument;
+export function answerTapsOnTouchEnd(doc: Document): () => void {
   let gesture: TouchTapGesture | undefined;
   let control: HTMLElement | undefined;
   let lastScroll: number | undefined;
@@ -50,7 +50,7 @@ export function answerTapsOnTouchEnd(root: HTMLElement): () => void {
       return;
     }
     const point = pointsOf(event.changedTouches)[0];
-    control = controlAt(event.target, root);
+    control = controlAt(event.target);
     gesture = control && point ? startTouch(point, event.timeStamp, event.touches.length, lastScroll) : undefined;
   };
   const onMove = (event: TouchEvent) => {
@@ -76,17 +76,17 @@ export function answerTapsOnTouchEnd(root: HTMLElement): () => void {
     if (gesture) gesture = spoil(gesture);
   };
 
-  root.addEventListener('touchstart', onStart, { passive: true });
-  root.addEventListener('touchmove', onMove, { passive: true });
-  root.addEventListener('touchend', onEnd);
-  root.addEventListener('touchcancel', forget, { passive: true });
-  // scrolls do not bubble: the capture phase on the document sees every scroller's
+  doc.addEventListener('touchstart', onStart, { passive: true });
+  doc.addEventListener('touchmove', onMove, { passive: true });
+  doc.addEventListener('touchend', onEnd);
+  doc.addEventListener('touchcancel', forget, { passive: true });
+  // scrolls do not bubble: the capture phase sees every scroller's
   doc.addEventListener('scroll', onScroll, { capture: true, passive: true });
   return () => {
-    root.removeEventListener('touchstart', onStart);
-    root.removeEventListener('touchmove', onMove);
-    root.removeEventListener('touchend', onEnd);
-    root.removeEventListener('touchcancel', forget);
+    doc.removeEventListener('touchstart', onStart);
+    doc.removeEventListener('touchmove', onMove);
+    doc.removeEventListener('touchend', onEnd);
+    doc.removeEventListener('touchcancel', forget);
     doc.removeEventListener('scroll', onScroll, { capture: true });
   };
 }
