@@ -9,7 +9,13 @@ import boundaries from './tools/lint/boundaries.js';
 
 // The core: records, lookups, themes, the registry and controllers, the server client, the rate
 // prompt, search state and matching. The React modules that live beside them are not core.
-const CORE = ['src/app/**/*.ts', 'src/ads/**/*.ts', 'src/engagement/**/*.ts', 'src/search/**/*.ts'];
+const CORE = [
+  'src/app/**/*.ts',
+  'src/ads/**/*.ts',
+  'src/engagement/**/*.ts',
+  'src/search/**/*.ts',
+  'src/reader/**/*.ts',
+];
 // React contexts, hooks and the toolkit's theme, kept beside the core they draw
 const REACT_BESIDE_CORE = [
   'src/app/navigation/ScreenContext.ts',
@@ -53,6 +59,8 @@ const VENDOR_SDKS = [
   { sdk: '@capacitor/app', module: CAPACITOR_PLUGINS },
   { sdk: '@capacitor/app-launcher', module: CAPACITOR_PLUGINS },
   { sdk: '@capacitor/preferences', module: CAPACITOR_PLUGINS },
+  { sdk: '@capacitor/share', module: CAPACITOR_PLUGINS },
+  { sdk: '@capacitor/text-zoom', module: CAPACITOR_PLUGINS },
   { sdk: '@capacitor-community/in-app-review', module: 'src/platform/review/native.ts' },
   { sdk: '@capacitor-community/admob', module: 'src/platform/ads/native/admobBridge.ts' },
   { sdk: 'fuse.js', module: 'src/search/fuzzyMatch.ts' },
@@ -120,7 +128,7 @@ const BOUNDARIES = [
     // check's own stamp: each runs that code.
     files: ['src/platform/**'],
     ignores: ['**/*.test.{ts,tsx}', 'src/platform/matching/worker.ts', 'src/platform/stamp/worker.ts'],
-    paths: ['src/{app,ads,engagement,screens,search}/**', ...ROOTS],
+    paths: ['src/{app,ads,engagement,reader,screens,search}/**', ...ROOTS],
     message: 'The platform layer imports no feature folder and no composition root: the root wires them together.',
   },
 ];
@@ -131,6 +139,7 @@ export default tseslint.config(
       'dist/',
       'dist-test/',
       'dist-search/',
+      'dist-reader/',
       'dist-german/',
       'dist-arabic/',
       'dist-republished/',

@@ -1,11 +1,14 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './tools/find-chromium.mjs';
 import { LOCAL_HOST, PORTS } from './tools/ports.mjs';
-import { ARABIC_BUILD, GERMAN_BUILD, SEARCH_BUILD, TEST_BUILD } from './tools/buildFolders.mjs';
+import { ARABIC_BUILD, GERMAN_BUILD, READER_BUILD, SEARCH_BUILD, TEST_BUILD } from './tools/buildFolders.mjs';
 
 const executablePath = findChromium({ install: false });
 const app = `http://${LOCAL_HOST}:${PORTS.app}`;
 const searchApp = `http://${LOCAL_HOST}:${PORTS.searchApp}`;
+const readerApp = `http://${LOCAL_HOST}:${PORTS.readerApp}`;
+// the tests of the reader's tools run against the build that switches them all on
+const READER_APP_TESTS = /(^|\/)reader-[a-z-]+\.test\.ts$/;
 // the tests run against the build of the test project whose pages have search keywords
 const SEARCH_APP_TESTS = /(search(-[a-z-]+)?|checked-project)\.test\.ts$/;
 // the app's own texts in German and in Arabic: their own tests, and the suites that must hold in
@@ -45,7 +48,7 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   projects: [
-    { name: 'phone', testIgnore: [SEARCH_APP_TESTS, LOCALE_TESTS], use: { browserName: 'chromium' } },
+    { name: 'phone', testIgnore: [SEARCH_APP_TESTS, LOCALE_TESTS, READER_APP_TESTS], use: { browserName: 'chromium' } },
     { name: 'search', testMatch: SEARCH_APP_TESTS, use: { browserName: 'chromium', baseURL: searchApp } },
     {
       name: 'german',
@@ -59,6 +62,7 @@ export default defineConfig({
       metadata: { locale: 'ar' },
       use: { browserName: 'chromium', baseURL: arabicApp },
     },
+    { name: 'reader', testMatch: READER_APP_TESTS, use: { browserName: 'chromium', baseURL: readerApp } },
   ],
   // Every server is started for this run: a port already taken fails the run, naming it, instead
   // of testing whatever answers there (another checkout's server, or `npm start`'s dev server).
@@ -71,6 +75,11 @@ export default defineConfig({
     {
       command: `node tools/serve.mjs ${SEARCH_BUILD} --host ${LOCAL_HOST} --port ${PORTS.searchApp}`,
       url: `${searchApp}/`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node tools/serve.mjs ${READER_BUILD} --host ${LOCAL_HOST} --port ${PORTS.readerApp}`,
+      url: `${readerApp}/`,
       reuseExistingServer: false,
     },
     {

@@ -198,4 +198,45 @@ test.describe('card pictures', () => {
     const strip = await current('[data-testid="carousel-strip"] [data-testid="page-card"]');
     expect(strip).toMatch(/-600w\.webp$/);
   });
+  test("the first screen's are the prerendered ones, each asked for once, ahead of the script and at high priority", async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const requests: { url: string; priority: string }[] = [];
+    cdp.on('Network.requestWillBeSent', (event) => {
+      requests.push({ url: new URL(event.request.url).pathname, priority: event.request.initialPriority });
+    });
+    // a mark on each of the server's picture elements, made before the app's script can run
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        for (const img of document.querySelectorAll('img')) img.dataset.fromServer = '';
+      });
+    });
+    await openApp(page);
+    const inView = await topScreen(page)
+      .locator('[data-testid="page-card"] img')
+      .evaluateAll(async (images: HTMLImageElement[]) => {
+        const shown = images.filter((img) => {
+          const box = img.getBoundingClientRect();
+          return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+        });
+        await Promise.all(shown.map((img) => img.decode()));
+        return shown.map((img) => ({
+          url: new URL(img.currentSrc).pathname,
+          fromServer: img.dataset.fromServer !== undefined,
+        }));
+      });
+    expect(inView.length).toBeGreaterThan(1);
+    // hydration kept the very elements: a replaced one would have lost its mark and loaded anew
+    expect(inView.filter((img) => !img.fromServer)).toEqual([]);
+    const script = requests.findIndex((r) => /\/static\/index-[^/]+\.js$/.test(r.url));
+    expect(script).toBeGreaterThan(-1);
+    for (const { url } of inView) {
+      const asked = requests.flatMap((r, at) => (r.url === url ? [{ ...r, at }] : []));
+      expect(asked, url).toHaveLength(1);
+      expect(asked[0]?.priority, url).toBe('High');
+      expect(asked[0]?.at, url).toBeLessThan(script);
+    }
+  });
 });

@@ -15,7 +15,14 @@ import { createAdViews } from './ads/native/createAdViews';
 import { registerAds, type AdRegistration } from './ads/registerAds';
 import { AppRoot } from './app/AppRoot';
 import { pushWithScreen } from './app/buildScreen';
-import { AppServicesProvider, type AppServices, type PrivacyChoices } from './app/AppServices';
+import { AppServicesProvider, type AppServices, type PrivacyChoices, type ReaderServices } from './app/AppServices';
+import { findRouteEntry } from './app/catalogue';
+import { cardPicture } from './app/install/pagePictures';
+import { addressOf } from './app/navigation/startingRoutes';
+import { noSavedCopies, type SavedCopies } from './platform/offline/savedCopies';
+import type { SharePort } from './platform/share/types';
+import type { TextZoomPort } from './platform/textZoom/types';
+import { ReaderStore } from './reader/ReaderStore';
 import { NavigationStack, type NavigationObserver } from './app/navigation/NavigationStack';
 import { startingRoutes } from './app/navigation/startingRoutes';
 import { navigateArticleFirst, type PressOnScreen, type StartedBarControls } from './app/articleFirst';
@@ -85,6 +92,50 @@ export interface AppPlatform {
   readonly pressOnScreen?: PressOnScreen;
   /** The web views started at a tap, which the article screens take over. */
   readonly startedWebViews?: StartedWebViews;
+  /** The platform's side of the reader's tools; the prerender has none, and its tools never act. */
+  readonly reader?: ReaderPlatform;
+}
+
+interface ReaderPlatform {
+  readonly share: SharePort;
+  readonly textZoom: TextZoomPort;
+  readonly savedCopies: SavedCopies;
+}
+
+// what the reader's tools do where the platform gives them nothing (the prerender)
+const NO_READER_PLATFORM: ReaderPlatform = {
+  share: { share: async () => 'failed' },
+  textZoom: { preferredPercent: async () => undefined },
+  savedCopies: noSavedCopies,
+};
+
+/** The reader's tools the publisher switched on; none when every one is off. */
+function readerServices(config: AppConfig, platform: AppPlatform): ReaderServices | undefined {
+  const features = config.readerFeatures;
+  if (!Object.values(features).some(Boolean)) return undefined;
+  const { share, textZoom, savedCopies } = platform.reader ?? NO_READER_PLATFORM;
+  const assetUrl = (path: string) => platform.assetBase + path;
+  const store = new ReaderStore({
+    preferences: platform.preferences,
+    clock: platform.clock,
+    log: platform.log,
+    features,
+    textZoom,
+    savedCopies,
+    savedFiles: (routeId) => {
+      const page = findRouteEntry(config, routeId)?.page;
+      if (page?.kind !== 'custom') return [];
+      const picture = cardPicture(config, routeId);
+      return [assetUrl(page.contentFile), ...(picture === undefined ? [] : [assetUrl(picture)])];
+    },
+  });
+  const site = config.siteAddress;
+  return {
+    features,
+    store,
+    share,
+    articleAddress: (page) => (site === undefined ? undefined : new URL(addressOf(config, page.routeId), site).href),
+  };
 }
 
 export interface ComposedApp {
@@ -146,6 +197,7 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
   // whatever the reader does after a navigation was held leaves that navigation behind
   stack.onNavigation(() => registry.cancelHeldNavigation());
 
+  const reader = readerServices(config, platform);
   const services: AppServices = {
     catalogue: { config, assetUrl: (path) => platform.assetBase + path },
     stack,
@@ -176,6 +228,7 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
     diagnostics: { reportError: platform.reportError, debugLog: platform.debugLog, devFlags: platform.devFlags },
     backgroundSearch: platform.backgroundSearch,
     ...(platform.startedWebViews ? { startedWebViews: platform.startedWebViews } : {}),
+    ...(reader ? { reader } : {}),
   };
 
   return {

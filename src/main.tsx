@@ -29,6 +29,7 @@ import { browserTimers, browserLog, browserRandom, browserClock, browserPause } 
 import { privacyOptionsTestConsent } from './platform/consent/browser';
 import { browserSigner } from './platform/crypto/browser';
 import { replayEarlyTap, SCREEN_LAYER_CLASS, tapOnceDrawn } from './platform/earlyTaps';
+import { noSavedCopies, workerSavedCopies } from './platform/offline/savedCopies';
 import { answerTapsOnTouchEnd } from './platform/touchTaps/answerTapsOnTouchEnd';
 import { browserPermissions } from './platform/permissions/browser';
 import { isInsideWebView } from './platform/webview/appShell';
@@ -127,6 +128,15 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
     // an action pressed on that copy is pressed on the screen's own bar once it is drawn
     pressOnScreen: (control, stillWanted) => tapOnceDrawn(document.getElementById('root')!, control, stillWanted),
     startedWebViews: startedFrames,
+    reader: {
+      share: platform.share,
+      textZoom: platform.textZoom,
+      // a build for the stores has its files on the device: nothing to keep
+      savedCopies:
+        __QUILLEX_SERVICE_WORKER__ && 'serviceWorker' in navigator
+          ? workerSavedCopies(navigator.serviceWorker)
+          : noSavedCopies,
+    },
     debugLog: startup.debug.debugPrint,
     privacyChoices: devFlags.has('privacy-options') ? privacyOptionsTestConsent(browserLog) : platform.consent,
     updateOffer,

@@ -10,5 +10,7 @@ export const GERMAN_BUILD = 'dist-german';
 export const ARABIC_BUILD = 'dist-arabic';
 /** The test build published again with one article's text changed, served as a republish. */
 export const REPUBLISHED_BUILD = 'dist-republished';
+/** The same, built from a test project with every one of the reader's tools switched on. */
+export const READER_BUILD = 'dist-reader';
 /** The store build (`npm run build:native`), which the phone packages take (capacitor.config.ts). */
 export const STORE_BUILD = 'dist-native';

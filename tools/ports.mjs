@@ -16,6 +16,8 @@ const FIXED = Object.freeze({
   /** The test builds in German and in Arabic. */
   germanApp: 4176,
   arabicApp: 4177,
+  /** The app built from a test project with the reader's tools switched on. */
+  readerApp: 4178,
   adServer: 8787,
   errorCollector: 8788,
   /** The browser tests' own misbehaving servers (e2e/fixtures/fault-server.mjs). */
@@ -29,6 +31,7 @@ const PORT_ROLES = Object.freeze({
   serve: 'the static server',
   germanApp: 'the German test build',
   arabicApp: 'the Arabic test build',
+  readerApp: 'the reader test build',
   adServer: 'the ad-configuration server',
   errorCollector: 'the error collector',
   faultServer: 'the fault server',

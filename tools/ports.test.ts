@@ -10,6 +10,7 @@ describe('portsFor', () => {
         app: 4173,
         searchApp: 4174,
         serve: 4175,
+        readerApp: 4178,
         germanApp: 4176,
         arabicApp: 4177,
         adServer: 8787,
@@ -23,6 +24,7 @@ describe('portsFor', () => {
         app: 4973,
         searchApp: 4974,
         serve: 4975,
+        readerApp: 4978,
         germanApp: 4976,
         arabicApp: 4977,
         adServer: 9587,
@@ -35,9 +37,19 @@ describe('portsFor', () => {
       {
         QUILLEX_PORT_OFFSET: '800',
         QUILLEX_PORTS:
-          '{"app":1,"searchApp":2,"serve":3,"germanApp":7,"arabicApp":8,"adServer":4,"errorCollector":5,"faultServer":6}',
+          '{"app":1,"searchApp":2,"serve":3,"germanApp":7,"arabicApp":8,"readerApp":9,"adServer":4,"errorCollector":5,"faultServer":6}',
       },
-      { app: 1, searchApp: 2, serve: 3, germanApp: 7, arabicApp: 8, adServer: 4, errorCollector: 5, faultServer: 6 },
+      {
+        app: 1,
+        searchApp: 2,
+        serve: 3,
+        germanApp: 7,
+        arabicApp: 8,
+        readerApp: 9,
+        adServer: 4,
+        errorCollector: 5,
+        faultServer: 6,
+      },
     ],
   ])('%j names %j', (env, ports) => {
     expect(portsFor(env)).toEqual(ports);

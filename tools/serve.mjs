@@ -11,7 +11,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { COMPRESSIBLE } from './prerender/compress.mjs';
-import { ARABIC_BUILD, GERMAN_BUILD, SEARCH_BUILD, TEST_BUILD } from './buildFolders.mjs';
+import { ARABIC_BUILD, GERMAN_BUILD, READER_BUILD, SEARCH_BUILD, TEST_BUILD } from './buildFolders.mjs';
 import { LOCAL_HOST, PORTS } from './ports.mjs';
 
 export const TYPES = Object.freeze({
@@ -181,7 +181,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   try {
     await stat(join(root, 'index.html'));
   } catch {
-    const build = [TEST_BUILD, SEARCH_BUILD, GERMAN_BUILD, ARABIC_BUILD].includes(root)
+    const build = [TEST_BUILD, SEARCH_BUILD, GERMAN_BUILD, ARABIC_BUILD, READER_BUILD].includes(root)
       ? 'npm run build:test'
       : 'npm run build';
     console.error(`${root}/index.html is missing: run \`${build}\` first`);

@@ -14,7 +14,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './find-chromium.mjs';
 import { chooseFreePorts, localServiceEnv, portsFor } from './ports.mjs';
-import { ARABIC_BUILD, GERMAN_BUILD, REPUBLISHED_BUILD, SEARCH_BUILD, TEST_BUILD } from './buildFolders.mjs';
+import {
+  ARABIC_BUILD,
+  GERMAN_BUILD,
+  READER_BUILD,
+  REPUBLISHED_BUILD,
+  SEARCH_BUILD,
+  TEST_BUILD,
+} from './buildFolders.mjs';
 
 const temporary = [];
 function temporaryFolder(prefix) {
@@ -71,7 +78,8 @@ if (!buildsOnly) {
   // every step below, and the servers and browser tests they start, read their ports from here
   process.env.QUILLEX_PORTS ??= JSON.stringify(await chooseFreePorts());
 }
-const services = localServiceEnv(portsFor(process.env));
+const ports = portsFor(process.env);
+const services = localServiceEnv(ports);
 const reports = temporaryFolder('quillex-test-');
 const unitReport = join(reports, 'unit.json');
 const browserReport = join(reports, 'browser.json');
@@ -97,6 +105,14 @@ await run('build (search test project)', bin('vite'), ['build', '--logLevel', 'w
   // this build hands its project over as files, as a large project's build does
   QUILLEX_PROJECT_INLINE_MAX: '0',
   QUILLEX_PROJECT_FILE_MAX: '4096',
+});
+// every one of the reader's tools switched on, served where the shared links point
+const readerProject = join(temporaryFolder('quillex-reader-'), 'project.json');
+await run('reader test project', process.execPath, ['e2e/fixtures/make-reader-project.mjs', readerProject]);
+await run('build (reader test project)', bin('vite'), ['build', '--logLevel', 'warn', '--outDir', READER_BUILD], {
+  ...services,
+  QUILLEX_PROJECT: readerProject,
+  QUILLEX_SITE_URL: `http://127.0.0.1:${ports.readerApp}/`,
 });
 // the same app with its own texts in German (long words) and in Arabic (right to left)
 for (const [locale, outDir] of [

@@ -8,7 +8,9 @@ import type { DevFlag } from '../platform/devSettings';
 import type { UrlLauncher } from '../platform/launcher/types';
 import type { StartedWebViews } from '../platform/webview/types';
 import type { BackgroundSearch } from '../search/SearchResultsController';
-import type { AppConfig, NativeAdCard, PageConfig } from './records';
+import type { SharePort } from '../platform/share/types';
+import type { ReaderStore } from '../reader/ReaderStore';
+import type { AppConfig, NativeAdCard, PageConfig, ReaderFeatures } from './records';
 
 /** The constant configuration and where its asset files are. */
 interface Catalogue {
@@ -56,6 +58,15 @@ interface Diagnostics {
   readonly devFlags: ReadonlySet<DevFlag>;
 }
 
+/** The reader's tools the publisher switched on, with their state and the system's share sheet. */
+export interface ReaderServices {
+  readonly features: ReaderFeatures;
+  readonly store: ReaderStore;
+  readonly share: SharePort;
+  /** The page's own address on the site; undefined where the site's address is not known. */
+  articleAddress(page: PageConfig): string | undefined;
+}
+
 /** Every concern, as the composition root hands them to the view tree. */
 export interface AppServices {
   readonly catalogue: Catalogue;
@@ -69,6 +80,8 @@ export interface AppServices {
   readonly backgroundSearch: BackgroundSearch;
   /** The article web views started at a tap; none where they cannot be (the build's prerender). */
   readonly startedWebViews?: StartedWebViews;
+  /** None where the publisher switched none of the reader's tools on. */
+  readonly reader?: ReaderServices;
 }
 
 function serviceContext<T>(name: string): readonly [Context<T | null>, () => T] {
@@ -95,6 +108,11 @@ const StartedWebViewsContext = createContext<StartedWebViews | undefined>(undefi
 StartedWebViewsContext.displayName = 'StartedWebViews';
 export const useStartedWebViews = () => useContext(StartedWebViewsContext);
 
+// an optional concern too: without the reader's tools there is none
+const ReaderContext = createContext<ReaderServices | undefined>(undefined);
+ReaderContext.displayName = 'Reader';
+export const useReader = () => useContext(ReaderContext);
+
 export { useAdViews, useBackgroundSearch, useCatalogue, useDiagnostics, useEngagement, usePageNavigation, useStack };
 
 /** Provides every concern to the tree below. */
@@ -108,7 +126,7 @@ export function AppServicesProvider({ services, children }: { services: AppServi
               <DiagnosticsContext.Provider value={services.diagnostics}>
                 <BackgroundSearchContext.Provider value={services.backgroundSearch}>
                   <StartedWebViewsContext.Provider value={services.startedWebViews}>
-                    {children}
+                    <ReaderContext.Provider value={services.reader}>{children}</ReaderContext.Provider>
                   </StartedWebViewsContext.Provider>
                 </BackgroundSearchContext.Provider>
               </DiagnosticsContext.Provider>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AboutScreen, aboutScreenPart } from '../screens/about/LazyAboutScreen';
 import { CustomPageScreen, customPageScreenPart } from '../screens/custom-page/LazyCustomPageScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { SavedScreen, savedScreenPart } from '../screens/saved/LazySavedScreen';
 import { loadCompleteDrawer } from '../screens/drawer/LazyNavigationDrawer';
 import { hasDrawer } from '../screens/frame/frameRules';
 import { ScreenErrorBoundary } from '../screens/frame/ScreenErrorBoundary';
@@ -23,6 +24,8 @@ function screenOf(entry: RouteEntry): ReactNode {
       return <CustomPageScreen page={entry.page} />;
     case 'about':
       return <AboutScreen page={entry.page} />;
+    case 'saved':
+      return <SavedScreen page={entry.page} />;
   }
 }
 
@@ -33,7 +36,14 @@ function screenOf(entry: RouteEntry): ReactNode {
  */
 export function loadScreens(entries: readonly RouteEntry[]): Promise<void> | undefined {
   const parts = entries.flatMap((entry) => {
-    const part = entry.kind === 'custom' ? customPageScreenPart : entry.kind === 'about' ? aboutScreenPart : undefined;
+    const part =
+      entry.kind === 'custom'
+        ? customPageScreenPart
+        : entry.kind === 'about'
+          ? aboutScreenPart
+          : entry.kind === 'saved'
+            ? savedScreenPart
+            : undefined;
     return part && part.loaded() === undefined ? [part.load()] : [];
   });
   return parts.length === 0 ? undefined : Promise.all(parts).then(() => undefined);

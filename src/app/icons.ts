@@ -83,7 +83,28 @@ export const materialGlyph: ReadonlyMap<number, MaterialGlyphData> = new Map([
       mirrorInRtl: false,
     },
   ],
+  // The reader's tools on an article's top bar: save (unsaved, saved), share, text size; and the
+  // mark of the text size chosen in its menu.
+  [
+    0xe867,
+    {
+      path: 'M17 3H7c-1.1 0-1.99.9-1.99 2L5 21l7-3 7 3V5c0-1.1-.9-2-2-2zm0 15-5-2.18L7 18V5h10v13z',
+      mirrorInRtl: false,
+    },
+  ],
+  [0xe866, { path: 'M17 3H7c-1.1 0-1.99.9-1.99 2L5 21l7-3 7 3V5c0-1.1-.9-2-2-2z', mirrorInRtl: false }],
+  [
+    0xe80d,
+    {
+      path: 'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92z',
+      mirrorInRtl: false,
+    },
+  ],
+  [0xe245, { path: 'M9 4v3h5v12h3V7h5V4H9zm-6 8h3v7h3v-7h3V9H3v3z', mirrorInRtl: false }],
+  [0xe5ca, { path: 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z', mirrorInRtl: false }],
 ]);
+
+export { CHOSEN_GLYPH, SAVED_GLYPH, SAVE_GLYPH } from './readerGlyphs';
 
 /** Code points of the top bar's own controls. */
 export const MENU_GLYPH = 0xe5d2;

@@ -36,9 +36,12 @@ interface NativeAdSettings {
   readonly nativeAdKeys: readonly string[];
 }
 
-/** An action of the top bar. The catalogue's only kind is the About action. */
+/**
+ * An action of the top bar. The catalogue's only kind is the About action; an article has the
+ * reader's tools the publisher switched on before it.
+ */
 export interface AppBarAction {
-  readonly kind: 'about';
+  readonly kind: 'about' | 'save' | 'share' | 'textSize';
   /** Icon font code point of the icon button. */
   readonly iconCodePoint: number;
   /** Title of the row in the overflow menu. */
@@ -83,7 +86,12 @@ export interface AboutPage extends PageCommon {
   readonly developerPageUrl: string;
 }
 
-export type PageConfig = DashboardPage | CustomPage | AboutPage;
+/** The reader's saved articles, a page of the drawer where the publisher switched saving on. */
+export interface SavedPage extends PageCommon {
+  readonly kind: 'saved';
+}
+
+export type PageConfig = DashboardPage | CustomPage | AboutPage | SavedPage;
 
 export interface TitleRow {
   readonly kind: 'titleRow';
@@ -162,7 +170,11 @@ interface AboutEntry extends EntryCommon {
   readonly kind: 'about';
   readonly page: AboutPage;
 }
-export type RouteEntry = DashboardEntry | CustomPageEntry | AboutEntry;
+interface SavedEntry extends EntryCommon {
+  readonly kind: 'saved';
+  readonly page: SavedPage;
+}
+export type RouteEntry = DashboardEntry | CustomPageEntry | AboutEntry | SavedEntry;
 
 interface DrawerPageItem {
   readonly page: PageConfig;
@@ -225,6 +237,21 @@ export interface AppConfig {
   readonly analyticsUserId?: string;
   readonly ratePrompt: RatePromptConfig;
   readonly errorReporting: ErrorReportingConfig;
+  /** The reader's tools the publisher switched on; all off, every screen is as it always was. */
+  readonly readerFeatures: ReaderFeatures;
+  /** The address the site is served from, ending in "/"; unknown where the build was not told it. */
+  readonly siteAddress?: string;
+}
+
+export interface ReaderFeatures {
+  /** A text size control on articles, kept per app. */
+  readonly textSize: boolean;
+  /** A save toggle on articles and a "Saved" page in the drawer, kept offline. */
+  readonly saved: boolean;
+  /** A share action on articles (only where the site's address is known). */
+  readonly share: boolean;
+  /** An article reopened opens where the reader left it. */
+  readonly resume: boolean;
 }
 
 /** The ad keys by which a page asks for each kind of ad. */
@@ -235,3 +262,5 @@ export const AD_KEYS = Object.freeze({
 });
 
 export const ABOUT_ROUTE = '/about';
+/** The saved articles' page: no page of the catalogue can have this route id. */
+export const SAVED_ROUTE = '/saved';

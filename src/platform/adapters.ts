@@ -9,7 +9,11 @@ import { browserHistory, type BrowserHistoryOptions } from './history/browser';
 import type { HistoryPort } from './history/types';
 import { browserReview } from './review/browser';
 import type { ReviewPlatform } from './review/types';
+import { browserShare } from './share/browser';
+import type { SharePort } from './share/types';
 import type { SystemBarsPort } from './systemBars/types';
+import { browserTextZoom } from './textZoom/browser';
+import type { TextZoomPort } from './textZoom/types';
 
 export interface AdPlatform {
   readonly client: AdPlatformClient;
@@ -17,6 +21,10 @@ export interface AdPlatform {
 
 export interface PlatformAdapters {
   readonly review: ReviewPlatform;
+  /** The system's share sheet (or the clipboard where there is none). */
+  readonly share: SharePort;
+  /** The system's text scale. */
+  readonly textZoom: TextZoomPort;
   readonly consent: ConsentPort;
   /** The system's status bar over the page, where the app draws under one. */
   readonly systemBars?: SystemBarsPort;
@@ -34,6 +42,8 @@ export interface PlatformAdapters {
 
 export const browserAdapters: PlatformAdapters = {
   review: browserReview,
+  share: browserShare(),
+  textZoom: browserTextZoom,
   consent: browserConsent,
   createAdPlatform: createBrowserAdPlatform,
   createHistory: (options) => browserHistory(options),

@@ -10,3 +10,9 @@ export const loadPreferencesPlugin = () => import('@capacitor/preferences');
 
 /** The URL launcher. */
 export const loadLauncherPlugin = () => import('@capacitor/app-launcher');
+
+/** The system's share sheet. */
+export const loadSharePlugin = () => import('@capacitor/share');
+
+/** The system's text scale. */
+export const loadTextZoomPlugin = () => import('@capacitor/text-zoom');

@@ -12,7 +12,9 @@ import { withDepth, type DepthHistory } from './history/depthHistory';
 import { browserLauncher } from './launcher/browser';
 import { createNativeReview } from './review/native';
 import { bindNativeAppEvents, capacitorAppEvents } from './system/nativeApp';
+import { nativeShare } from './share/native';
 import { createNativeSystemBars } from './systemBars/native';
+import { nativeTextZoom } from './textZoom/native';
 
 export interface NativeAdapterOptions {
   readonly platform: 'android' | 'ios';
@@ -33,6 +35,8 @@ export function createNativeAdapters(options: NativeAdapterOptions): PlatformAda
   return {
     review: createNativeReview({ platform, iosStoreId: options.iosStoreId ?? '', launcher: browserLauncher }),
     consent,
+    share: nativeShare(),
+    textZoom: nativeTextZoom(),
     systemBars: createNativeSystemBars(),
     createAdPlatform: () => createNativeAdPlatform(admobBridge, gate.ready, options.useIsOnTop),
     createHistory: (options) => (history = withDepth(browserHistory(options))),

@@ -44,6 +44,16 @@ export const AR = {
   errorPageTitle: 'الصفحة غير متاحة',
   errorPageMessage: 'عذرًا، تعذّر فتح هذه المقالة الآن.',
   errorPageHint: 'يُرجى الرجوع والمحاولة مرة أخرى لاحقًا. مقالاتك الأخرى لا تزال متاحة لك.',
+  savedTitle: 'المحفوظات',
+  savedArticles: 'المقالات المحفوظة',
+  savedEmpty:
+    'لا توجد مقالات محفوظة بعد. احفظ مقالًا بالإشارة المرجعية في شريطه العلوي لتقرأه هنا لاحقًا، حتى دون اتصال.',
+  saveArticle: 'حفظ المقال',
+  share: 'مشاركة',
+  linkCopied: 'تم نسخ الرابط',
+  shareFailed: 'تعذّرت مشاركة هذا المقال',
+  textSize: 'حجم النص',
+  textStep: '{percent}٪',
   trackingQuestion:
     'يحدد اختيارك ما إذا كانت الإعلانات التي تراها يمكن أن تستند إلى نشاطك في التطبيقات والمواقع الأخرى.',
 } as const satisfies AppTexts;

@@ -38,6 +38,16 @@ export const DE = {
   errorPageMessage: 'Dieser Artikel konnte leider gerade nicht geöffnet werden.',
   errorPageHint:
     'Bitte gehen Sie zurück und versuchen Sie es später noch einmal. Ihre anderen Artikel sind weiterhin für Sie da.',
+  savedTitle: 'Gespeichert',
+  savedArticles: 'Gespeicherte Artikel',
+  savedEmpty:
+    'Noch keine gespeicherten Artikel. Speichern Sie einen Artikel mit dem Lesezeichen in seiner oberen Leiste, um ihn später hier zu lesen, auch offline.',
+  saveArticle: 'Artikel speichern',
+  share: 'Teilen',
+  linkCopied: 'Link kopiert',
+  shareFailed: 'Dieser Artikel konnte nicht geteilt werden',
+  textSize: 'Textgröße',
+  textStep: '{percent} %',
   trackingQuestion:
     'Ihre Wahl entscheidet, ob die Werbung, die Sie sehen, auf Ihrer Aktivität in anderen Apps und auf anderen Websites beruhen darf.',
 } as const satisfies AppTexts;

@@ -47,6 +47,17 @@ export const EN_US = {
   errorPageTitle: 'Page not available',
   errorPageMessage: 'Sorry, this article could not be opened right now.',
   errorPageHint: 'Please go back and try again later. Your other articles are still there for you.',
+  // the reader's tools, where the project switches them on
+  savedTitle: 'Saved',
+  savedArticles: 'Saved articles',
+  savedEmpty:
+    'No saved articles yet. Save an article with the bookmark in its top bar to read it here later, offline too.',
+  saveArticle: 'Save article',
+  share: 'Share',
+  linkCopied: 'Link copied',
+  shareFailed: 'This article could not be shared',
+  textSize: 'Text size',
+  textStep: '{percent} %',
   // the phone's question before ads may track (the iOS package carries it)
   trackingQuestion:
     'Your choice decides whether the ads you see can be based on your activity in other apps and websites.',

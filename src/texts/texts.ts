@@ -25,6 +25,14 @@ export const DIRECTION: FixedTexts['direction'] =
 /** The form of a counting text for `count`, in the build's language. */
 export const counted = (forms: PluralText, count: number): string => countText(forms, count, LOCALE);
 
+/** The app's own actions, by kind: their titles are the app's texts, not the catalogue's. */
+const OWN_ACTION_TITLES: Readonly<Record<string, string>> = {
+  about: texts.about,
+  save: texts.saveArticle,
+  share: texts.share,
+  textSize: texts.textSize,
+};
+
 /** The title an app bar action shows in its menu and tells a screen reader. */
 export const actionTitle = (action: { readonly kind: string; readonly menuTitle: string }): string =>
-  action.kind === 'about' ? texts.about : action.menuTitle;
+  OWN_ACTION_TITLES[action.kind] ?? action.menuTitle;

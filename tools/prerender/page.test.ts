@@ -69,6 +69,17 @@ describe('assemblePage', () => {
     );
   });
 
+  it('asks for the first pictures, then the script, then the fonts', () => {
+    const order = [
+      head.indexOf('<link rel="preload" as="image" href="/a.jpg"'),
+      head.indexOf('<link rel="preload" as="image" imagesrcset="/b-400w.webp'),
+      head.indexOf('<link rel="modulepreload"'),
+      head.indexOf('<link rel="preload" href="/static/lato-latin-700.woff2"'),
+    ];
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+
   it.each([
     ['a root with content', TEMPLATE.replace('<div id="root"></div>', '<div id="root">x</div>')],
     ['no title', TEMPLATE.replace('<title>quillex</title>', '')],

@@ -78,17 +78,19 @@ export function assemblePage(template: string, parts: PageParts): string {
   // the app's script is fetched at once but runs only after the first frame, so that even a
   // script that arrives before the page is parsed cannot hold its first paint back
   const modules: string[] = [];
-  page = page.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_, src: string) => {
+  page = page.replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_, src: string) => {
     modules.push(src);
-    return `<link rel="modulepreload" crossorigin href="${src}">`;
+    return '';
   });
   if (modules.length === 0) throw new Error('index.html: no module script to start');
   // the tap holder runs before the body, and so before anything can be tapped
   must(/<title>/, `<script>${parts.earlyTapScript};${startAfterFirstFrame(modules)}</script>\n    <title>`, '<title>');
+  // The preloads go out in this order, and a host over HTTP/1.1 takes six at a time: the first
+  // screen's pictures first, the script next, the fonts last. A font that waits for a free
+  // connection only leaves text in the fallback face a little longer (the faces swap), where a
+  // picture that waits stays blank a whole round trip longer; the script's download ends no
+  // later for it, the link being full either way.
   const head = [
-    ...parts.fontPreloads.map(
-      (href) => `<link rel="preload" href="${escapeHtml(href)}" as="font" type="font/woff2" crossorigin>`,
-    ),
     ...parts.picturePreloads.map(
       (p) =>
         // with a srcset the browser picks from it; the address alone is for a plain picture
@@ -97,6 +99,10 @@ export function assemblePage(template: string, parts: PageParts): string {
         (p.sizes ? ` imagesizes="${escapeHtml(p.sizes)}"` : '') +
         (p.type ? ` type="${escapeHtml(p.type)}"` : '') +
         ' fetchpriority="high">',
+    ),
+    ...modules.map((src) => `<link rel="modulepreload" crossorigin href="${escapeHtml(src)}">`),
+    ...parts.fontPreloads.map(
+      (href) => `<link rel="preload" href="${escapeHtml(href)}" as="font" type="font/woff2" crossorigin>`,
     ),
     ...parts.css.map(({ text }) => `<style>${text}</style>`),
     parts.styleTags,

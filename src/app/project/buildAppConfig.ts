@@ -3,6 +3,7 @@
 // route entry holds.
 import type {
   AboutPage,
+  AppBarAction,
   AppConfig,
   CustomPage,
   DashboardItem,
@@ -21,6 +22,8 @@ import {
   DASHBOARD_GRID_COLUMN_COUNT,
   DASHBOARD_HEADER_HEIGHT,
   PAGE_ACTIONS,
+  SAVED_PAGE,
+  articleActions,
   PAGE_CARD_COLOR,
   PAGE_CARD_COLUMN_SPAN,
   PAGE_CARD_ICON_STYLE,
@@ -50,7 +53,7 @@ function pageThemes(file: Pick<ProjectFile, 'appTheme'>, appTheme: ThemeSpec): P
   };
 }
 
-function buildPage(page: ProjectPage, themeOf: PageThemeOf): PageConfig {
+function buildPage(page: ProjectPage, themeOf: PageThemeOf, articleTools: readonly AppBarAction[]): PageConfig {
   const theme = themeOf(page.pageTheme);
   const nativeAdSettings = page.nativeAdSettings;
   const common = {
@@ -60,7 +63,7 @@ function buildPage(page: ProjectPage, themeOf: PageThemeOf): PageConfig {
     subtitle: page.subtitle,
     searchKeywords: page.searchKeywords,
     navigationStyle: page.navigationStyle,
-    actions: PAGE_ACTIONS,
+    actions: page.kind === 'custom' ? articleTools : PAGE_ACTIONS,
     ...(theme === undefined ? {} : { pageTheme: theme }),
     bannerEnabled: page.bannerEnabled,
     bannerAdKeys: page.bannerAdKeys,
@@ -163,12 +166,13 @@ export interface AppConfigBuilder {
 export function appConfigBuilder(file: Omit<ProjectFile, 'routeEntries'>): AppConfigBuilder {
   const appTheme = buildAppTheme(file.appTheme);
   const themeOf = pageThemes(file, appTheme);
+  const articleTools = articleActions(file.readerFeatures, file.siteAddress !== undefined);
   const routeEntries: RouteEntry[] = [];
   const firstPage = new Map<string, PageConfig>();
   return {
     addEntries(entries) {
       const built = entries.map((entry) => {
-        const page = buildPage(entry.page, themeOf);
+        const page = buildPage(entry.page, themeOf, articleTools);
         if (!firstPage.has(page.routeId)) firstPage.set(page.routeId, page);
         return buildEntry(entry, page);
       });
@@ -177,6 +181,9 @@ export function appConfigBuilder(file: Omit<ProjectFile, 'routeEntries'>): AppCo
     },
     finish() {
       const drawer = file.navigationDrawer;
+      // the saved articles' page follows the catalogue's, where saving is on
+      if (file.readerFeatures.saved && !routeEntries.some((entry) => entry.kind === 'saved'))
+        routeEntries.push({ kind: 'saved', items: new Map(), page: SAVED_PAGE });
       return {
         appName: file.appName,
         appVersion: file.appVersion,
@@ -204,6 +211,8 @@ export function appConfigBuilder(file: Omit<ProjectFile, 'routeEntries'>): AppCo
         ...(file.analyticsUserId === undefined ? {} : { analyticsUserId: file.analyticsUserId }),
         ratePrompt: file.ratePrompt,
         errorReporting: file.errorReporting,
+        readerFeatures: file.readerFeatures,
+        ...(file.siteAddress === undefined ? {} : { siteAddress: file.siteAddress.replace(/\/?$/, '/') }),
       };
     },
   };

@@ -31,6 +31,9 @@ const EDITS: Readonly<Record<string, Edit>> = {
     if (value === '') delete project.analyticsUserId;
     else project.analyticsUserId = value;
   },
+  QUILLEX_SITE_URL: (project, value) => {
+    if (value.trim() !== '') project.siteAddress = value.trim();
+  },
   QUILLEX_AD_UNIT_INTERSTITIAL: unitList('interstitialAdUnits'),
   QUILLEX_AD_UNIT_BANNER: unitList('bannerAdUnits'),
   QUILLEX_AD_UNIT_NATIVE: unitList('nativeAdUnits'),

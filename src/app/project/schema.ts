@@ -12,6 +12,8 @@ import {
   errorReportingSchema,
   httpsUrlSchema,
   ratePromptSchema,
+  readerFeaturesSchema,
+  siteAddressSchema,
 } from './settingsSchema.ts';
 import {
   appThemeSchema,
@@ -236,6 +238,15 @@ export const projectSchema = z
     ratePrompt: ratePromptSchema,
     adMobAppIds: adMobAppIdsSchema.optional(),
     errorReporting: errorReportingSchema,
+    /** The reader's own tools, each off unless switched on here. */
+    readerFeatures: readerFeaturesSchema.default({
+      textSize: false,
+      saved: false,
+      share: false,
+      resume: false,
+    }),
+    /** The address the site is served from (QUILLEX_SITE_URL): shared articles link there. */
+    siteAddress: siteAddressSchema.optional(),
   })
   .strict();
 

@@ -98,3 +98,19 @@ export const adMobAppIdsSchema = z
     ios: formatted(/^ca-app-pub-\d{16}~\d{10}$/, 'an app id of the form ca-app-pub-<16 digits>~<10 digits>').optional(),
   })
   .strict();
+
+/** The reader's tools the publisher switches on; every one is off by default. */
+export const readerFeaturesSchema = z
+  .object({
+    textSize: z.boolean().default(false),
+    saved: z.boolean().default(false),
+    share: z.boolean().default(false),
+    resume: z.boolean().default(false),
+  })
+  .strict();
+
+/** An absolute http(s) address with no query or fragment; the build adds the closing "/". */
+export const siteAddressSchema = checked((text) => {
+  const url = parsedUrl(text);
+  return !!url && (url.protocol === 'https:' || url.protocol === 'http:') && !url.search && !url.hash;
+}, "a site's address such as https://harvest.example/");

@@ -6,7 +6,11 @@ export type OfflineFault = 'storage-full' | 'unreadable-entry' | 'content-change
 export type PageMessage =
   | { readonly type: 'SKIP_WAITING' }
   /** The page's files loaded before the worker served it, to keep. */
-  | { readonly type: 'KEEP_LOADED'; readonly urls: readonly string[] };
+  | { readonly type: 'KEEP_LOADED'; readonly urls: readonly string[] }
+  /** A saved article's files (its document, its card's picture), to keep whatever the limits. */
+  | { readonly type: 'KEEP_SAVED'; readonly urls: readonly string[] }
+  /** An unsaved article's files, to drop from there, with the files of the articles saved still. */
+  | { readonly type: 'DROP_SAVED'; readonly urls: readonly string[]; readonly stillSaved: readonly string[] };
 
 export interface FaultMessage {
   readonly type: 'OFFLINE_FAULT';

@@ -10,7 +10,7 @@ const UNREADABLE_PREFIX = 'Stored preference unreadable: ';
 // enough of the stored text to recognise it, never a whole blob
 const SHOWN_CHARACTERS = 40;
 
-function unreadableLine(key: string, stored: string, expected: string): string {
+export function unreadableLine(key: string, stored: string, expected: string): string {
   const shown = stored.length > SHOWN_CHARACTERS ? `${stored.slice(0, SHOWN_CHARACTERS)}…` : stored;
   return `${UNREADABLE_PREFIX}${key} holds ${JSON.stringify(shown)}, not ${expected}; read as absent`;
 }

@@ -98,6 +98,7 @@ export function WebViewFrame({ ref, ...props }: WebViewProps & { ref?: Ref<WebVi
             expected.current = url;
             documents.awaitNext();
           });
+          latest.current.onPage?.(win, doc);
         },
         onFailed: (url) => {
           detach?.();

@@ -12,6 +12,8 @@ export interface WebViewProps {
   /** The page at `url` did not load (a missing file, an error status, no connection). */
   readonly onLoadError: (url: string) => void;
   readonly title: string;
+  /** A page of the app's own origin is shown (its head has been read; it may still be loading). */
+  readonly onPage?: (win: Window, doc: Document) => void;
 }
 
 export interface WebViewHandle {

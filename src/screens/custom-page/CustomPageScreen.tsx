@@ -7,6 +7,7 @@ import type { WebViewHandle } from '../../platform/webview/types';
 import { WebViewFrame } from '../../platform/webview/WebViewFrame';
 import { useScreenPlace } from '../../app/navigation/ScreenContext';
 import { scrollStep } from './keyboardScroll';
+import { useArticleReading } from './useArticleReading';
 import { decideLink } from './linkDecision';
 
 export const ERROR_PAGE = 'assets/error_page.html';
@@ -20,6 +21,7 @@ export function CustomPageContent({ page }: { page: CustomPage }) {
   const webView = useRef<WebViewHandle>(null);
   const errorPage = assetUrl(ERROR_PAGE);
   useScrollFromTitle(useScreenPlace().isTop);
+  const onPage = useArticleReading(page, assetUrl(page.contentFile));
 
   return (
     <WebViewFrame
@@ -28,6 +30,7 @@ export function CustomPageContent({ page }: { page: CustomPage }) {
       initialUrl={assetUrl(page.contentFile)}
       startedWebViews={startedWebViews}
       decideNavigation={(target) => decideLink(target, { config, navigateTo, debugLog })}
+      onPage={onPage}
       onLoadError={(url) => {
         // the error page itself failing must not loop
         if (!url.endsWith(ERROR_PAGE)) webView.current?.load(errorPage);

@@ -11,7 +11,8 @@ import { useCatalogue, useEngagement, usePageNavigation } from '../../app/AppSer
 import { CLOSE_GLYPH, iconFontCss } from '../../app/icons';
 // the About row shows the same glyph as the About action of the top bar
 import { ABOUT_ACTION } from '../../app/project/defaults';
-import type { IconRef, NavigationDrawerConfig, PageConfig } from '../../app/records';
+import { findRouteEntry } from '../../app/catalogue';
+import { SAVED_ROUTE, type IconRef, type NavigationDrawerConfig, type PageConfig } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
 import { buildDrawerTheme } from '../../app/theme/derive';
 import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
@@ -58,6 +59,8 @@ export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawer
   const { navigateFromDrawer, openAbout } = usePageNavigation();
   const { privacyChoices } = useEngagement();
   const drawer = config.navigationDrawer;
+  // the saved articles' page, where the publisher switched saving on: a page of the drawer's own
+  const savedPage = findRouteEntry(config, SAVED_ROUTE)?.page;
   // derived whenever the drawer is drawn in another surrounding theme; the inputs are constant
   const { theme, headerStyles } = useMemo(() => buildDrawerTheme(surroundingTheme, drawer), [surroundingTheme, drawer]);
   const palette = drawer.palette;
@@ -135,6 +138,17 @@ export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawer
               onClose={onClose}
             />
           )}
+          {savedPage && (
+            <ListItemButton
+              data-testid="drawer-saved"
+              {...tapOnTouchEnd()}
+              onClick={() => openPage(savedPage)}
+              sx={{ flex: 'none', minHeight: 56 }}
+            >
+              <PageIcon icon={savedPage.icon} size={iconSize} color={argbToCss(palette.primaryVariant)} />
+              <span style={rowTitle}>{savedPage.title}</span>
+            </ListItemButton>
+          )}
           <ListItemButton
             data-testid="drawer-about"
             {...tapOnTouchEnd()}
@@ -160,6 +174,7 @@ export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawer
       opening,
       assetUrl,
       privacyChoices,
+      savedPage,
       openAbout,
       drawer,
       palette,

@@ -15,11 +15,13 @@ export interface ActionMenuProps {
   readonly anchor: HTMLElement | null;
   readonly actions: readonly AppBarAction[];
   readonly theme: ThemeSpec;
+  /** A toggle's state, shown as a checked row; undefined for a plain action. */
+  readonly pressed: (action: AppBarAction) => boolean | undefined;
   readonly onClose: () => void;
   readonly onChoose: (action: AppBarAction) => void;
 }
 
-export function ActionMenu({ open, anchor, actions, theme, onClose, onChoose }: ActionMenuProps) {
+export function ActionMenu({ open, anchor, actions, theme, pressed, onClose, onChoose }: ActionMenuProps) {
   return (
     <Menu
       open={open}
@@ -35,11 +37,20 @@ export function ActionMenu({ open, anchor, actions, theme, onClose, onChoose }: 
       }}
     >
       {/* the catalogue's list never changes while it is open and may name an action twice: its place is its key */}
-      {actions.map((action, i) => (
-        <MenuItem key={i} sx={{ minHeight: 48 }} onClick={() => onChoose(action)}>
-          {actionTitle(action)}
-        </MenuItem>
-      ))}
+      {actions.map((action, i) => {
+        const checked = pressed(action);
+        return (
+          <MenuItem
+            key={i}
+            sx={{ minHeight: 48 }}
+            data-testid={`menu-${action.kind}`}
+            {...(checked === undefined ? {} : { role: 'menuitemcheckbox', 'aria-checked': checked })}
+            onClick={() => onChoose(action)}
+          >
+            {actionTitle(action)}
+          </MenuItem>
+        );
+      })}
     </Menu>
   );
 }

@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import { usePageNavigation, type PageNavigation } from '../../app/AppServices';
-import type { AppBarAction } from '../../app/records';
+import type { AppBarAction, PageConfig } from '../../app/records';
 import { argbToCss } from '../../app/theme/color';
 import { OVERFLOW_GLYPH } from '../../app/icons';
 import { ActionMenu } from './LazyActionMenu';
@@ -9,6 +9,7 @@ import { MaterialGlyph } from '../../app/theme/MaterialGlyph';
 import type { ThemeSpec } from '../../app/theme/types';
 import { splitActions } from './frameRules';
 import { earlyTapTarget } from '../../platform/earlyTaps';
+import { useReaderTools, type ReaderTools } from '../reader/useReaderTools';
 import { tapOnTouchEnd } from '../../platform/touchTaps/answerTapsOnTouchEnd';
 import { actionTitle, texts } from '../../texts/texts';
 
@@ -16,16 +17,20 @@ const ACTION_ICON_SIZE = 24;
 /** Icon 24 and padding 8, inside the 48 × 48 touch target every button keeps. */
 export const ACTION_BUTTON_SX = { p: '8px', minWidth: 48, minHeight: 48 } as const;
 
-function runAction(action: AppBarAction, navigation: PageNavigation): void {
-  switch (action.kind) {
-    case 'about':
-      navigation.openAbout();
-      break;
-  }
+function runAction(
+  action: AppBarAction,
+  navigation: PageNavigation,
+  tools: ReaderTools,
+  anchor: HTMLElement | null,
+): void {
+  if (action.kind === 'about') navigation.openAbout();
+  else tools.run(action, anchor);
 }
 
-export function ActionRow({ actions, theme }: { actions: readonly AppBarAction[]; theme: ThemeSpec }) {
+export function ActionRow(props: { actions: readonly AppBarAction[]; theme: ThemeSpec; page: PageConfig }) {
+  const { actions, theme } = props;
   const navigation = usePageNavigation();
+  const tools = useReaderTools(props.page, theme);
   const { icons, overflow } = splitActions(actions);
   const iconColor = argbToCss(theme.appBar?.actionsIconStyle.color ?? theme.palette.onPrimary);
   return (
@@ -35,18 +40,20 @@ export function ActionRow({ actions, theme }: { actions: readonly AppBarAction[]
         <IconButton
           key={i}
           aria-label={actionTitle(action)}
+          aria-pressed={tools.pressed(action)}
           data-testid={`action-${action.kind}`}
           {...earlyTapTarget(`action-${action.kind}`)}
           {...tapOnTouchEnd()}
-          onClick={() => runAction(action, navigation)}
+          onClick={(event) => runAction(action, navigation, tools, event.currentTarget)}
           sx={{ ...ACTION_BUTTON_SX, color: iconColor }}
         >
-          <MaterialGlyph codePoint={action.iconCodePoint} size={ACTION_ICON_SIZE} color={iconColor} />
+          <MaterialGlyph codePoint={tools.glyphOf(action)} size={ACTION_ICON_SIZE} color={iconColor} />
         </IconButton>
       ))}
       {overflow.length > 0 && (
-        <OverflowMenu actions={overflow} theme={theme} iconColor={iconColor} navigation={navigation} />
+        <OverflowMenu actions={overflow} theme={theme} iconColor={iconColor} navigation={navigation} tools={tools} />
       )}
+      {tools.overlays}
     </>
   );
 }
@@ -56,6 +63,7 @@ function OverflowMenu(props: {
   theme: ThemeSpec;
   iconColor: string;
   navigation: PageNavigation;
+  tools: ReaderTools;
 }) {
   const [open, setOpen] = useState(false);
   // the button the menu opens from, kept after the close so the menu fades out in place
@@ -80,10 +88,11 @@ function OverflowMenu(props: {
         anchor={anchor}
         actions={props.actions}
         theme={props.theme}
+        pressed={props.tools.pressed}
         onClose={() => setOpen(false)}
         onChoose={(action) => {
           setOpen(false);
-          runAction(action, props.navigation);
+          runAction(action, props.navigation, props.tools, anchor);
         }}
       />
     </>

@@ -87,7 +87,7 @@ export function AppBarContent({ frame }: { frame: FrameState }) {
         {page.title}
       </Box>
       <SearchAction bar={search.bar} />
-      <ActionRow actions={page.actions} theme={theme} />
+      <ActionRow actions={page.actions} theme={theme} page={page} />
     </Box>
   );
 }

@@ -162,3 +162,65 @@ describe('filesNamedBy', () => {
     ]);
   });
 });
+
+describe('the saved copy', () => {
+  const OTHER = 'downloaded_assets/custompage_2/index.html';
+  const SHARED_PICTURE = 'downloaded_assets/shared.jpg';
+  const CARD = 'downloaded_assets/card_1.jpg';
+  const article = (picture: string) => `<h1>x</h1><img src="${picture}">`;
+
+  async function savedSetUp() {
+    const listed = {
+      [ARTICLE]: article(`/${SHARED_PICTURE}`),
+      [OTHER]: article(`/${SHARED_PICTURE}`),
+      [SHARED_PICTURE]: 'jpeg',
+      [CARD]: 'card',
+    };
+    const t = await setUp(listed, { ...listed });
+    const url = (path: string) => `${ORIGIN}/${path}`;
+    return { ...t, url };
+  }
+
+  it('serves a saved article and its pictures offline after the limits dropped them from what was read', async () => {
+    const t = await savedSetUp();
+    await t.store.keepSaved(t.url(ARTICLE));
+    await t.store.keepSaved(t.url(CARD));
+    // the limits drop what was read, least recently used first
+    t.cache('articles').entries.clear();
+    t.cache('pictures').entries.clear();
+    t.state.online = false;
+    expect(await t.read(ARTICLE)).toBe(article(`/${SHARED_PICTURE}`));
+    expect(await t.read(SHARED_PICTURE)).toBe('jpeg');
+    expect(await t.read(CARD)).toBe('card');
+  });
+
+  it('drops an unsaved article with what only it names, and keeps what another saved one names', async () => {
+    const t = await savedSetUp();
+    await t.store.keepSaved(t.url(ARTICLE));
+    await t.store.keepSaved(t.url(CARD));
+    await t.store.keepSaved(t.url(OTHER));
+    await t.store.dropSaved([t.url(ARTICLE), t.url(CARD)], [t.url(OTHER)]);
+    expect([...t.cache('saved').entries.keys()].sort()).toEqual([t.url(SHARED_PICTURE), t.url(OTHER)].sort());
+    await t.store.dropSaved([t.url(OTHER)], []);
+    expect([...t.cache('saved').entries.keys()]).toEqual([]);
+  });
+
+  it('keeps the newest text of a saved article read again, and drops one the new version no longer lists', async () => {
+    const t = await savedSetUp();
+    await t.store.keepSaved(t.url(OTHER));
+    t.state.network = { ...t.state.network, [ARTICLE]: 'newer' };
+    await t.store.keepSaved(t.url(ARTICLE));
+    t.cache('articles').entries.clear();
+    t.state.network = { ...t.state.network, [ARTICLE]: 'newest' };
+    expect(await t.read(ARTICLE)).toBe('newest');
+    t.state.online = false;
+    t.cache('articles').entries.clear();
+    expect(await t.read(ARTICLE)).toBe('newest');
+    // the article is gone from the catalogue of the next version
+    const next = await setUp({ [OTHER]: article(`/${SHARED_PICTURE}`), [SHARED_PICTURE]: 'jpeg' }, {});
+    next.cache('saved').entries.set(t.url(ARTICLE), t.cache('saved').entries.get(t.url(ARTICLE))!);
+    next.cache('saved').entries.set(t.url(OTHER), t.cache('saved').entries.get(t.url(OTHER))!);
+    await next.store.dropUnlisted();
+    expect([...next.cache('saved').entries.keys()]).toEqual([t.url(OTHER)]);
+  });
+});

@@ -35,6 +35,11 @@ export interface ContentStoreDeps {
 
 const ARTICLES_CACHE = 'articles';
 const PICTURES_CACHE = 'pictures';
+/**
+ * The saved articles and the pictures they name, by address, outside the limits of the other
+ * two: kept until the reader unsaves the article or this version no longer lists the file.
+ */
+const SAVED_CACHE = 'saved';
 const REVISION = 'rev';
 const REVISION_DIGITS = 16;
 const PICTURE = /\.(jpe?g|png|webp|avif|gif|svg)$/i;
@@ -104,7 +109,7 @@ export class ContentStore {
         file ? new Request(revisionUrl(address, file.sha256), { credentials: 'same-origin' }) : request,
       );
     } catch (offline) {
-      const last = await this.lastRead(cache, address);
+      const last = (await this.lastRead(cache, address)) ?? (await this.savedCopy(address));
       if (last) return last;
       throw offline;
     }
@@ -119,9 +124,59 @@ export class ContentStore {
     return /\.html?$/i.test(new URL(url).pathname) ? response.text() : undefined;
   }
 
+  /** Keeps a saved article and the pictures it names in the saved copy, whatever the limits. */
+  async keepSaved(url: string): Promise<void> {
+    const html = await this.keepOneSaved(url);
+    if (html !== undefined) await Promise.all(filesNamedBy(html, url).map((named) => this.keepOneSaved(named)));
+  }
+
+  /**
+   * Drops an unsaved article's files from the saved copy with the pictures they name, but for
+   * what one of `stillSaved` (the files of the articles saved still) is or names too.
+   */
+  async dropSaved(urls: readonly string[], stillSaved: readonly string[]): Promise<void> {
+    const saved = await this.deps.caches.open(SAVED_CACHE);
+    const namedBy = async (article: string) => {
+      const kept = await saved.match(addressOf(article)).catch(() => undefined);
+      const html = kept?.ok ? await kept.text().catch(() => '') : '';
+      return [addressOf(article), ...filesNamedBy(html, article).map(addressOf)];
+    };
+    const others = new Set((await Promise.all(stillSaved.map(namedBy))).flat());
+    for (const address of (await Promise.all(urls.map(namedBy))).flat()) {
+      if (!others.has(address)) await saved.delete(address).catch(() => false);
+    }
+  }
+
+  private async keepOneSaved(url: string): Promise<string | undefined> {
+    const parsed = new URL(url);
+    if (this.pathOf(parsed) === undefined) return undefined;
+    const response = await this.serve(new Request(url, { credentials: 'same-origin' })).catch(() => undefined);
+    if (!response?.ok) return undefined;
+    const body = await response.arrayBuffer();
+    const saved = await this.deps.caches.open(SAVED_CACHE);
+    try {
+      await saved.put(addressOf(url), new Response(body, { status: response.status, headers: response.headers }));
+    } catch (error) {
+      if (isQuotaError(error)) this.deps.report('storage-full');
+      return undefined;
+    }
+    return /\.html?$/i.test(parsed.pathname) ? new TextDecoder().decode(body) : undefined;
+  }
+
+  private async savedCopy(address: string): Promise<Response | undefined> {
+    const saved = await this.deps.caches.open(SAVED_CACHE);
+    return (await saved.match(address).catch(() => undefined)) ?? undefined;
+  }
+
   /** Drops what this version no longer lists; a copy kept under no revision gets one. */
   async dropUnlisted(): Promise<void> {
     const files = await this.deps.files();
+    // a saved article the catalogue dropped goes from the saved copy, pictures and all
+    const saved = await this.deps.caches.open(SAVED_CACHE);
+    for (const request of await saved.keys()) {
+      const path = this.pathOf(new URL(request.url));
+      if (path === undefined || !files.has(path)) await saved.delete(request);
+    }
     for (const name of [ARTICLES_CACHE, PICTURES_CACHE]) {
       const cache = await this.deps.caches.open(name);
       for (const request of await cache.keys()) {
@@ -186,6 +241,9 @@ export class ContentStore {
       if (isQuotaError(error)) this.deps.report('storage-full');
       return served();
     }
+    // a saved article read again keeps its newest text in the saved copy too
+    const saved = await this.deps.caches.open(SAVED_CACHE);
+    if (await saved.match(address).catch(() => undefined)) await saved.put(address, served()).catch(() => undefined);
     // one revision per path: the last one read
     const name = cacheNameOf(path);
     for (const other of await cache.keys(address, { ignoreSearch: true }).catch(() => [])) {

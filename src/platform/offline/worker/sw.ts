@@ -112,6 +112,26 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('message', (event) => {
   const message = event.data as PageMessage | undefined;
   if (message?.type === 'SKIP_WAITING') void self.skipWaiting();
+  const ours = (url: string) => {
+    try {
+      const parsed = new URL(url);
+      return parsed.origin === scope.origin && store.pathOf(parsed) !== undefined;
+    } catch {
+      return false;
+    }
+  };
+  if (message?.type === 'KEEP_SAVED') {
+    const urls = message.urls.filter(ours);
+    event.waitUntil(
+      Promise.all(urls.map((url) => store.keepSaved(url))).then(() => event.ports[0]?.postMessage({ kept: urls })),
+    );
+  }
+  if (message?.type === 'DROP_SAVED') {
+    const urls = message.urls.filter(ours);
+    event.waitUntil(
+      store.dropSaved(urls, message.stillSaved.filter(ours)).then(() => event.ports[0]?.postMessage({ dropped: urls })),
+    );
+  }
   if (message?.type === 'KEEP_LOADED') {
     event.waitUntil(
       (async () => {
