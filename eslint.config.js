@@ -59,6 +59,7 @@ const VENDOR_SDKS = [
   { sdk: '@capacitor/app', module: CAPACITOR_PLUGINS },
   { sdk: '@capacitor/app-launcher', module: CAPACITOR_PLUGINS },
   { sdk: '@capacitor/preferences', module: CAPACITOR_PLUGINS },
+  { sdk: '@capacitor/filesystem', module: CAPACITOR_PLUGINS },
   { sdk: '@capacitor/share', module: CAPACITOR_PLUGINS },
   { sdk: '@capacitor/text-zoom', module: CAPACITOR_PLUGINS },
   { sdk: '@capacitor-community/in-app-review', module: 'src/platform/review/native.ts' },
@@ -71,6 +72,7 @@ const ROOTS = [
   'src/main.tsx',
   'src/composeApp.tsx',
   'src/composeStartup.ts',
+  'src/composeContentUpdates.ts',
   'src/prerender.tsx',
   'src/startupFailure.ts',
 ];
@@ -144,6 +146,8 @@ export default tseslint.config(
       'dist-arabic/',
       'dist-republished/',
       'dist-native/',
+      'dist-packs/',
+      'dist-packs-published/',
       // the Capacitor projects, with the copies of the store build that syncing puts in them
       'android/',
       'ios/',

@@ -32,11 +32,17 @@ export async function launchPhoneBrowser() {
 
 /**
  * A fresh phone: its own context (no storage, no cache), the probes planted, the CPU and the
- * network set before the first request.
+ * network set before the first request. With `inspectNetwork: false` the protocol's network
+ * domain stays off (no recording, no throttling): with it on, the browser keeps and decodes a
+ * copy of every response body for the inspector, a cost of its own on a file of megabytes that
+ * no reader's phone pays. A fresh context has an empty cache anyway.
  * @param {import('@playwright/test').Browser} browser
- * @param {{ network?: keyof typeof NETWORKS, cpu?: number, serviceWorkers?: 'allow' | 'block' }} [options]
+ * @param {{ network?: keyof typeof NETWORKS, cpu?: number, serviceWorkers?: 'allow' | 'block', inspectNetwork?: boolean }} [options]
  */
-export async function openPhone(browser, { network = 'local', cpu = CPU_SLOWDOWN, serviceWorkers = 'allow' } = {}) {
+export async function openPhone(
+  browser,
+  { network = 'local', cpu = CPU_SLOWDOWN, serviceWorkers = 'allow', inspectNetwork = true } = {},
+) {
   const context = await browser.newContext({
     serviceWorkers,
     viewport: { width: 400, height: 800 },
@@ -48,10 +54,12 @@ export async function openPhone(browser, { network = 'local', cpu = CPU_SLOWDOWN
   await context.addInitScript(installProbes);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  const conditions = NETWORKS[network];
-  if (conditions) await cdp.send('Network.emulateNetworkConditions', conditions);
+  if (inspectNetwork) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const conditions = NETWORKS[network];
+    if (conditions) await cdp.send('Network.emulateNetworkConditions', conditions);
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return {
     context,

@@ -9,9 +9,7 @@
 // `QUILLEX_PROJECT=<folder>/project.json QUILLEX_PUBLIC_DIR=<folder>/public npx vite build --outDir <build folder>`.
 import { parseArgs } from 'node:util';
 import { startServer } from '../tools/serve.mjs';
-import { devices } from '@playwright/test';
-import { installProbes } from './probes.mjs';
-import { CPU_SLOWDOWN, launchPhoneBrowser } from './phone.mjs';
+import { launchPhoneBrowser, openPhone } from './phone.mjs';
 
 const LONG_TASK_MS = 50;
 
@@ -78,32 +76,11 @@ function selfTimes(profile, task) {
     .map(([name, ms]) => `${name} ${ms.toFixed(0)}`);
 }
 
-/**
- * The bench's phone without the network domain of the DevTools protocol: with it on, the browser
- * keeps and decodes a copy of every response body for the inspector, a cost of its own on a
- * file of megabytes that no reader's phone pays. A fresh context has an empty cache anyway.
- */
-async function openPlainPhone(browser) {
-  const context = await browser.newContext({
-    serviceWorkers: 'block',
-    viewport: { width: 400, height: 800 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: devices['Pixel 7'].userAgent,
-  });
-  await context.addInitScript(installProbes);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { page, cdp, close: () => context.close() };
-}
-
 const server = await startServer(folder, { port: 0 });
 const { browser } = await launchPhoneBrowser();
 try {
   for (let run = 0; run < Number(args.runs); run++) {
-    const phone = await openPlainPhone(browser);
+    const phone = await openPhone(browser, { serviceWorkers: 'block', inspectNetwork: false });
     const events = [];
     phone.cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
     await phone.cdp.send('Tracing.start', {

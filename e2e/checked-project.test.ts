@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { eventsOf, exceptionText, openApp, testWithProbe } from './helpers';
-import { SEARCH_BUILD, TEST_BUILD } from '../tools/buildFolders.mjs';
+import { PACKS_BUILD, SEARCH_BUILD, TEST_BUILD } from '../tools/buildFolders.mjs';
 
 const PROJECT_FILE = /\/static\/project-[0-9a-f]+\.json$/;
 
@@ -63,5 +63,14 @@ test.describe('the checked project', () => {
       for (const name of scripts)
         expect(readFileSync(join(folder, name), 'utf8'), `${build}/${name}`).not.toMatch(/_zod|ZodError/);
     }
+  });
+
+  test('a build that takes content packs carries it only in the chunk that checks a pack, never loaded at start', () => {
+    const folder = join(PACKS_BUILD, 'static');
+    const carrying = readdirSync(folder).filter(
+      (name) => name.endsWith('.js') && /_zod|ZodError/.test(readFileSync(join(folder, name), 'utf8')),
+    );
+    expect(carrying).toEqual([expect.stringMatching(/^packProject-[\w-]+\.js$/)]);
+    expect(readFileSync(join(PACKS_BUILD, 'index.html'), 'utf8')).not.toContain(carrying[0]);
   });
 });

@@ -61,12 +61,23 @@ async function pressedThroughout(page: Page, selector: string) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('DOM.enable');
   await cdp.send('CSS.enable');
-  const { root } = await cdp.send('DOM.getDocument');
-  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
-  await cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: ['active'] });
+  let nodeId = 0;
+  // the element is looked up again should the page have drawn a new one meanwhile (a start-up
+  // still settling on a busy machine), so the one the tap lands on is the one held pressed
+  const hold = async () => {
+    const { root } = await cdp.send('DOM.getDocument');
+    ({ nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector }));
+    if (nodeId) await cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: ['active'] });
+  };
+  await hold();
   return {
+    async held(): Promise<boolean> {
+      const active = await page.locator(selector).evaluate((element) => element.matches(':active'));
+      if (!active) await hold();
+      return active;
+    },
     async release() {
-      await cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: [] });
+      if (nodeId) await cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: [] });
       await cdp.detach();
     },
   };
@@ -251,11 +262,24 @@ test.describe('a touch that is no tap opens nothing', () => {
 });
 
 test.describe('a tap on the menu button', () => {
-  test('leaves the focus on it, unmarked, to come back to when the drawer closes', async ({ page }) => {
+  test('moves the focus once, into the panel, and back onto the button, unmarked, when the drawer closes', async ({
+    page,
+  }) => {
     await openApp(page);
     const menu = topScreen(page).getByTestId('menu-button');
     const finger = await Finger.on(page);
+    await page.evaluate(() => {
+      const focused: string[] = [];
+      (window as unknown as { focused: string[] }).focused = focused;
+      document.addEventListener('focusin', (event) => {
+        const target = event.target instanceof Element ? event.target : null;
+        focused.push(String(target?.closest('[data-testid]')?.getAttribute('data-testid')));
+      });
+    });
     await openDrawerByTap(page, finger);
+    await expect(drawer(page)).toBeFocused();
+    // the button opening the drawer is not focused on the way: that would hold its first frame back
+    expect(await page.evaluate(() => (window as unknown as { focused: string[] }).focused)).toEqual(['drawer']);
     await finger.path([[380, 400]]);
     await expect(drawer(page)).toBeHidden();
     await expect(menu).toBeFocused();
@@ -273,7 +297,7 @@ test.describe('a tap on the menu button', () => {
       page,
       '[data-testid="screen"][data-top="true"] [data-testid="menu-button"]',
     );
-    await expect.poll(() => menu.evaluate((element) => element.matches(':active'))).toBe(true);
+    await expect.poll(() => pressed.held()).toBe(true);
     // every transition that starts from the tap on, by what it moves
     await page.evaluate(() => {
       const started: string[] = [];

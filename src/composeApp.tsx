@@ -26,6 +26,7 @@ import { ReaderStore } from './reader/ReaderStore';
 import { NavigationStack, type NavigationObserver } from './app/navigation/NavigationStack';
 import { startingRoutes } from './app/navigation/startingRoutes';
 import { navigateArticleFirst, type PressOnScreen, type StartedBarControls } from './app/articleFirst';
+import type { PictureManifest } from './app/pictureVariants';
 import { ABOUT_ROUTE, type AppConfig, type CustomPage } from './app/records';
 import type { UpdateOffer } from './app/updateOffer';
 import { RateDialogHost } from './engagement/RateDialogHost';
@@ -76,6 +77,10 @@ export interface AppPlatform {
   readonly navigationObservers: readonly NavigationObserver[];
   readonly urlLauncher: UrlLauncher;
   readonly assetBase: string;
+  /** The address of a file the project names; below assetBase unless a content pack serves it. */
+  readonly assetUrl?: (path: string) => string;
+  /** The card pictures' sizes of the content pack in use; the build's otherwise. */
+  readonly pictures?: PictureManifest;
   /** The platform's in-app review and store, for the rate prompt. */
   readonly review: ReviewPlatform;
   readonly debugLog: (text: string) => void;
@@ -199,7 +204,11 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
 
   const reader = readerServices(config, platform);
   const services: AppServices = {
-    catalogue: { config, assetUrl: (path) => platform.assetBase + path },
+    catalogue: {
+      config,
+      assetUrl: platform.assetUrl ?? ((path) => platform.assetBase + path),
+      ...(platform.pictures ? { pictures: platform.pictures } : {}),
+    },
     stack,
     navigation: {
       navigateTo: (page) =>

@@ -15,12 +15,15 @@ import { openDeepLink } from './app/navigation/openDeepLink';
 import { useScreenPlace } from './app/navigation/ScreenContext';
 import { addressOf } from './app/navigation/startingRoutes';
 import { appConfigFromCheckedInSteps } from './app/project/checkedProject';
-import type { AppConfig, CustomPage } from './app/records';
+import type { AppConfig, ContentUpdatesConfig, CustomPage } from './app/records';
 import type { StartedBarControls } from './app/articleFirst';
 import { argbToCss } from './app/theme/color';
 import { appBarColor } from './app/theme/muiTheme';
 import { offlineProblemReporter, scheduleUpdateChecks } from './app/updateOffer';
+import { appConfigFromPack } from './app/contentUpdates/packConfig';
+import type { StartedContent } from './app/contentUpdates/contentStart';
 import { composeApp, createEmotionCache } from './composeApp';
+import { composeContentUpdates, contentUrl, type ContentUpdates } from './composeContentUpdates';
 import { afterPageLoad, composeStartup, type Startup } from './composeStartup';
 import { handOverAnalyticsUserId, registerWebAnalyticsChannel } from './engagement/analytics';
 import { browserAdapters, type PlatformAdapters } from './platform/adapters';
@@ -60,6 +63,23 @@ async function startApp(startup: Startup, platform: PlatformAdapters): Promise<v
     failStartup(startup, error);
     return;
   }
+  // a project that names a pack address may show a pack's content instead of the built-in one
+  const contentUpdates =
+    __QUILLEX_CONTENT_UPDATES__ && config.contentUpdates
+      ? composeStartedContent(startup, config, config.contentUpdates, platform)
+      : undefined;
+  let started: StartedContent = BUILT_IN_CONTENT;
+  if (contentUpdates) {
+    started = await contentUpdates.start();
+    if (started.projectText !== undefined) {
+      try {
+        config = appConfigFromPack(started.projectText, config);
+      } catch {
+        await contentUpdates.fail(started.source);
+        started = BUILT_IN_CONTENT;
+      }
+    }
+  }
 
   // the browser build answers the analytics channel itself
   if (!devFlags.has('no-analytics-channel')) registerWebAnalyticsChannel(channels, sessionStorageIfAvailable());
@@ -69,7 +89,7 @@ async function startApp(startup: Startup, platform: PlatformAdapters): Promise<v
     async () => {
       await reporting.start(
         { dsn: config.errorReporting.dsn, release: config.appVersion },
-        () => runApp(startup, config, platform),
+        () => runApp(startup, config, platform, started, contentUpdates),
         startup.afterInteractive,
       );
       reporting.configureReportingScope(config.errorReporting.appId, config.builderVersion);
@@ -80,8 +100,38 @@ async function startApp(startup: Startup, platform: PlatformAdapters): Promise<v
   );
 }
 
-function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters): void {
+const BUILT_IN_CONTENT: StartedContent = { source: { kind: 'built-in' } };
+
+function composeStartedContent(
+  startup: Startup,
+  config: AppConfig,
+  settings: ContentUpdatesConfig,
+  platform: PlatformAdapters,
+): ContentUpdates {
+  return composeContentUpdates({
+    settings,
+    storage: platform.contentPacks(startup.assetBase),
+    builtIn: project.stamp,
+    appVersion: config.appVersion,
+    assetBase: startup.assetBase,
+    http: startup.http,
+    clock: browserClock,
+    lifecycle: startup.lifecycle,
+    log: browserLog,
+    reportError: (error) => void startup.reportUncaught(error, stackOf(error)),
+    onStaged: () => startup.updateOffer.offer(() => window.location.reload(), 'content'),
+  });
+}
+
+function runApp(
+  startup: Startup,
+  config: AppConfig,
+  platform: PlatformAdapters,
+  started: StartedContent,
+  contentUpdates: ContentUpdates | undefined,
+): void {
   const { assetBase, devFlags, firstFrame, lifecycle, reporting, reportUncaught, startedFrames, updateOffer } = startup;
+  const assetUrl = contentUrl(assetBase, started);
   const app = composeApp(config, {
     adPlatform: (stack) =>
       platform.createAdPlatform({
@@ -107,6 +157,8 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
     navigationObservers: [reporting.recordStackChange],
     urlLauncher: startup.urlLauncher,
     assetBase,
+    assetUrl,
+    ...(started.pictures ? { pictures: started.pictures } : {}),
     review: platform.review,
     backgroundSearch: {
       matcher: startup.backgroundMatcher,
@@ -116,7 +168,7 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
     // its screen's top bar; the banner of the page below stays drawn at the foot
     startArticle: (page: CustomPage, controls: StartedBarControls) =>
       startedFrames.start(
-        assetBase + page.contentFile,
+        assetUrl(page.contentFile),
         argbToCss(frameTheme(page, config).scaffoldBackgroundColor),
         page.title,
         {
@@ -176,7 +228,13 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
   // `whole`: every starting page's screen is here, so the page drawn ahead of time can be hydrated
   const mount = (whole: boolean) => {
     const prerendered = container.dataset.prerendered;
-    if (whole && prerendered !== undefined && prerendered === routes.map((route) => route.routeId).join(' ')) {
+    // the page drawn ahead of time shows the built-in content: a pack's is drawn afresh
+    if (
+      whole &&
+      started.source.kind === 'built-in' &&
+      prerendered !== undefined &&
+      prerendered === routes.map((route) => route.routeId).join(' ')
+    ) {
       // the build drew this page ahead of time: hydration keeps its nodes and their attributes
       // as the server wrote them (the runtime compares nothing: a browser test holds the two
       // renders equal). It is asked for as a transition, which React hydrates in slices between
@@ -215,6 +273,10 @@ function runApp(startup: Startup, config: AppConfig, platform: PlatformAdapters)
   // screens) is fetched once it is interactive and the main thread is idle, in the order the
   // reader can reach it
   void startup.afterInteractive.then(() => prefetchInReachOrder(config, app.services.catalogue.assetUrl));
+
+  // the start that drew its first screen is ready; newer packs are looked for from then on
+  if (contentUpdates)
+    void firstFrame.drawn.then(() => afterPageLoad(() => contentUpdates.afterFirstScreen(started.source)));
 
   // the offline copy is fetched once the first screen and its pictures are in, never before
   const offlineProblem = offlineProblemReporter(browserLog, (error) => void reportUncaught(error, stackOf(error)));

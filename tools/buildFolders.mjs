@@ -14,3 +14,12 @@ export const REPUBLISHED_BUILD = 'dist-republished';
 export const READER_BUILD = 'dist-reader';
 /** The store build (`npm run build:native`), which the phone packages take (capacitor.config.ts). */
 export const STORE_BUILD = 'dist-native';
+/** The test build that checks the local pack server for content packs. */
+export const PACKS_BUILD = 'dist-packs';
+/** A pack made by `npm run pack:content` from the republished content, for that build. */
+export const PUBLISHED_PACK = 'dist-packs-published';
+/**
+ * The browser tests' own signing key for content packs: made once, kept out of the repository
+ * (ignored) and of every build. A publisher's key lives outside the project.
+ */
+export const TEST_PACK_KEY = '.test-keys/content-pack-test.pem';

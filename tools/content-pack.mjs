@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 const PACK_MANIFEST_FILE = 'pack-manifest.json';
 const PACK_SIGNATURE_FILE = 'pack-manifest.sig';
 export const PACK_PROJECT_FILE = 'project.json';
+export const PACK_PICTURES_FILE = 'pictures.json';
 
 /** A new key pair: the private key as PKCS #8 PEM, the public key as base64 SubjectPublicKeyInfo. */
 export function generatePackKeys() {

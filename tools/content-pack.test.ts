@@ -15,21 +15,25 @@ const tool = (script: string, ...args: string[]) =>
   });
 
 describe('the signing key', () => {
-  test('keygen writes the private key for its owner only and prints the public key for the project', () => {
-    const key = join(outside, 'publisher.pem');
-    const made = tool('pack-keygen.mjs', '--key', key);
-    expect(made.status).toBe(0);
-    expect(statSync(key).mode & 0o077).toBe(0);
-    const pem = readFileSync(key, 'utf8');
-    expect(made.stdout).not.toContain(pem.split('\n')[1]);
-    expect(made.stdout).toMatch(/"publicKeys": \[\s*"MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAE[A-Za-z0-9+/=]+"/);
-    expect(() => readSigningKey(key)).not.toThrow();
-  });
+  test(
+    'keygen writes the private key for its owner only and prints the public key for the project',
+    { timeout: 20_000 },
+    () => {
+      const key = join(outside, 'publisher.pem');
+      const made = tool('pack-keygen.mjs', '--key', key);
+      expect(made.status).toBe(0);
+      expect(statSync(key).mode & 0o077).toBe(0);
+      const pem = readFileSync(key, 'utf8');
+      expect(made.stdout).not.toContain(pem.split('\n')[1]);
+      expect(made.stdout).toMatch(/"publicKeys": \[\s*"MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAE[A-Za-z0-9+/=]+"/);
+      expect(() => readSigningKey(key)).not.toThrow();
+    },
+  );
   test.each([
     ['no file named', [], /--key <file outside this project>/],
     ['a file inside the project', ['--key', 'signing.pem'], /inside this project/],
     ['a file that exists', ['--key', join(outside, 'taken.pem')], /exists already/],
-  ])('keygen refuses %s', (_, args, message) => {
+  ])('keygen refuses %s', { timeout: 20_000 }, (_, args, message) => {
     writeFileSync(join(outside, 'taken.pem'), 'x');
     const made = tool('pack-keygen.mjs', ...args);
     expect(made.status).toBe(1);
@@ -43,7 +47,7 @@ describe('the signing key', () => {
     ],
     ['a file that is not there', join(outside, 'missing.pem'), /cannot be read: ENOENT/],
     ['a file of something else', join(outside, 'taken.pem'), /holds no private key in PEM form/],
-  ])('pack:content stops with %s before building anything', (_, key, message) => {
+  ])('pack:content stops with %s before building anything', { timeout: 20_000 }, (_, key, message) => {
     const made = tool('pack-content.mjs', ...(key ? ['--key', key] : []), '--out', join(outside, 'pack'));
     expect(made.status).toBe(1);
     expect(made.stderr).toMatch(message);

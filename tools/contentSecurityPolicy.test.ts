@@ -49,6 +49,22 @@ describe('contentSecurityPolicy', () => {
   });
 });
 
+it("connects to the content packs' host where the project names one", () => {
+  const policy = directives(
+    contentSecurityPolicy({
+      adServerAddress: 'https://a.example',
+      dsn: 'https://k@b.example/1',
+      contentUpdatesUrl: 'https://packs.example.com/balcony/',
+    }),
+  );
+  expect(policy['connect-src']).toEqual([
+    "'self'",
+    'https://a.example',
+    'https://b.example',
+    'https://packs.example.com',
+  ]);
+});
+
 describe('withInlineScriptHashes', () => {
   const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
   const page = (policy: string, body: string) =>

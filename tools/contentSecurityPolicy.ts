@@ -1,6 +1,7 @@
 // The Content-Security-Policy of the app's own page: scripts only from the app itself,
-// connections only to itself, the ad-configuration server and the error-reporting host, and
-// frames (the articles and the web pages they link to) from itself and https.
+// connections only to itself, the ad-configuration server, the error-reporting host and the
+// content packs' host, and frames (the articles and the web pages they link to) from itself
+// and https.
 import { createHash } from 'node:crypto';
 import { adServerOrigin } from '../src/ads/adServerUrls.ts';
 
@@ -9,6 +10,8 @@ export interface PolicyInputs {
   readonly adServerAddress: string;
   /** The error-reporting DSN: its host receives the reports. */
   readonly dsn: string;
+  /** The folder content packs are fetched from, where the project names one. */
+  readonly contentUpdatesUrl?: string | undefined;
   /** More frame sources, for builds that load local outside pages (the tests' own servers). */
   readonly extraFrameSources?: readonly string[];
   /** Inline scripts of the page, allowed by their hash. */
@@ -27,6 +30,7 @@ function scriptHash(source: string): string {
 
 export function contentSecurityPolicy(inputs: PolicyInputs): string {
   const connect = new Set(["'self'", adServerOrigin(inputs.adServerAddress), dsnOrigin(inputs.dsn)]);
+  if (inputs.contentUpdatesUrl !== undefined) connect.add(new URL(inputs.contentUpdatesUrl).origin);
   const directives: ReadonlyArray<readonly [string, readonly string[]]> = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...(inputs.inlineScripts ?? []).map(scriptHash)]],

@@ -199,7 +199,8 @@ const TEXT_FIELDS: readonly TextField[] = [
 
 /**
  * What the app and its plugins use of the APIs Apple asks a reason for: the stored preferences
- * live in UserDefaults (read and written by the app alone: CA92.1). Ads track once the reader
+ * live in UserDefaults (read and written by the app alone: CA92.1); the content packs are files
+ * in the app's own container, whose times the file plugin reads (C617.1). Ads track once the reader
  * allows it; the ad SDK's own manifest lists its tracking domains and the data it collects. The
  * app's error reports carry crash data, not linked to the reader.
  */
@@ -219,6 +220,14 @@ export const PRIVACY_MANIFEST_TEXT = `<?xml version="1.0" encoding="UTF-8"?>
 			<key>NSPrivacyAccessedAPITypeReasons</key>
 			<array>
 				<string>CA92.1</string>
+			</array>
+		</dict>
+		<dict>
+			<key>NSPrivacyAccessedAPIType</key>
+			<string>NSPrivacyAccessedAPICategoryFileTimestamp</string>
+			<key>NSPrivacyAccessedAPITypeReasons</key>
+			<array>
+				<string>C617.1</string>
 			</array>
 		</dict>
 	</array>

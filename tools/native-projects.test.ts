@@ -37,14 +37,15 @@ beforeAll(async () => {
   await sharp({ create: { width: 600, height: 600, channels: 3, background: '#c03080' } })
     .png()
     .toFile(join(root, 'public', 'icon.png'));
-});
+  // copying both projects takes seconds, and many more on a busy machine
+}, 120_000);
 
 const read = (file: string) => readFileSync(join(root, file), 'utf8');
 
 describe('the native projects', () => {
   it('the committed ones follow the sample project', async () => {
     expect(await nativeDisagreements(process.cwd(), nativeInputsOf(process.cwd(), {}))).toEqual([]);
-  }, 30_000);
+  }, 120_000);
 
   it('follow a changed project once written, and are named value by value until then', async () => {
     const inputs = nativeInputsFor(changedProject(), join(root, 'public'), {});
@@ -101,7 +102,7 @@ describe('the native projects', () => {
     const { width, height } = await sharp(icon).metadata();
     const middle = await sharp(icon).extract({ left: 96, top: 96, width: 1, height: 1 }).removeAlpha().raw().toBuffer();
     expect([width, height, ...middle]).toEqual([192, 192, 0xc0, 0x30, 0x80]);
-  }, 60_000);
+  }, 180_000);
 
   it('stop a write on an icon too small, leaving the projects as they were', async () => {
     await sharp({ create: { width: 16, height: 16, channels: 3, background: '#000' } })

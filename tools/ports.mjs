@@ -22,6 +22,8 @@ const FIXED = Object.freeze({
   errorCollector: 8788,
   /** The browser tests' own misbehaving servers (e2e/fixtures/fault-server.mjs). */
   faultServer: 8789,
+  /** The content-update tests' pack server, which the content-pack test build checks. */
+  packServer: 8790,
 });
 
 /** What each port is for, in the message about a taken one. */
@@ -35,6 +37,7 @@ const PORT_ROLES = Object.freeze({
   adServer: 'the ad-configuration server',
   errorCollector: 'the error collector',
   faultServer: 'the fault server',
+  packServer: 'the content pack server',
 });
 
 /** The ports an environment names: QUILLEX_PORTS, or the fixed ones shifted by QUILLEX_PORT_OFFSET. */

@@ -16,6 +16,7 @@ describe('portsFor', () => {
         adServer: 8787,
         errorCollector: 8788,
         faultServer: 8789,
+        packServer: 8790,
       },
     ],
     [
@@ -30,6 +31,7 @@ describe('portsFor', () => {
         adServer: 9587,
         errorCollector: 9588,
         faultServer: 9589,
+        packServer: 9590,
       },
     ],
     [
@@ -37,7 +39,7 @@ describe('portsFor', () => {
       {
         QUILLEX_PORT_OFFSET: '800',
         QUILLEX_PORTS:
-          '{"app":1,"searchApp":2,"serve":3,"germanApp":7,"arabicApp":8,"readerApp":9,"adServer":4,"errorCollector":5,"faultServer":6}',
+          '{"app":1,"searchApp":2,"serve":3,"germanApp":7,"arabicApp":8,"readerApp":9,"adServer":4,"errorCollector":5,"faultServer":6,"packServer":10}',
       },
       {
         app: 1,
@@ -49,6 +51,7 @@ describe('portsFor', () => {
         adServer: 4,
         errorCollector: 5,
         faultServer: 6,
+        packServer: 10,
       },
     ],
   ])('%j names %j', (env, ports) => {

@@ -13,15 +13,18 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './find-chromium.mjs';
-import { chooseFreePorts, localServiceEnv, portsFor } from './ports.mjs';
+import { chooseFreePorts, LOCAL_HOST, localServiceEnv, portsFor } from './ports.mjs';
 import {
   ARABIC_BUILD,
   GERMAN_BUILD,
+  PACKS_BUILD,
+  PUBLISHED_PACK,
   READER_BUILD,
   REPUBLISHED_BUILD,
   SEARCH_BUILD,
   TEST_BUILD,
 } from './buildFolders.mjs';
+import { testPackKey } from './testPackKey.mjs';
 
 const temporary = [];
 function temporaryFolder(prefix) {
@@ -131,6 +134,21 @@ await run('build (republished content)', bin('vite'), ['build', '--logLevel', 'w
   ...services,
   QUILLEX_PUBLIC_DIR: republished,
 });
+// the same app checking the local pack server, and a pack of the republished content for it
+const packKey = testPackKey();
+const packEnv = {
+  ...services,
+  QUILLEX_CONTENT_UPDATES_URL: `http://${LOCAL_HOST}:${portsFor(process.env).packServer}/packs/`,
+  QUILLEX_CONTENT_PUBLIC_KEYS: packKey.publicKey,
+};
+await run('build (content packs)', bin('vite'), ['build', '--logLevel', 'warn', '--outDir', PACKS_BUILD], packEnv);
+rmSync(PUBLISHED_PACK, { recursive: true, force: true });
+await run(
+  'content pack (republished content)',
+  process.execPath,
+  ['tools/pack-content.mjs', '--key', packKey.path, '--out', PUBLISHED_PACK],
+  { ...packEnv, QUILLEX_PUBLIC_DIR: republished },
+);
 if (buildsOnly) process.exit(0);
 await run('browser tests', bin('playwright'), fuzz ? ['test', 'e2e/search-navigation-model.test.ts'] : ['test'], {
   CHROME_PATH: chromium,

@@ -14,6 +14,11 @@ function setting(project: unknown, group: string, field: string): string {
   return value;
 }
 
+function optionalSetting(project: unknown, group: string, field: string): string | undefined {
+  const value = (project as Record<string, Record<string, unknown> | undefined>)[group]?.[field];
+  return typeof value === 'string' ? value : undefined;
+}
+
 export function cspPlugin(): Plugin {
   let root = process.cwd();
   return {
@@ -30,6 +35,7 @@ export function cspPlugin(): Plugin {
         const policy = contentSecurityPolicy({
           adServerAddress: setting(project, 'adServer', 'serverAddress'),
           dsn: setting(project, 'errorReporting', 'dsn'),
+          contentUpdatesUrl: optionalSetting(project, 'contentUpdates', 'url'),
           extraFrameSources: (process.env.QUILLEX_CSP_FRAME_SOURCES ?? '').split(/\s+/).filter(Boolean),
           inlineScripts: inlineScripts(html),
         });

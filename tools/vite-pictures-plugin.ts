@@ -8,7 +8,13 @@ import { mkdirSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { pictureManifest, variantPath, variantWidths, type VariantFormat } from '../src/app/pictureVariants.ts';
+import {
+  pictureManifest,
+  variantPath,
+  variantWidths,
+  type PictureManifest,
+  type VariantFormat,
+} from '../src/app/pictureVariants.ts';
 import { readProject } from './vite-project-plugin.ts';
 
 const VIRTUAL_ID = 'virtual:pictures';
@@ -69,27 +75,63 @@ interface Picture {
   readonly source?: Source;
 }
 
+/** The card pictures of the project at `projectPath`, read from `publicDir` with their sizes. */
+async function readPictureSources(
+  projectPath: string,
+  publicDir: string,
+  env: Record<string, string | undefined>,
+  sharp: Sharp,
+): Promise<Picture[]> {
+  const project = readProject(projectPath, env);
+  return eachAtMost(cardPicturePaths(project), AT_ONCE, async (path): Promise<Picture> => {
+    const file = publicDir ? join(publicDir, path) : '';
+    if (!file || !existsSync(file)) return { path };
+    const bytes = readFileSync(file);
+    const hash = createHash('sha256').update(CACHE_VERSION).update(bytes).digest('hex').slice(0, 24);
+    const meta = await sharp(bytes)
+      .metadata()
+      .catch(() => undefined);
+    return meta?.width && meta.height
+      ? { path, source: { path, file, hash, width: meta.width, height: meta.height } }
+      : { path };
+  });
+}
+
+/** The picture manifest a production build of that project makes ("virtual:pictures"). */
+function builtManifest(pictures: readonly Picture[]): PictureManifest {
+  // a size of 0 × 0 marks a picture the build could not read: it is drawn from its path alone
+  const sizes = new Map(pictures.map(({ path, source }) => [path, [source?.width ?? 0, source?.height ?? 0] as const]));
+  return pictureManifest(FORMATS, sizes);
+}
+
+/**
+ * The same for a content pack, which carries it beside its pictures (tools/pack-content.mjs
+ * loads this module by its path, and hands over its own sharp: the loader is gone by then).
+ * @public
+ */
+export async function packPictureManifest(
+  projectPath: string,
+  publicDir: string,
+  env: Record<string, string | undefined>,
+  sharp: Sharp,
+): Promise<PictureManifest> {
+  return builtManifest(await readPictureSources(projectPath, publicDir, env, sharp));
+}
+
+type Sharp = (typeof import('sharp'))['default'];
+
 export function picturesPlugin(): Plugin {
   let config: ResolvedConfig;
   let sources: Promise<Picture[]> | undefined;
   const readSources = () =>
-    (sources ??= (async () => {
-      const { default: sharp } = await import('sharp');
-      const project = readProject(resolve(config.root, process.env.QUILLEX_PROJECT || DEFAULT_PROJECT), process.env);
-      const publicDir = config.publicDir;
-      return eachAtMost(cardPicturePaths(project), AT_ONCE, async (path): Promise<Picture> => {
-        const file = publicDir ? join(publicDir, path) : '';
-        if (!file || !existsSync(file)) return { path };
-        const bytes = readFileSync(file);
-        const hash = createHash('sha256').update(CACHE_VERSION).update(bytes).digest('hex').slice(0, 24);
-        const meta = await sharp(bytes)
-          .metadata()
-          .catch(() => undefined);
-        return meta?.width && meta.height
-          ? { path, source: { path, file, hash, width: meta.width, height: meta.height } }
-          : { path };
-      });
-    })());
+    (sources ??= import('sharp').then(({ default: sharp }) =>
+      readPictureSources(
+        resolve(config.root, process.env.QUILLEX_PROJECT || DEFAULT_PROJECT),
+        config.publicDir,
+        process.env,
+        sharp,
+      ),
+    ));
   const building = () => config.command === 'build';
   return {
     name: 'quillex-pictures',
@@ -101,12 +143,9 @@ export function picturesPlugin(): Plugin {
     },
     async load(id) {
       if (id !== RESOLVED_ID) return undefined;
-      // a size of 0 × 0 marks a picture the build could not read: it is drawn from its path alone
-      const sizes = new Map(
-        (await readSources()).map(({ path, source }) => [path, [source?.width ?? 0, source?.height ?? 0] as const]),
-      );
+      const manifest = builtManifest(await readSources());
       // the dev server has no variants: its cards load the project's JPEG
-      return `export default ${JSON.stringify(pictureManifest(building() ? FORMATS : [], sizes))};`;
+      return `export default ${JSON.stringify(building() ? manifest : { ...manifest, formats: [] })};`;
     },
     async generateBundle() {
       if (!building() || config.build.ssr) return;

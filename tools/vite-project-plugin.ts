@@ -27,6 +27,8 @@ const RESOLVED_ID = '\0' + VIRTUAL_ID;
 const TEXTS_GLOBAL = '__QUILLEX_TEXTS__';
 const DIRECTION_GLOBAL = '__QUILLEX_DIRECTION__';
 const DEFAULT_PROJECT = 'project/project.json';
+/** Whether the build's project names a content pack address (src/main.tsx). */
+const CONTENT_UPDATES_GLOBAL = '__QUILLEX_CONTENT_UPDATES__';
 
 /** An error that reads well in a terminal: its message, no stack frames into the loader. */
 function projectFault(message: string): Error {
@@ -168,9 +170,18 @@ export function projectPlugin(): Plugin {
       // rendering a component in Node) still reads the US English ones
       const root = resolve(config.root ?? process.cwd());
       const file = normalizePath(resolve(root, process.env.QUILLEX_PROJECT || DEFAULT_PROJECT));
-      const texts = projectTexts(file, readProject(file, process.env).locale ?? DEFAULT_LOCALE);
-      // the direction on its own, so a left-to-right build leaves the right-to-left styling out
-      return { define: { [TEXTS_GLOBAL]: JSON.stringify(texts), [DIRECTION_GLOBAL]: JSON.stringify(texts.direction) } };
+      const project = readProject(file, process.env);
+      const texts = projectTexts(file, project.locale ?? DEFAULT_LOCALE);
+      return {
+        define: {
+          [TEXTS_GLOBAL]: JSON.stringify(texts),
+          // the direction on its own, so a left-to-right build leaves the right-to-left styling out
+          [DIRECTION_GLOBAL]: JSON.stringify(texts.direction),
+          // a project that names no pack address gets none of the content-update code, nor the
+          // project check it loads for a pack
+          [CONTENT_UPDATES_GLOBAL]: JSON.stringify(project.contentUpdates !== undefined),
+        },
+      };
     },
     configResolved(config) {
       logger = config.logger;

@@ -10,6 +10,7 @@ import type { StartedWebViews } from '../platform/webview/types';
 import type { BackgroundSearch } from '../search/SearchResultsController';
 import type { SharePort } from '../platform/share/types';
 import type { ReaderStore } from '../reader/ReaderStore';
+import type { PictureManifest } from './pictureVariants';
 import type { AppConfig, NativeAdCard, PageConfig, ReaderFeatures } from './records';
 
 /** The constant configuration and where its asset files are. */
@@ -17,6 +18,8 @@ interface Catalogue {
   readonly config: AppConfig;
   /** The URL of an asset path of the catalogue ("downloaded_assets/…", "assets/…"). */
   assetUrl(path: string): string;
+  /** The card pictures' sizes where a content pack brought its own; the build's otherwise. */
+  readonly pictures?: PictureManifest;
 }
 
 /** The ways to open a page. */

@@ -213,6 +213,15 @@ export interface RatePromptConfig {
   readonly message: string;
 }
 
+/** Where the publisher serves content packs, and the keys they are signed with. */
+export interface ContentUpdatesConfig {
+  /** A folder address, ending in "/". */
+  readonly url: string;
+  /** Base64 SubjectPublicKeyInfo of each trusted ECDSA P-256 key. */
+  readonly publicKeys: readonly string[];
+  readonly checkIntervalMinutes: number;
+}
+
 interface ErrorReportingConfig {
   /** The app's numeric id in the builder's catalogue (7 digits). */
   readonly appId: string;
@@ -241,6 +250,8 @@ export interface AppConfig {
   readonly readerFeatures: ReaderFeatures;
   /** The address the site is served from, ending in "/"; unknown where the build was not told it. */
   readonly siteAddress?: string;
+  /** Absent: the app shows the content built into it and never looks for packs. */
+  readonly contentUpdates?: ContentUpdatesConfig;
 }
 
 export interface ReaderFeatures {

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Lifecycle, LifecycleState } from '../platform/lifecycle/types';
 import { createFakeTime } from '../test-support/fakeTime';
-import { offlineProblemReporter, scheduleUpdateChecks, UPDATE_CHECK_INTERVAL_MS } from './updateOffer';
+import {
+  createUpdateOffer,
+  offlineProblemReporter,
+  scheduleUpdateChecks,
+  UPDATE_CHECK_INTERVAL_MS,
+} from './updateOffer';
 
 function fakeLifecycle() {
   const listeners = new Set<(state: LifecycleState) => void>();
@@ -68,5 +73,19 @@ describe('offlineProblemReporter', () => {
     expect(lines).toHaveLength(4);
     expect(lines.every((line) => line.startsWith('Offline copy: '))).toBe(true);
     expect(reports).toEqual(lines.filter((line) => !line.includes('newer content')));
+  });
+});
+
+describe('createUpdateOffer', () => {
+  it('offers new content, and a new version of the app over it, never the other way round', () => {
+    const offer = createUpdateOffer();
+    const content = () => undefined;
+    const version = () => undefined;
+    offer.offer(content, 'content');
+    expect([offer.kind, offer.reload]).toEqual(['content', content]);
+    offer.offer(version);
+    expect([offer.kind, offer.reload]).toEqual(['version', version]);
+    offer.offer(content, 'content');
+    expect([offer.kind, offer.reload]).toEqual(['version', version]);
   });
 });

@@ -3,22 +3,33 @@ import type { Lifecycle } from '../platform/lifecycle/types';
 import type { OfflineProblem } from '../platform/offline/types';
 
 // A new version of the app that waits to take over: held until the reader asks for it.
+type UpdateKind = 'version' | 'content';
+
 export interface UpdateOffer {
   /** The step that switches to the waiting version, once one waits. */
   readonly reload: (() => void) | undefined;
-  offer(reload: () => void): void;
+  /** What waits: a new version of the app, or new content for this one (a reload shows either). */
+  readonly kind: UpdateKind;
+  offer(reload: () => void, kind?: UpdateKind): void;
   subscribe(listener: () => void): () => void;
 }
 
 export function createUpdateOffer(): UpdateOffer {
   const listeners = new Set<() => void>();
   let reload: (() => void) | undefined;
+  let waiting: UpdateKind = 'version';
   return {
     get reload() {
       return reload;
     },
-    offer(step) {
+    get kind() {
+      return waiting;
+    },
+    offer(step, kind = 'version') {
+      // a new version of the app is the news to give; its reload shows new content too
+      if (reload !== undefined && waiting === 'version' && kind === 'content') return;
       reload = step;
+      waiting = kind;
       for (const listener of listeners) listener();
     },
     subscribe(listener) {

@@ -4,6 +4,8 @@ import { createBrowserAdPlatform } from './ads/browser/createBrowserAdPlatform';
 import type { AdPlatformClient } from './ads/types';
 import type { Log, Timers } from './clock/types';
 import { browserConsent } from './consent/browser';
+import { cacheStoragePacks } from './contentPacks/browser';
+import type { PackStorage } from './contentPacks/types';
 import type { ConsentPort } from './consent/types';
 import { browserHistory, type BrowserHistoryOptions } from './history/browser';
 import type { HistoryPort } from './history/types';
@@ -36,6 +38,8 @@ export interface PlatformAdapters {
   }): AdPlatform;
   /** The history the navigator is bound to; made once. */
   createHistory(options: BrowserHistoryOptions): HistoryPort;
+  /** Where content packs are kept and served from, for an app under `assetBase`. */
+  contentPacks(assetBase: string): PackStorage;
   /** Binds the system's back button and the links that open the app; a browser has neither. */
   bindAppEvents(openUrl: (url: string) => void): void;
 }
@@ -48,4 +52,5 @@ export const browserAdapters: PlatformAdapters = {
   createAdPlatform: createBrowserAdPlatform,
   createHistory: (options) => browserHistory(options),
   bindAppEvents: () => {},
+  contentPacks: (assetBase) => cacheStoragePacks(assetBase),
 };

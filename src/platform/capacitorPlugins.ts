@@ -11,6 +11,9 @@ export const loadPreferencesPlugin = () => import('@capacitor/preferences');
 /** The URL launcher. */
 export const loadLauncherPlugin = () => import('@capacitor/app-launcher');
 
+/** The file system, where a packaged app keeps its content packs. */
+export const loadFilesystemPlugin = () => import('@capacitor/filesystem');
+
 /** The system's share sheet. */
 export const loadSharePlugin = () => import('@capacitor/share');
 

@@ -17,3 +17,21 @@ export function noteTapAnswered(doc: Document): void {
 export function moveFocus(element: HTMLElement): void {
   element.focus({ preventScroll: true, ...(tapsAnswered.has(element.ownerDocument) ? { focusVisible: false } : {}) });
 }
+
+const heldOpeners = new WeakMap<Document, HTMLElement>();
+
+/**
+ * A tapped control that opens something taking the focus itself (the drawer) is not focused
+ * first: focusing it costs a style update and its focus handlers, all ahead of the frame that
+ * starts the opening. What opens takes it (`takeTapOpener`) as where the focus goes back to.
+ */
+export function holdTapOpener(control: HTMLElement): void {
+  heldOpeners.set(control.ownerDocument, control);
+}
+
+/** The control whose tap is being answered without its focus, once; undefined if none. */
+export function takeTapOpener(doc: Document): HTMLElement | undefined {
+  const control = heldOpeners.get(doc);
+  heldOpeners.delete(doc);
+  return control;
+}

@@ -7,6 +7,7 @@ import { createNativeAdPlatform } from './ads/native/createNativeAdPlatform';
 import { startNativeAds } from './ads/native/startNativeAds';
 import type { Log } from './clock/types';
 import { createNativeConsent } from './consent/native';
+import { filesystemPacks } from './contentPacks/native';
 import { browserHistory } from './history/browser';
 import { withDepth, type DepthHistory } from './history/depthHistory';
 import { browserLauncher } from './launcher/browser';
@@ -46,5 +47,6 @@ export function createNativeAdapters(options: NativeAdapterOptions): PlatformAda
         goBack: () => window.history.back(),
         openUrl,
       }),
+    contentPacks: () => filesystemPacks(),
   };
 }

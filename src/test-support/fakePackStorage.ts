@@ -37,7 +37,7 @@ export function fakePackStorage(available = true): FakePackStorage {
     async remove(version) {
       folders.delete(version);
     },
-    contentBase: (version) => `/content-packs/${version}/`,
+    contentBase: async (version) => `/content-packs/${version}/`,
   };
   return storage;
 }

@@ -30,6 +30,7 @@ export const AR = {
   maybeLater: 'ربما لاحقًا',
   noThanks: 'لا، شكرًا',
   updateAvailable: 'يتوفر إصدار جديد',
+  contentAvailable: 'يتوفر محتوى جديد',
   reload: 'إعادة التحميل',
   aboutVersion: 'الإصدار {builderVersion} / {appVersion}',
   developerPage: 'صفحة المطوّر',

@@ -23,6 +23,7 @@ export const DE = {
   maybeLater: 'VIELLEICHT SPÄTER',
   noThanks: 'NEIN, DANKE',
   updateAvailable: 'Eine neue Version ist verfügbar',
+  contentAvailable: 'Neue Inhalte sind verfügbar',
   reload: 'Neu laden',
   aboutVersion: 'VERSION {builderVersion} / {appVersion}',
   developerPage: 'SEITE DES ENTWICKLERS',

@@ -30,6 +30,7 @@ export const EN_US = {
   noThanks: 'NO THANKS',
   // a new version
   updateAvailable: 'A new version is available',
+  contentAvailable: 'New content is available',
   reload: 'Reload',
   // the About page
   aboutVersion: 'VERSION {builderVersion} / {appVersion}',

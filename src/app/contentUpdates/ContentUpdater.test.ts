@@ -8,7 +8,7 @@ import { fakePackStorage, type FakePackStorage } from '../../test-support/fakePa
 import { localServers } from '../../test-support/localServer';
 import { ContentUpdater, type CheckOutcome } from './ContentUpdater';
 import type { PackFault } from './packFaults';
-import { PACK_MANIFEST_FILE, PACK_PROJECT_FILE } from './packManifest';
+import { PACK_CHECKED_PROJECT_FILE, PACK_MANIFEST_FILE, PACK_PROJECT_FILE } from './packManifest';
 import { createPackStateStore, type PackStateStore } from './packStateStore';
 
 const publisher = generatePackKeys();
@@ -80,6 +80,7 @@ let state: PackStateStore;
 let faults: PackFault[];
 let staged: number[];
 let projectProblems: string[];
+let checkerLoads: boolean;
 function updater(publicKeys = [publisher.publicKey], baseUrl = url) {
   return new ContentUpdater({
     url: baseUrl,
@@ -94,7 +95,10 @@ function updater(publicKeys = [publisher.publicKey], baseUrl = url) {
       files: async () => [...builtInFiles].map(([path, data]) => ({ path, sha256: sha(data), size: data.length })),
       read: async (path) => builtInFiles.get(path),
     },
-    checkProject: async () => projectProblems,
+    checkProject: async (text) => {
+      if (!checkerLoads) throw new Error('the check did not load');
+      return projectProblems.length > 0 ? { problems: projectProblems } : { checked: `checked ${text}` };
+    },
     report: (fault) => faults.push(fault),
     onStaged: (version) => staged.push(version),
   });
@@ -112,6 +116,7 @@ beforeEach(() => {
   faults = [];
   staged = [];
   projectProblems = [];
+  checkerLoads = true;
 });
 
 describe('a valid pack', () => {
@@ -122,6 +127,7 @@ describe('a valid pack', () => {
     expect((await state.read()).staged).toBe(2);
     expect(held(2, ARTICLE)).toBe('<h1>New</h1>');
     expect(held(2, PICTURE)).toBe('jpeg bytes of the picture');
+    expect(held(2, PACK_CHECKED_PROJECT_FILE)).toBe(`checked ${PROJECT}`);
     // the built-in picture was copied, not fetched
     expect(fileRequests().sort()).toEqual([ARTICLE, NEW_ARTICLE, PACK_PROJECT_FILE].sort());
     expect(faults).toEqual([]);
@@ -251,6 +257,15 @@ describe('faults: the reader keeps the content in use, the fault is said once', 
     expect(faults).toEqual(['project-invalid']);
     expect((await state.read()).bad).toEqual([2]);
     expect(storage.folders.size).toBe(0);
+  });
+
+  test('a check whose code did not load decides nothing: the next one runs it', async () => {
+    publish(2, packFiles());
+    checkerLoads = false;
+    expect(await updater().check()).toBe('interrupted');
+    expect((await state.read()).bad).toEqual([]);
+    checkerLoads = true;
+    expect(await updater().check()).toBe('staged');
   });
 
   test('a full device keeps nothing of the pack', async () => {

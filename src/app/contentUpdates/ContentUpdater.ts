@@ -11,6 +11,7 @@ import type { HttpClient } from '../../platform/http/types';
 import type { PackFault } from './packFaults';
 import {
   compareAppVersions,
+  PACK_CHECKED_PROJECT_FILE,
   PACK_MANIFEST_FILE,
   PACK_PROJECT_FILE,
   PACK_SIGNATURE_FILE,
@@ -41,12 +42,17 @@ export interface ContentUpdaterOptions {
   readonly state: PackStateStore;
   readonly crypto: PackCrypto;
   readonly builtIn: BuiltInContent;
-  /** The problems the project check finds in a pack's project data; none when it passes. */
-  readonly checkProject: (text: string) => Promise<readonly string[]>;
+  /**
+   * The project check over a pack's project file: its checked JSON text, or the problems it
+   * found. Rejects when the check itself could not be run (its code did not load).
+   */
+  readonly checkProject: (text: string) => Promise<ProjectCheck>;
   readonly report: (fault: PackFault) => void;
   /** A pack is staged: it shows at the next start. */
   readonly onStaged: (version: number) => void;
 }
+
+export type ProjectCheck = { readonly checked: string } | { readonly problems: readonly string[] };
 
 export type CheckOutcome =
   | 'busy'
@@ -60,6 +66,7 @@ export type CheckOutcome =
   | 'staged';
 
 const decoder = new TextDecoder();
+const encoder = new TextEncoder();
 
 /** The address of `path` under the folder `url`, each segment escaped. */
 function fileAddress(url: string, path: string): string {
@@ -160,8 +167,14 @@ export class ContentUpdater {
       await this.dropUnneeded(manifest.version);
       await this.fetchFiles(manifest);
       const project = await storage.read(manifest.version, PACK_PROJECT_FILE);
-      const problems = project ? await this.options.checkProject(decoder.decode(project)) : ['no project data'];
-      if (problems.length > 0) throw new Refusal('project-invalid');
+      const check = project
+        ? await this.options.checkProject(decoder.decode(project)).catch(() => {
+            // no verdict on the pack: the next check runs the check again
+            throw new Refusal('interrupted');
+          })
+        : { problems: ['no project data'] };
+      if (!('checked' in check)) throw new Refusal('project-invalid');
+      await storage.write(manifest.version, PACK_CHECKED_PROJECT_FILE, encoder.encode(check.checked));
       // the manifest goes in last: a folder without it is a download still under way
       await storage.write(manifest.version, PACK_MANIFEST_FILE, manifestBytes);
     } catch (error) {
@@ -240,9 +253,9 @@ export class ContentUpdater {
         continue;
       }
       const response = await this.get(file.path);
+      // a connection that dropped (the body cut short fails the request) or a server error is a
+      // download to go on with; a whole answer that is not the listed file is no file of the publisher's
       if (!response || response.status >= 500) throw new Refusal('interrupted');
-      // a body cut short is a download to go on with; any other difference is a file not the publisher's
-      if (response.status === 200 && response.body.byteLength < file.size) throw new Refusal('interrupted');
       if (response.status !== 200 || !(await matches(response.body, file))) throw new Refusal('hash-mismatch');
       await storage.write(version, file.path, response.body);
     }

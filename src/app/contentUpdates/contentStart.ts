@@ -3,36 +3,58 @@
 // the active pack is checked for every file its manifest lists and its project data read. A pack
 // found incomplete is rolled back at once, so a start never draws from files that are gone.
 import type { PackStorage } from '../../platform/contentPacks/types';
-import type { PackCrypto } from '../../platform/crypto/types';
 import type { PackFault } from './packFaults';
-import { PACK_MANIFEST_FILE, PACK_PROJECT_FILE, parsePackManifest } from './packManifest';
+import type { PictureManifest } from '../pictureVariants';
+import { PACK_CHECKED_PROJECT_FILE, PACK_MANIFEST_FILE, PACK_PICTURES_FILE, parsePackManifest } from './packManifest';
 import { failedStep, keptVersions, readyStep, startStep, type ContentSource } from './packState';
 import type { PackStateStore } from './packStateStore';
 
 export interface StartedContent {
   readonly source: ContentSource;
-  /** The active pack's checked project data; none for the built-in content. */
+  /** The active pack's project data in its checked form; none for the built-in content. */
   readonly projectText?: string;
   /** Where the active pack's files are served, ending in "/"; none for the built-in content. */
   readonly contentBase?: string;
+  /** The active pack's card picture sizes; none for the built-in content (the build's are used). */
+  readonly pictures?: PictureManifest;
 }
 
 const BUILT_IN: StartedContent = { source: { kind: 'built-in' } };
+// pictures of unknown size are drawn from their own file alone
+const PLAIN_PICTURES: PictureManifest = { formats: [], commonSize: null, sizes: {} };
+
+const isSize = (value: unknown): value is readonly [number, number] =>
+  Array.isArray(value) && value.length === 2 && value.every((n) => Number.isSafeInteger(n) && n >= 0);
+
+/** A pack's picture sizes, or none where the file is not of that form. */
+function packPictures(text: string): PictureManifest {
+  try {
+    const raw = JSON.parse(text) as Partial<Record<keyof PictureManifest, unknown>>;
+    const formats = Array.isArray(raw.formats) ? raw.formats.filter((f) => f === 'webp' || f === 'jpg') : [];
+    const sizes = typeof raw.sizes === 'object' && raw.sizes !== null ? Object.entries(raw.sizes) : [];
+    if (!(raw.commonSize === null || isSize(raw.commonSize)) || !sizes.every(([, size]) => isSize(size)))
+      return PLAIN_PICTURES;
+    return { formats, commonSize: raw.commonSize, sizes: Object.fromEntries(sizes) as PictureManifest['sizes'] };
+  } catch {
+    return PLAIN_PICTURES;
+  }
+}
 const decoder = new TextDecoder();
 
-async function packContent(storage: PackStorage, crypto: PackCrypto, version: number): Promise<StartedContent> {
+async function packContent(storage: PackStorage, version: number): Promise<StartedContent> {
   const manifestBytes = await storage.read(version, PACK_MANIFEST_FILE);
   if (!manifestBytes) throw new Error('no manifest');
   const manifest = parsePackManifest(decoder.decode(manifestBytes));
   const held = await storage.paths(version);
   if (manifest.files.some((file) => !held.has(file.path))) throw new Error('files missing');
-  const projectFile = manifest.files.find((file) => file.path === PACK_PROJECT_FILE)!;
-  const project = await storage.read(version, PACK_PROJECT_FILE);
-  if (!project || (await crypto.sha256Hex(project)) !== projectFile.sha256) throw new Error('project data changed');
+  const project = await storage.read(version, PACK_CHECKED_PROJECT_FILE);
+  if (!project) throw new Error('no checked project data');
+  const pictures = await storage.read(version, PACK_PICTURES_FILE);
   return {
     source: { kind: 'pack', version },
     projectText: decoder.decode(project),
-    contentBase: storage.contentBase(version),
+    contentBase: await storage.contentBase(version),
+    pictures: pictures ? packPictures(decoder.decode(pictures)) : PLAIN_PICTURES,
   };
 }
 
@@ -43,7 +65,6 @@ async function packContent(storage: PackStorage, crypto: PackCrypto, version: nu
 export async function startContent(
   storage: PackStorage,
   state: PackStateStore,
-  crypto: PackCrypto,
   report: (fault: PackFault) => void,
 ): Promise<StartedContent> {
   if (!storage.available()) return BUILT_IN;
@@ -68,7 +89,7 @@ export async function startContent(
   for (let tries = 0; source.kind === 'pack' && tries < 3; tries++) {
     const version: number = source.version;
     try {
-      return await packContent(storage, crypto, version);
+      return await packContent(storage, version);
     } catch {
       report('pack-missing');
       try {

@@ -9,6 +9,8 @@ const project = { path: 'project.json', sha256: SHA, size: 10 };
 describe('paths a pack may hold', () => {
   test.each([
     ['project.json', true],
+    ['pictures.json', true],
+    ['other.json', false],
     ['downloaded_assets/custompage_1/index.html', true],
     ['downloaded_assets/custompage_1/file 1.jpg', true],
     ['downloaded_assets/custompage_1/file_1-w320.webp', true],

@@ -22,8 +22,15 @@ export interface PackManifest {
 /** The names of a pack's own files, beside its content, on the server. */
 export const PACK_MANIFEST_FILE = 'pack-manifest.json';
 export const PACK_SIGNATURE_FILE = 'pack-manifest.sig';
-/** The checked project data inside a pack. */
+/** The project file inside a pack, as the publisher's build read it (its overrides applied). */
 export const PACK_PROJECT_FILE = 'project.json';
+/**
+ * The same data in the form the project check gives (defaults in, colours as numbers), written
+ * beside a pack's files once the check passed on the device; the app's records are built from it.
+ */
+export const PACK_CHECKED_PROJECT_FILE = 'project.checked.json';
+/** The sizes of the pack's card pictures and the formats of their sized copies. */
+export const PACK_PICTURES_FILE = 'pictures.json';
 /** The folder of the articles and pictures, inside a pack as in the app. */
 const PACK_CONTENT_FOLDER = 'downloaded_assets/';
 
@@ -36,12 +43,12 @@ const DOTTED = /^\d+(\.\d+)*$/;
 const PACK_LIMITS = { files: 20_000, fileBytes: 64 * 1024 * 1024, pathLength: 400 } as const;
 
 /**
- * Whether `path` may be a file of a pack: the project data, or a file of one of the content
+ * Whether `path` may be a file of a pack: the project data, its pictures' sizes, or a file of one of the content
  * kinds under the content folder; relative, no "." or ".." segment, no backslash, scheme,
  * query or escape, nothing a file system or an address would read differently.
  */
 export function isPackPath(path: string): boolean {
-  if (path === PACK_PROJECT_FILE) return true;
+  if (path === PACK_PROJECT_FILE || path === PACK_PICTURES_FILE) return true;
   if (path.length > PACK_LIMITS.pathLength || !path.startsWith(PACK_CONTENT_FOLDER)) return false;
   const segments = path.split('/');
   return (

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { browserPackCrypto } from '../../platform/crypto/browser';
 import { fakePackStorage, type FakePackStorage } from '../../test-support/fakePackStorage';
 import { confirmReady, startContent } from './contentStart';
-import { PACK_MANIFEST_FILE, PACK_PROJECT_FILE } from './packManifest';
+import { PACK_CHECKED_PROJECT_FILE, PACK_MANIFEST_FILE, PACK_PICTURES_FILE, PACK_PROJECT_FILE } from './packManifest';
 import {
   failedStep,
   initialPackState,
@@ -120,9 +120,9 @@ describe('the content of a start', () => {
       ['start-failed'],
     ],
     [
-      'project data changed on the device is not used',
+      'a pack whose checked project data went is not used',
       { active: 2 },
-      (storage) => storage.folders.get(2)!.set(PACK_PROJECT_FILE, new TextEncoder().encode('{"v":666}')),
+      (storage) => storage.folders.get(2)!.delete(PACK_CHECKED_PROJECT_FILE),
       undefined,
       ['pack-missing'],
     ],
@@ -133,22 +133,36 @@ describe('the content of a start', () => {
     damage(storage);
     storage.stateText = packStateText(state(fields));
     const faults: string[] = [];
-    const started = await startContent(storage, createPackStateStore(storage, BUILT_IN), browserPackCrypto, (fault) =>
-      faults.push(fault),
-    );
+    const started = await startContent(storage, createPackStateStore(storage, BUILT_IN), (fault) => faults.push(fault));
     expect(started.source).toEqual(shown === undefined ? { kind: 'built-in' } : { kind: 'pack', version: shown });
     expect(started.contentBase).toBe(shown === undefined ? undefined : `/content-packs/${shown}/`);
     expect(faults).toEqual(said);
   });
+  test.each([
+    [
+      'its own',
+      '{"formats":["webp","jpg"],"commonSize":[800,600],"sizes":{"a.jpg":[400,300]}}',
+      { formats: ['webp', 'jpg'], commonSize: [800, 600], sizes: { 'a.jpg': [400, 300] } },
+    ],
+    [
+      'none for a file of another form',
+      '{"formats":["webp"],"commonSize":"big","sizes":{}}',
+      { formats: [], commonSize: null, sizes: {} },
+    ],
+    ['none where the pack brought no file', undefined, { formats: [], commonSize: null, sizes: {} }],
+  ])('the pack’s picture sizes are %s', async (_, text, pictures) => {
+    const storage = fakePackStorage();
+    await writeWholePack(storage, 2);
+    if (text !== undefined) await storage.write(2, PACK_PICTURES_FILE, new TextEncoder().encode(text));
+    storage.stateText = packStateText(state({ active: 2 }));
+    const started = await startContent(storage, createPackStateStore(storage, BUILT_IN), () => undefined);
+    expect(started.pictures).toEqual(pictures);
+  });
+
   test('a device where packs cannot be served shows the built-in content and writes nothing', async () => {
     const storage = fakePackStorage(false);
     storage.stateText = packStateText(state({ staged: 2 }));
-    const started = await startContent(
-      storage,
-      createPackStateStore(storage, BUILT_IN),
-      browserPackCrypto,
-      () => undefined,
-    );
+    const started = await startContent(storage, createPackStateStore(storage, BUILT_IN), () => undefined);
     expect(started.source).toEqual({ kind: 'built-in' });
     expect(storage.stateWrites).toBe(0);
   });
@@ -180,6 +194,7 @@ async function writeWholePack(storage: FakePackStorage, version: number) {
     { path: 'downloaded_assets/a/index.html', sha256, size: project.length },
   ];
   await storage.write(version, PACK_PROJECT_FILE, project);
+  await storage.write(version, PACK_CHECKED_PROJECT_FILE, project);
   await storage.write(version, 'downloaded_assets/a/index.html', project);
   const manifest = JSON.stringify({ version, appMinVersion: '1.0.0', files });
   await storage.write(version, PACK_MANIFEST_FILE, new TextEncoder().encode(manifest));
@@ -206,13 +221,13 @@ class Start implements fc.AsyncCommand<Model, Real> {
       const written = storage.stateText;
       const write = storage.writeState;
       storage.writeState = () => Promise.reject(new Error('killed'));
-      await startContent(storage, store, browserPackCrypto, () => undefined);
+      await startContent(storage, store, () => undefined);
       storage.writeState = write;
       expect(storage.stateText).toBe(written);
       return;
     }
     const staged = model.staged;
-    const started = await startContent(storage, store, browserPackCrypto, () => undefined);
+    const started = await startContent(storage, store, () => undefined);
     const shown = started.source.kind === 'pack' ? started.source.version : undefined;
     model.staged = undefined;
     // a staged pack is what the next start shows

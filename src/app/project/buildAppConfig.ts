@@ -213,6 +213,7 @@ export function appConfigBuilder(file: Omit<ProjectFile, 'routeEntries'>): AppCo
         errorReporting: file.errorReporting,
         readerFeatures: file.readerFeatures,
         ...(file.siteAddress === undefined ? {} : { siteAddress: file.siteAddress.replace(/\/?$/, '/') }),
+        ...(file.contentUpdates === undefined ? {} : { contentUpdates: file.contentUpdates }),
       };
     },
   };

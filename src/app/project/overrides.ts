@@ -31,6 +31,15 @@ const EDITS: Readonly<Record<string, Edit>> = {
     if (value === '') delete project.analyticsUserId;
     else project.analyticsUserId = value;
   },
+  QUILLEX_CONTENT_UPDATES_URL: setting('contentUpdates', 'url'),
+  // several keys while the publisher rotates them, separated by spaces
+  QUILLEX_CONTENT_PUBLIC_KEYS: (project, value) => {
+    if (value === '') return;
+    const current = project.contentUpdates;
+    const publicKeys = value.split(/\s+/).filter(Boolean);
+    if (current === undefined) project.contentUpdates = { publicKeys };
+    else if (isRecord(current)) current.publicKeys = publicKeys;
+  },
   QUILLEX_SITE_URL: (project, value) => {
     if (value.trim() !== '') project.siteAddress = value.trim();
   },

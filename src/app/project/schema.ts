@@ -8,6 +8,7 @@ import { PROJECT_LIMITS, lengthUpTo, listUpTo, recordUpTo, sizeIn, textUpTo, who
 import {
   adMobAppIdsSchema,
   adServerSchema,
+  contentUpdatesSchema,
   adUnitSchema,
   errorReportingSchema,
   httpsUrlSchema,
@@ -238,6 +239,7 @@ export const projectSchema = z
     ratePrompt: ratePromptSchema,
     adMobAppIds: adMobAppIdsSchema.optional(),
     errorReporting: errorReportingSchema,
+    contentUpdates: contentUpdatesSchema.optional(),
     /** The reader's own tools, each off unless switched on here. */
     readerFeatures: readerFeaturesSchema.default({
       textSize: false,

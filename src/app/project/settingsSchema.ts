@@ -82,6 +82,25 @@ export const ratePromptSchema = z
   })
   .strict();
 
+// the DER header of a SubjectPublicKeyInfo of an uncompressed ECDSA P-256 key (91 bytes in all)
+const P256_SPKI = /^MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAE[A-Za-z0-9+/]{86}==$/;
+
+/** A folder the publisher serves content packs from: https (http on a loopback host), ending in "/". */
+function isPackFolder(text: string): boolean {
+  const url = parsedUrl(text);
+  return url !== undefined && allowedScheme(url) && url.search === '' && url.hash === '' && text.endsWith('/');
+}
+
+export const contentUpdatesSchema = z
+  .object({
+    url: checked(isPackFolder, 'a folder address of the form https://<host>/<path>/ (http only for a loopback host)'),
+    publicKeys: z
+      .array(formatted(P256_SPKI, 'an ECDSA P-256 public key in base64 (as npm run pack:keygen prints it)'))
+      .min(1, { error: 'name at least one public key: the one the packs are signed with' }),
+    checkIntervalMinutes: z.number().int().min(1).default(60),
+  })
+  .strict();
+
 export const adUnitSchema = z
   .object({
     adUnitId: formatted(

@@ -28,5 +28,5 @@ export interface PackStorage {
   /** Removes the folder of `version` and every file in it. */
   remove(version: number): Promise<void>;
   /** The address, ending in "/", the web view loads `version`'s files under. */
-  contentBase(version: number): string;
+  contentBase(version: number): Promise<string>;
 }

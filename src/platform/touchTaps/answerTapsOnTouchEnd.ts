@@ -6,13 +6,19 @@
 // cancelled, so it acts once. A touch that is not plainly a tap is left to the browser as before.
 // Mouse and keyboard never make touch events, so they work as they always did.
 import { isTapAtEnd, moveTouch, spoil, startTouch, type TouchPoint, type TouchTapGesture } from './touchTapGesture';
-import { moveFocus, noteTapAnswered } from '../focusModality';
+import { holdTapOpener, moveFocus, noteTapAnswered, takeTapOpener } from '../focusModality';
 
 const ATTRIBUTE = 'data-touch-tap';
 
-/** The props that mark a control to be clicked at a tap's end. */
-export function tapOnTouchEnd(): { readonly [ATTRIBUTE]: '' } {
-  return { [ATTRIBUTE]: '' };
+const OPENER = 'opener';
+
+/**
+ * The props that mark a control to be clicked at a tap's end. An `opener` opens something that
+ * moves the focus in itself and takes the control as where it goes back to (`takeTapOpener`):
+ * the tap then does not focus the control first.
+ */
+export function tapOnTouchEnd(kind?: typeof OPENER): { readonly [ATTRIBUTE]: string } {
+  return { [ATTRIBUTE]: kind ?? '' };
 }
 
 const pointsOf = (list: TouchList): TouchPoint[] =>
@@ -68,8 +74,12 @@ export function answerTapsOnTouchEnd(doc: Document): () => void {
     event.preventDefault();
     // the focus goes where the browser's derived mousedown would have put it, without the ring
     noteTapAnswered(doc);
-    if (doc.activeElement !== tapped) moveFocus(tapped);
+    const opener = tapped.getAttribute(ATTRIBUTE) === OPENER;
+    if (opener) holdTapOpener(tapped);
+    else if (doc.activeElement !== tapped) moveFocus(tapped);
     tapped.click();
+    // nothing opened that took it: the control is focused after all, as any other
+    if (opener && takeTapOpener(doc) === tapped && doc.activeElement !== tapped) moveFocus(tapped);
   };
   const onScroll = (event: Event) => {
     lastScroll = event.timeStamp;

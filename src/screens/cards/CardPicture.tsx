@@ -53,8 +53,8 @@ export interface CardPictureProps {
 }
 
 export function CardPicture({ path, box, loading, style }: CardPictureProps) {
-  const { assetUrl } = useCatalogue();
-  const sources = pictureSources(pictures, path, assetUrl, box);
+  const { assetUrl, pictures: packPictures } = useCatalogue();
+  const sources = pictureSources(packPictures ?? pictures, path, assetUrl, box);
   const jpeg = sources.srcsets.find((s) => s.type === 'image/jpeg');
   const img = (
     <img

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { attachDrawerSwipe } from './drawerSwipe';
-import { moveFocus } from '../../platform/focusModality';
+import { moveFocus, takeTapOpener } from '../../platform/focusModality';
 import { DRAWER_LAYER, SWIPE_AREA_SX } from './swipeArea';
 import type { DrawerControl } from './useDrawerState';
 
@@ -216,7 +216,8 @@ function attachPanel({ root, panel, backdrop, swipeArea, control, rtl, onExited 
       if (open && getComputedStyle(root).visibility === 'hidden') onExited();
     }
     if (open) {
-      restoreFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+      // a tap on the menu leaves its button unfocused, so the focus moves once, into the panel
+      restoreFocus = takeTapOpener(doc) ?? (doc.activeElement instanceof HTMLElement ? doc.activeElement : null);
       root.inert = false;
       root.removeAttribute('aria-hidden');
       // the one change that starts the slide and the fade

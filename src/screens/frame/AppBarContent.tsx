@@ -49,7 +49,7 @@ export function AppBarContent({ frame }: { frame: FrameState }) {
             aria-label={leading === 'menu' ? texts.openNavigationMenu : texts.back}
             data-testid={leading === 'menu' ? 'menu-button' : 'back-button'}
             {...earlyTapTarget(leading)}
-            {...tapOnTouchEnd()}
+            {...tapOnTouchEnd(leading === 'menu' ? 'opener' : undefined)}
             onClick={() => (leading === 'menu' ? drawer.openDrawer() : stack.back())}
             // the drawer slides over the menu button at once: its press shows in CSS alone, as
             // the touch ripple's renders on press and release held the tap's click back

@@ -23,7 +23,7 @@ export function UpdateNotice({ offer }: { readonly offer: UpdateOffer }) {
     <Snackbar
       ref={notice}
       open={reload !== undefined && dismissed !== reload}
-      message={texts.updateAvailable}
+      message={offer.kind === 'content' ? texts.contentAvailable : texts.updateAvailable}
       data-testid="update-notice"
       // above the banner at the bottom edge
       sx={{ bottom: { xs: 'calc(66px + env(safe-area-inset-bottom))' } }}

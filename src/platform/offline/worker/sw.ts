@@ -1,5 +1,6 @@
 // The service worker: the app's own files of this version (precached, as the build lists them),
-// the publisher's content by revision (contentStore.ts), the index page for every page address.
+// the publisher's content by revision (contentStore.ts), the files of the content packs the page
+// kept, the index page for every page address.
 // A new version waits until the page asks it to take over; the very first one takes over the
 // page that installed it at once, so that what the first visit reads is kept.
 import { CacheExpiration } from 'workbox-expiration';
@@ -13,6 +14,7 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CONTENT_FOLDER, CONTENT_MANIFEST_FILE, type ContentFile, type ContentManifest } from '../contentManifest';
 import type { FaultMessage, OfflineFault, PageMessage } from '../messages';
+import { packCacheName, PACKS_FOLDER, versionOfAddress } from '../../contentPacks/packCaches';
 import { ContentStore, filesNamedBy } from './contentStore';
 import type { WorkerScope } from './workerScope';
 
@@ -80,10 +82,21 @@ registerRoute(
   ({ url, sameOrigin }) => sameOrigin && store.pathOf(url) !== undefined,
   ({ request }) => store.serve(request),
 );
+// a content pack's files, as the page kept them; a file no pack holds is not there
+registerRoute(
+  ({ url, sameOrigin }) => sameOrigin && versionOfAddress(url.pathname, base) !== undefined,
+  async ({ url }) => {
+    const name = packCacheName(versionOfAddress(url.pathname, base)!);
+    const kept = (await caches.has(name))
+      ? await (await caches.open(name)).match(url.origin + url.pathname)
+      : undefined;
+    return kept ?? new Response('Not found', { status: 404, headers: { 'Content-Type': 'text/plain' } });
+  },
+);
 // articles and the error page load in the frame as documents of their own
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL(base + 'index.html'), {
-    denylist: [new RegExp(`^${base}(${CONTENT_FOLDER}|assets/)`)],
+    denylist: [new RegExp(`^${base}(${CONTENT_FOLDER}|${PACKS_FOLDER}|assets/)`)],
   }),
 );
 
