@@ -187,4 +187,30 @@ test.describe('toolkit components on the app runtime', () => {
     await expect(page.getByTestId('lazy-part')).toHaveText('Loaded');
     await expect.poll(() => events(page)).toEqual(['drawn at once: 1', 'ref cleaned up']);
   });
+
+  test('an element kept across drawings holds no node of a part removed since', async ({ page }) => {
+    await page.getByTestId('draw-again').click();
+    await expect(page.getByTestId('passing')).toHaveText('Drawing 1');
+    await page.getByTestId('remove-passing').click();
+    await expect(page.getByTestId('passing')).toHaveCount(0);
+    await expect(page.getByTestId('kept')).toHaveText('Kept');
+    // every node the kept element reaches through its fields, however deep
+    const reached = await page.evaluate(() => {
+      const seen = new Set<object>();
+      const nodes: string[] = [];
+      const queue: unknown[] = [window.keptElement];
+      while (queue.length > 0) {
+        const value = queue.shift();
+        if (value === null || typeof value !== 'object' || seen.has(value)) continue;
+        seen.add(value);
+        if (value instanceof Node) {
+          if (!value.isConnected) nodes.push(value.textContent ?? '');
+          continue;
+        }
+        queue.push(...Object.values(value));
+      }
+      return nodes;
+    });
+    expect(reached).toEqual([]);
+  });
 });

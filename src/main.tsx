@@ -2,6 +2,7 @@
 // configuration, picks the platform adapters and hydrates the prerendered page inside the error
 // guard; composeApp builds the rest of the graph.
 import './app/fonts';
+import './app/keptElements';
 import project from 'virtual:project';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
