@@ -22,7 +22,8 @@ export function bareAppName(name: string): string {
 
 export function capacitorConfigFor(project: ProjectIdentity, env: Record<string, string | undefined>): CapacitorConfig {
   const appId = env.QUILLEX_STORE_PACKAGE_ID || project.ratePrompt.storePackageId;
-  // the stores and both build systems accept only reverse-domain ids of this form
+  // the stores and both build systems accept only reverse-domain ids of this form (the iOS
+  // project has the id with each `_` as `-`, as Apple's bundle identifiers take no `_`)
   if (!/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(appId)) {
     throw new Error(`The store package id "${appId}" is not a reverse-domain id such as com.example.app`);
   }

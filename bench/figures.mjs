@@ -92,6 +92,12 @@ export function buildRows(section, build) {
   return [
     row({ section, figure: "build: time (beside the run's other builds)", unit: 'ms', app: one(build.ms) }),
     row({ section, figure: 'build: output written', unit: 'bytes', app: one(build.bytes) }),
+    row({
+      section,
+      figure: "  without the publisher's pictures (originals and drawn sizes)",
+      unit: 'bytes',
+      app: one(build.bytes - build.pictureBytes),
+    }),
   ];
 }
 

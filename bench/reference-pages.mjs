@@ -51,13 +51,17 @@ function serialiseDashboard() {
   return `<!DOCTYPE html>\n${root.outerHTML}\n`;
 }
 
-/** Runs in the page from before the tap: how the drawer's panel slides in, read mid-slide. */
+/**
+ * Runs in the page from before the tap: how the drawer's panel slides in, read mid-slide. A
+ * panel kept in place while shut carries its closing transition until it opens, so the style is
+ * read only once a transition of the panel runs: the opening one.
+ */
 async function drawerMotion() {
   const deadline = performance.now() + 10_000;
   while (performance.now() < deadline) {
     await new Promise((resolve) => requestAnimationFrame(resolve));
     const panel = document.querySelector('[data-testid="drawer"]');
-    if (!panel) continue;
+    if (!panel || !panel.getAnimations().some((a) => a.playState === 'running')) continue;
     const style = getComputedStyle(panel);
     const list = (text) => text.split(/,(?![^(]*\))/).map((part) => part.trim());
     const properties = list(style.transitionProperty);

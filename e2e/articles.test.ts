@@ -2,9 +2,10 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
-import { TEST_BUILD } from '../tools/buildFolders.mjs';
 import {
   ABOUT,
+  answerWithAppsPage,
+  noteAppShellPaints,
   DASHBOARD,
   FAULT_SERVER,
   FIRST_ARTICLE,
@@ -24,12 +25,6 @@ async function openArticle(page: Page, routeId: string) {
   await topScreen(page).locator(`[data-testid="drawer-row"][data-route="${routeId}"]`).click();
   await expectTopRoute(page, routeId);
   await expect(articleFrame(page).locator('h1')).toBeVisible();
-}
-
-/** Answers `path` as a host with a single-page fallback does: status 200 and the app's own page. */
-async function answerWithAppsPage(page: Page, path: string) {
-  const appsPage = readFileSync(new URL(`../${TEST_BUILD}/index.html`, import.meta.url), 'utf8');
-  await page.route(`**${path}`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: appsPage }));
 }
 
 /** Adds a link to the article and taps it, as if the publisher had written it. */
@@ -155,14 +150,7 @@ test.describe('in-article links', () => {
       page,
     }) => {
       await answerWithAppsPage(page, `/downloaded_assets${opener.route}/index.html`);
-      // runs in every document, the frame's included: a paint of the app's own page there is noted
-      await page.addInitScript(() => {
-        if (window.parent === window) return;
-        new PerformanceObserver(() => {
-          if (document.querySelector('meta[name="quillex-app-shell"]'))
-            (window.parent as Window & { shellPainted?: boolean }).shellPainted = true;
-        }).observe({ type: 'paint', buffered: true });
-      });
+      const shellPainted = await noteAppShellPaints(page);
       await openApp(page);
       // on a slow network the app's page takes seconds to load in the frame
       const cdp = await page.context().newCDPSession(page);
@@ -174,7 +162,7 @@ test.describe('in-article links', () => {
       });
       await opener.open(page);
       await expect(articleFrame(page).locator('h1')).toHaveText('Page not available', { timeout: 20_000 });
-      expect(await page.evaluate(() => (window as Window & { shellPainted?: boolean }).shellPainted)).toBeUndefined();
+      expect(await shellPainted()).toBe(false);
       await expect(topScreen(page).getByTestId('page-title')).toHaveText(opener.title);
     });
   }

@@ -4,7 +4,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { eventsOf, exceptionText, openApp, testWithProbe } from './helpers';
+import { startOfflineSite, type OfflineSite } from './fixtures/offline-site';
+import { appReady, eventsOf, exceptionText, openApp, testWithProbe, topScreen } from './helpers';
 import { PACKS_BUILD, SEARCH_BUILD, TEST_BUILD } from '../tools/buildFolders.mjs';
 
 const PROJECT_FILE = /\/static\/project-[0-9a-f]+\.json$/;
@@ -54,6 +55,31 @@ test.describe('the checked project', () => {
         .toEqual([expect.stringContaining(reported)]);
     });
   }
+
+  test.describe('offline', () => {
+    // the worker runs here, on a server of the test's own that it can take off the network
+    test.use({ serviceWorkers: 'allow' });
+    let site: OfflineSite;
+    test.beforeAll(async () => {
+      site = await startOfflineSite(SEARCH_BUILD);
+    });
+    test.afterAll(() => site.close());
+
+    test('after one visit the app starts offline, its files kept by the worker it installed', async ({ page }) => {
+      await page.goto(site.url + '/');
+      await appReady(page);
+      // a worker in control has finished installing: what it keeps is kept
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      site.online = false;
+      await page.context().setOffline(true);
+      await page.reload();
+      await appReady(page);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      // the drawer lists the project's pages: the configuration was built from the files
+      await topScreen(page).getByTestId('menu-button').click();
+      await expect(topScreen(page).getByTestId('drawer-row').first()).toBeVisible();
+    });
+  });
 
   test('no client script of either build carries the validator', () => {
     for (const build of [TEST_BUILD, SEARCH_BUILD]) {

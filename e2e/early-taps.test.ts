@@ -7,9 +7,13 @@ import {
   ABOUT,
   DASHBOARD,
   FIRST_ARTICLE,
+  answerWithAppsPage,
   appReady,
+  articleFrame,
   expectTopRoute,
   holdAppScript,
+  holdChunks,
+  noteAppShellPaints,
   slowDown,
   topScreen,
   twoFramesDrawn,
@@ -144,4 +148,107 @@ test.describe('a tap before the app is live', () => {
       else expect(popups).toHaveLength(0);
     });
   }
+});
+
+test.describe('an article tapped before the app is live', () => {
+  const ARTICLE = `/downloaded_assets${FIRST_ARTICLE}/index.html`;
+  const card = (page: Page) =>
+    topScreen(page).locator(`[data-testid="page-card"][data-route="${FIRST_ARTICLE}"]`).first();
+  const startedEarly = (page: Page) => page.locator('[data-early-start]');
+  /** The requests for the article's document from now on. */
+  const articleLoads = (page: Page) => {
+    const loads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === ARTICLE) loads.push(request.url());
+    });
+    return loads;
+  };
+
+  test('shows its text while the app is on its way; the app takes that frame over, loaded once, and back returns to the dashboard', async ({
+    page,
+  }) => {
+    await slowDown(page);
+    const loads = articleLoads(page);
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await card(page).tap();
+    const early = page.frameLocator('[data-early-start] iframe');
+    await expect(early.locator('h1')).toBeVisible();
+    await expect(early.locator('h1')).toBeInViewport();
+    // a mark on the frame's document: a frame loaded again would hold a new one
+    await early.locator('body').evaluate((body) => body.setAttribute('data-shown-early', ''));
+    // the app is not live yet: the tap is still held
+    expect(await page.evaluate(() => '__quillexEarlyTaps' in window)).toBe(true);
+    await expect(page).toHaveURL(/\/$/);
+    release();
+    await appReady(page);
+    await expectTopRoute(page, FIRST_ARTICLE);
+    await expect(articleFrame(page).locator('body')).toHaveAttribute('data-shown-early', '');
+    await expect(articleFrame(page).locator('h1')).toBeInViewport();
+    await expect(startedEarly(page)).toHaveCount(0);
+    expect(loads).toHaveLength(1);
+    expect(await stackRoutes(page)).toEqual(ON_ARTICLE);
+    await page.goBack();
+    await expectTopRoute(page, DASHBOARD);
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId('web-view-started')).toHaveCount(0);
+  });
+
+  test('a control pressed after the card wins: the article started for the card goes', async ({ page }) => {
+    await slowDown(page);
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await card(page).tap();
+    await expect(startedEarly(page)).toHaveCount(1);
+    // the started frame covers the page, but the keyboard still reaches the controls under it
+    await topScreen(page).getByTestId('menu-button').focus();
+    await page.keyboard.press('Enter');
+    release();
+    await appReady(page);
+    await expect(topScreen(page).getByTestId('drawer')).toBeVisible();
+    await expect(startedEarly(page)).toHaveCount(0);
+    await expect(page.getByTestId('web-view')).toHaveCount(0);
+    expect(await stackRoutes(page)).toEqual(ON_DASHBOARD);
+  });
+
+  test('on a host that answers a missing article with the app’s own page, that page never paints in the frame', async ({
+    page,
+  }) => {
+    await answerWithAppsPage(page, ARTICLE);
+    const shellPainted = await noteAppShellPaints(page);
+    await slowDown(page);
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await card(page).tap();
+    const early = page.frameLocator('[data-early-start] iframe');
+    await expect(early.locator('meta[name="quillex-app-shell"]')).toHaveCount(1);
+    await early
+      .locator('body')
+      .evaluate(
+        () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+      );
+    release();
+    await expect(articleFrame(page).locator('h1')).toHaveText('Page not available', { timeout: 20_000 });
+    expect(await shellPainted()).toBe(false);
+  });
+
+  test('an article whose document is slow to come holds the app back only a moment, and is still loaded once', async ({
+    page,
+  }) => {
+    await slowDown(page);
+    const loads = articleLoads(page);
+    const releaseArticle = await holdChunks(page, new RegExp(`${ARTICLE.replaceAll('/', '\\/')}$`));
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await card(page).tap();
+    await expect(startedEarly(page)).toHaveCount(1);
+    release();
+    // the app goes live and opens the article, its frame still waiting for its document
+    await appReady(page);
+    await expectTopRoute(page, FIRST_ARTICLE);
+    releaseArticle();
+    await expect(articleFrame(page).locator('h1')).toBeInViewport();
+    await expect(startedEarly(page)).toHaveCount(0);
+    expect(loads).toHaveLength(1);
+  });
 });

@@ -29,6 +29,22 @@ const articleScroll = (page: Page) =>
     .locator('html')
     .evaluate((el) => el.ownerDocument.defaultView!.scrollY);
 
+/**
+ * Presses a key that scrolls the article and waits until its scroll has come to rest. Chromium
+ * drops a key scroll that arrives as its smooth scroll of the key before ends (the same in a
+ * page of its own, without the app), so a reader's next key comes after the scroll settles.
+ */
+async function scrollByKey(page: Page, key: string): Promise<void> {
+  const html = articleFrame(page).locator('html');
+  await html.evaluate((el) => {
+    const view = el.ownerDocument.defaultView!;
+    el.dataset.scrollRest = 'moving';
+    view.addEventListener('scrollend', () => (el.dataset.scrollRest = 'still'), { once: true });
+  });
+  await page.keyboard.press(key);
+  await expect(html).toHaveAttribute('data-scroll-rest', 'still');
+}
+
 test.describe('focus returns', () => {
   for (const [how, close] of [
     ['a choice', (page: Page) => page.getByRole('button', { name: 'MAYBE LATER' }).click()],
@@ -62,13 +78,11 @@ test.describe('focus returns', () => {
 });
 
 test.describe('an article that has just opened', () => {
-  // Home after PageDown, Space and ArrowDown sometimes leaves the article where it was (about 1 run
-  // in 5 on a busy machine, once on a quiet one): a fault not yet found, kept here until it is
-  test.fixme('scrolls by keyboard from its title: PageDown, Space, arrows, End and Home', async ({ page }) => {
+  test('scrolls by keyboard from its title: PageDown, Space, arrows and Home', async ({ page }) => {
     await openArticleFromDrawer(page, FIRST_ARTICLE);
     await expect(title(page)).toBeFocused();
-    await page.keyboard.press('PageDown');
-    await expect.poll(() => articleScroll(page)).toBeGreaterThan(300);
+    await scrollByKey(page, 'PageDown');
+    expect(await articleScroll(page)).toBeGreaterThan(300);
     // the focus went into the article with the first key: the rest work there as usual
     await expect
       .poll(() =>
@@ -80,8 +94,8 @@ test.describe('an article that has just opened', () => {
     const afterPage = await articleScroll(page);
     for (const key of ['Space', 'ArrowDown']) {
       const before = await articleScroll(page);
-      await page.keyboard.press(key);
-      await expect.poll(() => articleScroll(page)).toBeGreaterThan(before);
+      await scrollByKey(page, key);
+      expect(await articleScroll(page)).toBeGreaterThan(before);
     }
     expect(await articleScroll(page)).toBeGreaterThan(afterPage);
     await page.keyboard.press('Home');

@@ -1,6 +1,8 @@
 // Shared steps of the browser tests: the app's pages, gestures Playwright has no call for, and
 // the local servers' records.
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { TEST_BUILD } from '../tools/buildFolders.mjs';
 import { LOCAL_HOST, PORTS } from '../tools/ports.mjs';
 import { ownTexts } from './ownTexts';
 
@@ -162,13 +164,13 @@ export async function holdChunks(page: Page, pattern: RegExp): Promise<() => voi
 
 /** The levels of the headings a screen reader finds in `scope` (inert parts have none), in order. */
 export async function headingLevels(scope: Locator): Promise<number[]> {
-  const levels = await Promise.all(
-    (await scope.getByRole('heading').all()).map((heading) =>
-      heading.evaluate((el) =>
-        el.closest('[inert]') ? 0 : Number(el.getAttribute('aria-level') ?? el.tagName.slice(1)),
-      ),
-    ),
-  );
+  // read in one go: the headings of a side fading out leave the tree when it has faded, and a
+  // list taken first and read one by one would wait for one of them for ever
+  const levels = await scope
+    .getByRole('heading')
+    .evaluateAll((headings) =>
+      headings.map((el) => (el.closest('[inert]') ? 0 : Number(el.getAttribute('aria-level') ?? el.tagName.slice(1)))),
+    );
   return levels.filter((level) => level > 0);
 }
 
@@ -251,4 +253,25 @@ export async function watchClicks(page: Page): Promise<() => Promise<string[]>> 
       addEventListener(type, (event) => seen.push(`${event.isTrusted ? 'browser' : 'app'} ${type}`), true);
   });
   return () => page.evaluate(() => (window as unknown as { seenClicks: string[] }).seenClicks);
+}
+
+/** Answers `path` as a host with a single-page fallback does: status 200 and the app's own page. */
+export async function answerWithAppsPage(page: Page, path: string) {
+  const appsPage = readFileSync(new URL(`../${TEST_BUILD}/index.html`, import.meta.url), 'utf8');
+  await page.route(`**${path}`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: appsPage }));
+}
+
+/**
+ * Notes a paint of the app's own page in any frame of `page` from now on (a script that runs in
+ * every document, the frames' included); the answer says whether one was painted.
+ */
+export async function noteAppShellPaints(page: Page): Promise<() => Promise<boolean>> {
+  await page.addInitScript(() => {
+    if (window.parent === window) return;
+    new PerformanceObserver(() => {
+      if (document.querySelector('meta[name="quillex-app-shell"]'))
+        (window.parent as Window & { shellPainted?: boolean }).shellPainted = true;
+    }).observe({ type: 'paint', buffered: true });
+  });
+  return () => page.evaluate(() => (window as Window & { shellPainted?: boolean }).shellPainted === true);
 }

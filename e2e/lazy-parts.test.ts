@@ -124,6 +124,60 @@ test.describe("the drawer's panel", () => {
     await expect.poll(async () => (await drawer.boundingBox())!.x).toBe(0);
   });
 
+  // arriving shut, the panel is built a piece at a time; whatever reaches for it midway (a tap on
+  // the menu, a finger on the edge it is dragged from) finds it whole
+  for (const reach of ['nothing', 'menu', 'edge'] as const) {
+    test(`arriving shut, it is built in pieces and is whole when reached for midway: ${reach}`, async ({ page }) => {
+      await page.addInitScript((how) => {
+        const seen: { rowsFirstSeen?: number; whole?: { rows: number; about: boolean; header: boolean } } = {};
+        Object.assign(window, { __panelSeen: seen });
+        const contents = (panel: Element) => ({
+          rows: panel.querySelectorAll('[data-testid="drawer-row"]').length,
+          about: panel.querySelector('[data-testid="drawer-about"]') !== null,
+          header: panel.querySelector('[data-testid="drawer-header"]') !== null,
+        });
+        new MutationObserver(() => {
+          const panel = document.querySelector('[data-top="true"] [data-testid="drawer"]');
+          if (!panel || seen.whole) return;
+          const root = panel.parentElement!;
+          if (seen.rowsFirstSeen === undefined) {
+            seen.rowsFirstSeen = contents(panel).rows;
+            if (how === 'menu')
+              document.querySelector<HTMLElement>('[data-top="true"] [data-testid="menu-button"]')!.click();
+            if (how === 'edge') {
+              const edge = root.nextElementSibling!;
+              const touch = new Touch({ identifier: 1, target: edge, clientX: 2, clientY: 300 });
+              const init = {
+                bubbles: true,
+                cancelable: true,
+                touches: [touch],
+                targetTouches: [touch],
+                changedTouches: [touch],
+              };
+              edge.dispatchEvent(new TouchEvent('touchstart', init));
+              // what the finger's first move would drag in, a task later
+              setTimeout(() => {
+                seen.whole = contents(panel);
+                edge.dispatchEvent(new TouchEvent('touchend', { ...init, touches: [], targetTouches: [] }));
+              }, 0);
+            }
+          }
+          // what the slide's first frame shows
+          if (how === 'menu' && root.hasAttribute('data-open'))
+            requestAnimationFrame(() => (seen.whole = contents(panel)));
+          if (how === 'nothing' && contents(panel).about) seen.whole = contents(panel);
+        }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-open'] });
+      }, reach);
+      await openApp(page);
+      const seen = () => page.evaluate(() => (window as unknown as { __panelSeen: object }).__panelSeen);
+      await expect.poll(seen).toHaveProperty('whole');
+      expect(await seen()).toEqual({ rowsFirstSeen: 0, whole: { rows: 20, about: true, header: true } });
+      const drawer = topScreen(page).getByTestId('drawer');
+      if (reach === 'menu') await expect.poll(async () => (await drawer.boundingBox())!.x).toBe(0);
+      else await expect(drawer).toBeHidden();
+    });
+  }
+
   test('an edge swipe before it has arrived fetches it and opens the drawer on arrival', async ({ page }) => {
     await slowDown(page);
     const release = await holdChunks(page, /\/static\/NavigationDrawer-[^/]+\.js$/);

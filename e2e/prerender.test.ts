@@ -79,6 +79,27 @@ test.describe('prerendered dashboard', () => {
     await live.close();
   });
 
+  test("draws its Latin text in the app's faces without the late style sheet, which brings the other scripts' faces once the app starts", async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/static\/fonts-[\w-]+\.css$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // the faces the page can draw `text` in, loaded
+    const faces = (text: string) =>
+      page.evaluate(async (sample) => (await document.fonts.load('300 16px Roboto', sample)).length, text);
+    // the held sheet keeps the page's load event back; the app does not wait for it
+    await page.goto('/', { waitUntil: 'commit' });
+    await appReady(page);
+    expect(await faces('Balcony Harvest')).toBe(1);
+    expect(await faces('Привет')).toBe(0);
+    release();
+    await expect.poll(() => faces('Привет')).toBeGreaterThan(0);
+  });
+
   test('hydrates without a warning or error and keeps the prerendered nodes', async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (message) => {

@@ -160,15 +160,20 @@ test.describe('a tap acts as the finger lifts, once, without the browser’s mou
 });
 
 test('back on the started article’s bar acts as the finger lifts, once', async ({ page }) => {
-  // the article's text is held back, so its bar stays the plain copy drawn at the tap
+  // the article's text is held back and the page's clock stands still from the tap on, so the
+  // screen's wait for the article to paint never runs out and its bar stays the plain copy drawn
+  // at the tap (half a second, else: on a busy machine the screen took over before the finger came)
   const release = await holdChunks(page, ARTICLE_FILE);
+  await page.clock.install();
   await openApp(page);
+  const finger = await Finger.on(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await firstCard(page).click();
   const back = page.getByTestId('web-view-started').getByTestId('back-button');
   await expect(back).toBeVisible();
   const clicks = await watchClicks(page);
-  const finger = await Finger.on(page);
   await finger.path([await centreOf(back)]);
+  await page.clock.resume();
   await expect(page.getByTestId('web-view-started')).toHaveCount(0);
   await expectTopRoute(page, DASHBOARD);
   expect(await clicks()).toEqual(['app click']);
@@ -313,6 +318,59 @@ test.describe('a tap on the menu button', () => {
     const started = await page.evaluate(() => (window as unknown as { started: string[] }).started);
     expect(started).toContain('drawer transform');
     expect(started.filter((transition) => transition.startsWith('menu-button'))).toEqual([]);
+    await finger.done();
+  });
+});
+
+test.describe('a tap on a card', () => {
+  /** Notes every focus move from now on: what took it, and whether the article had started then. */
+  async function watchFocus(page: Page): Promise<() => Promise<string[]>> {
+    await page.evaluate(() => {
+      const focused: string[] = [];
+      (window as unknown as { focused: string[] }).focused = focused;
+      document.addEventListener('focusin', (event) => {
+        const target = event.target instanceof Element ? event.target : null;
+        const started = document.querySelector('[data-testid="web-view-started"]') !== null;
+        focused.push(`${target?.closest('[data-testid]')?.getAttribute('data-testid')}${started ? ' (started)' : ''}`);
+      });
+    });
+    return () => page.evaluate(() => (window as unknown as { focused: string[] }).focused);
+  }
+
+  test('focuses the card once its article has started, before its screen comes, and gets it back after back', async ({
+    page,
+  }) => {
+    await openApp(page);
+    // the card's pressable area, which takes the focus
+    const card = firstCard(page).getByRole('button');
+    const focused = await watchFocus(page);
+    const finger = await Finger.on(page);
+    await finger.path([await centreOf(card)]);
+    await expectTopRoute(page, FIRST_ARTICLE);
+    await expect(topScreen(page).getByTestId('page-title')).toBeFocused();
+    // the card's focus (and the blur of whatever had it) waited until the frame was under way
+    expect(await focused()).toEqual(['page-card (started)', 'page-title']);
+    await finger.path([await centreOf(topScreen(page).getByTestId('back-button'))]);
+    await expectTopRoute(page, DASHBOARD);
+    await expect(card).toBeFocused();
+    expect(await card.evaluate((element) => element.matches(':focus-visible'))).toBe(false);
+    await finger.done();
+  });
+
+  test('leaves the focus on the card when the system’s back gives the opening up', async ({ page }) => {
+    // the article's text is held back, so the back comes while the opening is under way
+    const release = await holdChunks(page, ARTICLE_FILE);
+    await openApp(page);
+    // the card's pressable area, which takes the focus
+    const card = firstCard(page).getByRole('button');
+    const finger = await Finger.on(page);
+    await finger.path([await centreOf(card)]);
+    await expect(page.getByTestId('web-view-started')).toBeVisible();
+    await page.goBack();
+    await expectTopRoute(page, DASHBOARD);
+    await expect(page.getByTestId('web-view-started')).toHaveCount(0);
+    await expect(card).toBeFocused();
+    release();
     await finger.done();
   });
 });

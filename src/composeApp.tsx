@@ -32,7 +32,7 @@ import type { UpdateOffer } from './app/updateOffer';
 import { RateDialogHost } from './engagement/RateDialogHost';
 import { RatePromptService } from './engagement/RatePromptService';
 import type { AdPlatform } from './platform/adapters';
-import type { Clock, Log, RandomSource, Timers } from './platform/clock/types';
+import type { Clock, Log, Pause, RandomSource, Timers } from './platform/clock/types';
 import type { DevFlag } from './platform/devSettings';
 import type { MessageSigner } from './platform/crypto/types';
 import type { HistoryPort } from './platform/history/types';
@@ -99,6 +99,8 @@ export interface AppPlatform {
   readonly startedWebViews?: StartedWebViews;
   /** The platform's side of the reader's tools; the prerender has none, and its tools never act. */
   readonly reader?: ReaderPlatform;
+  /** A new task of the main thread, between the pieces of a part built in steps; none in the prerender. */
+  readonly pause?: Pause;
 }
 
 interface ReaderPlatform {
@@ -238,6 +240,7 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
     backgroundSearch: platform.backgroundSearch,
     ...(platform.startedWebViews ? { startedWebViews: platform.startedWebViews } : {}),
     ...(reader ? { reader } : {}),
+    ...(platform.pause ? { pause: platform.pause } : {}),
   };
 
   return {

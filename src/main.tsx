@@ -18,7 +18,6 @@ import { addressOf } from './app/navigation/startingRoutes';
 import { appConfigFromCheckedInSteps } from './app/project/checkedProject';
 import type { AppConfig, ContentUpdatesConfig, CustomPage } from './app/records';
 import type { StartedBarControls } from './app/articleFirst';
-import { argbToCss } from './app/theme/color';
 import { appBarColor } from './app/theme/muiTheme';
 import { offlineProblemReporter, scheduleUpdateChecks } from './app/updateOffer';
 import { appConfigFromPack } from './app/contentUpdates/packConfig';
@@ -37,17 +36,26 @@ import { noSavedCopies, workerSavedCopies } from './platform/offline/savedCopies
 import { answerTapsOnTouchEnd } from './platform/touchTaps/answerTapsOnTouchEnd';
 import { browserPermissions } from './platform/permissions/browser';
 import { isInsideWebView } from './platform/webview/appShell';
+import { dropEarlyFrames, earlyFramePainted } from './platform/webview/startedFrames';
 import { BACKGROUND_MATCH_MIN_KEYS } from './search/SearchResultsController';
-import { frameTheme } from './screens/frame/frameRules';
+import { frameBackground, frameTheme } from './screens/frame/frameRules';
 import { startedBarOf } from './screens/frame/topBarLook';
 import { showStartupFailure } from './startupFailure';
 
 // Nothing else runs after a start-up failure: the reporting client loads at once to report it.
 function failStartup(startup: Startup, error: unknown): void {
+  // an article started at a tap before the app was live would stand over the message
+  dropEarlyFrames();
   showStartupFailure(error);
   startup.reporting.loadNow(project.reporting);
   void startup.reportUncaught(error, stackOf(error));
 }
+
+/**
+ * A pause of the start-up between its steps; while an article tapped before the app was live is
+ * still to paint, the start-up waits for it: the reader's article comes before the app's work.
+ */
+const startupPause = () => browserPause().then(() => earlyFramePainted());
 
 async function startApp(startup: Startup, platform: PlatformAdapters): Promise<void> {
   const { channels, devFlags, reporting, reportUncaught } = startup;
@@ -58,7 +66,7 @@ async function startApp(startup: Startup, platform: PlatformAdapters): Promise<v
   try {
     config = await appConfigFromCheckedInSteps(await startup.projectTexts, {
       stampOf: startup.stampOfProjectText,
-      pause: browserPause,
+      pause: startupPause,
     });
   } catch (error) {
     failStartup(startup, error);
@@ -85,6 +93,8 @@ async function startApp(startup: Startup, platform: PlatformAdapters): Promise<v
   // the browser build answers the analytics channel itself
   if (!devFlags.has('no-analytics-channel')) registerWebAnalyticsChannel(channels, sessionStorageIfAvailable());
 
+  // an article tapped meanwhile paints before the app's heavy part runs
+  await earlyFramePainted();
   // everything else runs inside the guard, which reports what escapes it
   void guardedRun(
     async () => {
@@ -147,6 +157,7 @@ function runApp(
       }),
     clock: browserClock,
     timers: browserTimers,
+    pause: browserPause,
     random: browserRandom,
     signer: browserSigner,
     log: browserLog,
@@ -168,16 +179,11 @@ function runApp(
     // an article's web view starts at the tap, over the page's own background, under a copy of
     // its screen's top bar; the banner of the page below stays drawn at the foot
     startArticle: (page: CustomPage, controls: StartedBarControls) =>
-      startedFrames.start(
-        assetUrl(page.contentFile),
-        argbToCss(frameTheme(page, config).scaffoldBackgroundColor),
-        page.title,
-        {
-          bar: startedBarOf(page, config),
-          uncoveredBottom: bannerHeight(),
-          ...controls,
-        },
-      ),
+      startedFrames.start(assetUrl(page.contentFile), frameBackground(page, config), page.title, {
+        bar: startedBarOf(page, config),
+        uncoveredBottom: bannerHeight(),
+        ...controls,
+      }),
     // an action pressed on that copy is pressed on the screen's own bar once it is drawn
     pressOnScreen: (control, stillWanted) => tapOnceDrawn(document.getElementById('root')!, control, stillWanted),
     startedWebViews: startedFrames,
@@ -219,10 +225,12 @@ function runApp(
   void app.ratePrompt.initRatePrompt(config);
 
   const container = document.getElementById('root')!;
-  // a tap held while the script was on its way is replayed once the cards are live; from then on
-  // the controls answer a tap as the finger lifts
+  // a tap held while the script was on its way is replayed once the cards are live (an article it
+  // started meanwhile is taken over by its opening, else taken away); from then on the controls
+  // answer a tap as the finger lifts
   const tree = app.render(createEmotionCache(), () => {
     replayEarlyTap(container);
+    dropEarlyFrames();
     answerTapsOnTouchEnd(document);
   });
   const routes = stack.routes;

@@ -136,7 +136,7 @@ const TEXT_FIELDS: readonly TextField[] = [
     file: PBXPROJ,
     name: 'PRODUCT_BUNDLE_IDENTIFIER',
     pattern: /(PRODUCT_BUNDLE_IDENTIFIER = )([^;]*)(;)/g,
-    value: (i) => i.identity.appId,
+    value: (i) => i.identity.iosBundleId,
   },
   {
     file: PBXPROJ,

@@ -14,7 +14,10 @@ export const SAMPLE_ADMOB_APP_IDS = Object.freeze({
 const SAMPLE_ADMOB_PUBLISHER = 'ca-app-pub-3940256099942544~';
 
 export interface NativeIdentity {
+  /** Android's application id and package, as the project gives it. */
   readonly appId: string;
+  /** iOS's bundle identifier: the app id as Apple takes it (see iosBundleIdOf). */
+  readonly iosBundleId: string;
   readonly appName: string;
   /** What a store shows: the project's appVersion as it stands. */
   readonly versionName: string;
@@ -47,6 +50,15 @@ export function versionCodeOf(appVersion: string): number {
   return code;
 }
 
+/**
+ * The app id as an iOS bundle identifier. Android's ids may hold `_`, Apple's only letters, digits,
+ * `-` and `.`: each `_` becomes `-`, as in the app's link scheme, and an id without one stays as
+ * it is. Both stores know the app by its own id, so the two need not be the same text.
+ */
+export function iosBundleIdOf(appId: string): string {
+  return appId.replace(/_/g, '-');
+}
+
 const own = (id: string | undefined) => (id && !id.startsWith(SAMPLE_ADMOB_PUBLISHER) ? id : undefined);
 
 export function nativeIdentity(project: ProjectFile, env: Record<string, string | undefined>): NativeIdentity {
@@ -55,6 +67,7 @@ export function nativeIdentity(project: ProjectFile, env: Record<string, string 
   if (!appId || !appName) throw new Error('The project names no app id or app name');
   return {
     appId,
+    iosBundleId: iosBundleIdOf(appId),
     appName,
     versionName: project.appVersion,
     versionCode: versionCodeOf(project.appVersion),

@@ -15,9 +15,10 @@ export function nativeProjectsPlugin(): Plugin {
     async closeBundle() {
       const inputs = nativeInputsOf(config.root, process.env);
       await writeNativeProjects(config.root, inputs);
-      const { appId, versionName, versionCode, linkScheme, adMobAppIds } = inputs.identity;
+      const { appId, iosBundleId, versionName, versionCode, linkScheme, adMobAppIds } = inputs.identity;
+      const ids = iosBundleId === appId ? appId : `${appId} (on iOS ${iosBundleId}, as Apple takes no _)`;
       config.logger.info(
-        `android/ and ios/ follow the project: ${appId}, version ${versionName} (code ${versionCode}), links ${linkScheme}://`,
+        `android/ and ios/ follow the project: ${ids}, version ${versionName} (code ${versionCode}), links ${linkScheme}://`,
       );
       for (const store of ['android', 'ios'] as const) {
         if (adMobAppIds[store] === undefined) {

@@ -77,6 +77,8 @@ export function offlinePlugins(): Plugin[] {
           'index.html',
           'assets/error_page.html',
           'static/*.{js,css}',
+          // the project of a large catalogue, handed over as files: without them no start offline
+          'static/project-*.json',
           // the faces the app draws with; the other scripts' subsets load only where needed
           'static/{roboto,lato}-latin-*.woff2',
           'static/fa-*.woff2',

@@ -1,9 +1,12 @@
 // Draws the app's first screen into dist/index.html at the end of a production build: a second,
 // server-side build of src/prerender.tsx renders the dashboard, and the page gets that markup,
-// the critical CSS of exactly that markup, the font faces inline with the files of the faces it
-// draws preloaded, and preloads of the first card pictures. Then every text file of the build
-// gets compressed siblings for the server to send (compress.mjs: both forms for the app's own
-// files, gzip alone for those there is one of per page).
+// the critical CSS of exactly that markup, the font faces it can draw inline (the Latin ones,
+// and those of any other script its text is in) with the files of the faces it draws preloaded,
+// and preloads of the first card pictures; the other faces are one style sheet that the page
+// links after its first frame. Then every text file of the build gets compressed siblings for
+// the server to send (compress.mjs: both forms for the app's own files, gzip alone for those
+// there is one of per page).
+import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,7 +16,16 @@ import { EARLY_TAP_SCRIPT } from '../src/platform/earlyTaps.ts';
 import type { PrerenderedPage } from '../src/prerender.tsx';
 import { withInlineScriptHashes } from './contentSecurityPolicy.ts';
 import { compressTree } from './prerender/compress.mjs';
-import { aboveTheFold, assemblePage, firstPictures, usedFontFiles, withoutHoistedLinks } from './prerender/page.ts';
+import {
+  aboveTheFold,
+  assemblePage,
+  drawsLatin,
+  facesDrawn,
+  firstPictures,
+  splitFontFaces,
+  usedFontFiles,
+  withoutHoistedLinks,
+} from './prerender/page.ts';
 
 const SERVER_ENTRY = 'src/prerender.tsx';
 
@@ -45,13 +57,22 @@ export function prerenderPlugin(): Plugin {
       const template = readFileSync(indexPath, 'utf8');
       // the style sheets the page links go inline; those of chunks loaded later stay files
       const linked = cssFiles.filter((file) => template.includes(`href="${base + file}"`));
-      const css = linked.map((file) => ({ href: base + file, text: readFileSync(join(outDir, file), 'utf8') }));
+      const css = linked.map((file) => {
+        const text = readFileSync(join(outDir, file), 'utf8');
+        return { href: base + file, text, ...splitFontFaces(text) };
+      });
+      const allCss = css.map((c) => c.text).join('\n');
+      // the faces of other scripts than Latin, for text the first screens do not show
+      const lateFaces = css.flatMap((c) => c.faces).filter((face) => !drawsLatin(face));
+      const lateStyleSheets =
+        lateFaces.length > 0 ? [base + writeHashed(outDir, config.build.assetsDir, 'fonts', lateFaces.join(''))] : [];
       const draw = (path: string, rendered: PrerenderedPage) => {
         const page = { ...rendered, html: withoutHoistedLinks(rendered.html) };
         const html = assemblePage(readFileSync(path, 'utf8'), {
           ...page,
-          css,
-          fontPreloads: usedFontFiles(css.map((c) => c.text).join('\n'), aboveTheFold(page.html), page.styleTags),
+          css: css.map(({ href, faces, rest }) => ({ href, text: facesDrawn(faces, page.html).join('') + rest })),
+          lateStyleSheets,
+          fontPreloads: usedFontFiles(allCss, aboveTheFold(page.html), page.styleTags),
           picturePreloads: firstPictures(page.html),
           earlyTapScript: EARLY_TAP_SCRIPT,
         });
@@ -80,6 +101,14 @@ export function prerenderPlugin(): Plugin {
       );
     },
   };
+}
+
+/** Writes `text` as `<folder>/<name>-<hash>.css` in `outDir`; its path from there. */
+function writeHashed(outDir: string, folder: string, name: string, text: string): string {
+  const hash = createHash('sha256').update(text).digest('base64url').slice(0, 8);
+  const file = `${folder}/${name}-${hash}.css`;
+  writeFileSync(join(outDir, file), text);
+  return file;
 }
 
 interface ServerEntry {

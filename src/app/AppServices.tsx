@@ -3,6 +3,7 @@
 // from the process-wide objects and provides them all at once.
 import { createContext, useContext, type Context, type ReactNode } from 'react';
 import type { NavigationStack } from './navigation/NavigationStack';
+import type { Pause } from '../platform/clock/types';
 import type { ConsentPort } from '../platform/consent/types';
 import type { DevFlag } from '../platform/devSettings';
 import type { UrlLauncher } from '../platform/launcher/types';
@@ -85,6 +86,11 @@ export interface AppServices {
   readonly startedWebViews?: StartedWebViews;
   /** None where the publisher switched none of the reader's tools on. */
   readonly reader?: ReaderServices;
+  /**
+   * Hands the main thread back between the pieces of a part built in steps; none where nothing
+   * waits on the thread (the build's prerender), and such parts are then built at once.
+   */
+  readonly pause?: Pause;
 }
 
 function serviceContext<T>(name: string): readonly [Context<T | null>, () => T] {
@@ -116,6 +122,11 @@ const ReaderContext = createContext<ReaderServices | undefined>(undefined);
 ReaderContext.displayName = 'Reader';
 export const useReader = () => useContext(ReaderContext);
 
+// optional as well: without a provider, parts are built at once
+const PauseContext = createContext<Pause | undefined>(undefined);
+PauseContext.displayName = 'Pause';
+export const usePause = () => useContext(PauseContext);
+
 export { useAdViews, useBackgroundSearch, useCatalogue, useDiagnostics, useEngagement, usePageNavigation, useStack };
 
 /** Provides every concern to the tree below. */
@@ -129,7 +140,9 @@ export function AppServicesProvider({ services, children }: { services: AppServi
               <DiagnosticsContext.Provider value={services.diagnostics}>
                 <BackgroundSearchContext.Provider value={services.backgroundSearch}>
                   <StartedWebViewsContext.Provider value={services.startedWebViews}>
-                    <ReaderContext.Provider value={services.reader}>{children}</ReaderContext.Provider>
+                    <ReaderContext.Provider value={services.reader}>
+                      <PauseContext.Provider value={services.pause}>{children}</PauseContext.Provider>
+                    </ReaderContext.Provider>
                   </StartedWebViewsContext.Provider>
                 </BackgroundSearchContext.Provider>
               </DiagnosticsContext.Provider>

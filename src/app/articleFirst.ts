@@ -28,6 +28,15 @@ export type ArticleStack = RouteNavigator & Pick<NavigationStack, 'onNavigation'
 const OPENING_KIND = 'opening';
 
 /**
+ * Whether `page`'s web view starts at the tap: an article, unless it may show an interstitial
+ * first (the started view would stand over the screen, taking its taps, for as long as the ad
+ * holds the page back).
+ */
+export function startsAtTap(page: PageConfig): page is CustomPage {
+  return page.kind === 'custom' && !page.interstitialAdKeys.includes(AD_KEYS.interstitial);
+}
+
+/**
  * Runs `navigate` (the gated navigation) with a navigator that pushes an article's route only
  * once its started web view has painted. Pages without a web view, and a web view that could
  * not be started, navigate as usual.
@@ -39,9 +48,6 @@ export function navigateArticleFirst(
   start: (page: CustomPage, controls: StartedBarControls) => StartedWebView | undefined,
   pressOnScreen: PressOnScreen = () => undefined,
 ): Promise<void> {
-  // a page that may show an interstitial first is not started under it: the started view would
-  // stand over the screen, taking its taps, for as long as the ad holds the page back
-  const mayBeHeld = page.interstitialAdKeys.includes(AD_KEYS.interstitial);
   // the back of the bar drawn over the page below, or the system's: the page then never comes
   let backed = false;
   // the action pressed last on that bar: the screen's own control does it once drawn
@@ -50,17 +56,16 @@ export function navigateArticleFirst(
     backed = true;
     started?.drop();
   };
-  const started =
-    page.kind === 'custom' && !mayBeHeld
-      ? start(page, {
-          onBack: () => {
-            cancel();
-            // its entry goes, so history stays in step
-            opening.close();
-          },
-          onAction: (kind, ordinal) => (pressed = { kind, ordinal }),
-        })
-      : undefined;
+  const started = startsAtTap(page)
+    ? start(page, {
+        onBack: () => {
+          cancel();
+          // its entry goes, so history stays in step
+          opening.close();
+        },
+        onAction: (kind, ordinal) => (pressed = { kind, ordinal }),
+      })
+    : undefined;
   if (!started) return navigate(stack);
   // From the tap on the opening holds a history entry, over the page below's: a system back
   // meanwhile lands on that page's entry and cancels the opening instead of leaving the app.

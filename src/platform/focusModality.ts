@@ -21,9 +21,10 @@ export function moveFocus(element: HTMLElement): void {
 const heldOpeners = new WeakMap<Document, HTMLElement>();
 
 /**
- * A tapped control that opens something taking the focus itself (the drawer) is not focused
- * first: focusing it costs a style update and its focus handlers, all ahead of the frame that
- * starts the opening. What opens takes it (`takeTapOpener`) as where the focus goes back to.
+ * A tapped control that opens something (the drawer, an article) is not focused first: focusing
+ * it costs a style update, its focus handlers and the blur of whatever had the focus, all ahead
+ * of the frame that starts the opening. What opens takes it (`takeTapOpener`), as where the focus
+ * goes back to, or to focus it once the opening is under way (`takeTapOpenerForLater`).
  */
 export function holdTapOpener(control: HTMLElement): void {
   heldOpeners.set(control.ownerDocument, control);
@@ -34,4 +35,24 @@ export function takeTapOpener(doc: Document): HTMLElement | undefined {
   const control = heldOpeners.get(doc);
   heldOpeners.delete(doc);
   return control;
+}
+
+/**
+ * Takes the control whose tap is being answered without its focus, to be focused later: the
+ * returned call focuses it, once, where the browser's derived mousedown would have put it at
+ * the tap. Anything that took the focus meanwhile keeps it, and a control gone or made inert by
+ * then is left alone. Nothing is held: the call does nothing.
+ */
+export function takeTapOpenerForLater(doc: Document): () => void {
+  const control = takeTapOpener(doc);
+  if (!control) return () => undefined;
+  const before = doc.activeElement;
+  let pending = true;
+  return () => {
+    if (!pending) return;
+    pending = false;
+    const now = doc.activeElement;
+    if (now !== before && now !== null && now !== doc.body) return;
+    if (control.isConnected && control.closest('[inert]') === null) moveFocus(control);
+  };
 }

@@ -4,6 +4,7 @@
 import { BUILT_IN_TABLES } from './builtInTables.ts';
 import { textTableProblems } from './checkTexts.ts';
 import { directionOf } from './localeTag.ts';
+import { numeralsOf } from './numerals.ts';
 import type { AppTexts, FixedTexts } from './types.ts';
 
 export const DEFAULT_LOCALE = 'en-US';
@@ -36,7 +37,7 @@ export function fixedTexts(locale: string, own: OwnTable | undefined): FixedText
       const shipped = Object.keys(BUILT_IN_TABLES).join(', ');
       throw new Error(`The app has no texts in ${locale} (it ships ${shipped}): give the project a table of its own`);
     }
-    return { locale, direction, table };
+    return withNumerals({ locale, direction, table });
   }
   let table: unknown;
   try {
@@ -46,5 +47,10 @@ export function fixedTexts(locale: string, own: OwnTable | undefined): FixedText
   }
   const problems = textTableProblems(table, locale);
   if (problems.length > 0) throw new Error(`The text table ${own.name} is broken:\n${problems.join('\n')}`);
-  return { locale, direction, table: table as AppTexts };
+  return withNumerals({ locale, direction, table: table as AppTexts });
+}
+
+function withNumerals(texts: FixedTexts): FixedTexts {
+  const numerals = numeralsOf(texts.locale);
+  return numerals ? { ...texts, numerals } : texts;
 }

@@ -17,8 +17,13 @@ export function fill(text: string, values: Readonly<Record<string, string | numb
   });
 }
 
-/** The form of `forms` for `count` in `locale`, with `{count}` filled in. */
-export function countText(forms: PluralText, count: number, locale: string): string {
+/** The form of `forms` for `count` in `locale`, with `{count}` filled in (written by `write`). */
+export function countText(
+  forms: PluralText,
+  count: number,
+  locale: string,
+  write: (n: number) => string = (n) => n.toLocaleString(locale),
+): string {
   const category = new Intl.PluralRules(locale).select(count);
-  return fill(forms[category] ?? forms.other, { count: count.toLocaleString(locale) });
+  return fill(forms[category] ?? forms.other, { count: write(count) });
 }

@@ -4,6 +4,7 @@ import { textTableProblems } from './checkTexts';
 import { EN_US } from './enUS';
 import { fixedTexts } from './fixedTexts';
 import { countText, fill } from './format';
+import { numeralsOf } from './numerals';
 
 const own = (table: unknown) => ({ name: 'project/texts/xx.json', text: JSON.stringify(table) });
 
@@ -90,7 +91,7 @@ describe('fixedTexts', () => {
     if (table === undefined) {
       expect(() => fixedTexts(locale, undefined)).toThrow(`The app has no texts in ${locale}`);
     } else {
-      expect(fixedTexts(locale, undefined)).toEqual({ locale, direction, table });
+      expect(fixedTexts(locale, undefined)).toEqual({ locale, direction, table, numerals: numeralsOf(locale) });
     }
   });
 

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import {
   aboveTheFold,
   assemblePage,
+  facesDrawn,
   firstPictures,
+  splitFontFaces,
   usedFontFiles,
   withoutHoistedLinks,
   type PageParts,
@@ -56,7 +58,7 @@ describe('assemblePage', () => {
   it('preloads the app script and adds it from the inline script instead of the template tag', () => {
     expect(page).toContain('<link rel="modulepreload" crossorigin href="/static/index-abc.js">');
     expect(page).not.toContain('<script type="module"');
-    expect(page).toContain('s.src="/static/index-abc.js"');
+    expect(/<script>([^<]*)<\/script>/.exec(page)?.[1]).toContain('"/static/index-abc.js"');
   });
 
   it('preloads the fonts and the pictures, a picture of a srcset by its srcset and type', () => {
@@ -78,6 +80,34 @@ describe('assemblePage', () => {
     ];
     expect(order.every((at) => at >= 0)).toBe(true);
     expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+
+  it("asks for the app's data files and the late style sheets only from the script that starts it after the first frame", () => {
+    const template = TEMPLATE.replace(
+      '</head>',
+      '<link rel="preload" href="/static/project-1.json" as="fetch" crossorigin="anonymous">' +
+        '<link rel="preload" href="/static/project-2.json" as="fetch" crossorigin="anonymous">\n</head>',
+    );
+    const started = assemblePage(template, { ...PARTS, lateStyleSheets: ['/static/fonts-x.css'] });
+    expect(started).not.toMatch(/<link[^>]*as="fetch"/);
+    // the page itself links the sheet only where no script runs
+    const noscript = '<noscript><link rel="stylesheet" href="/static/fonts-x.css"></noscript>';
+    const outsideScript = started.replace(/<script>[^<]*<\/script>/, '');
+    expect(outsideScript).toContain(noscript);
+    expect(outsideScript.replace(noscript, '')).not.toContain('fonts-x.css');
+    const script = /<script>([^<]*)<\/script>/.exec(started)?.[1] ?? '';
+    // in this order: the sheet, the data files, the script that fetches them
+    const order = [
+      '"/static/fonts-x.css"',
+      '"/static/project-1.json"',
+      '"/static/project-2.json"',
+      '"/static/index-abc.js"',
+    ];
+    const at = order.map((text) => script.indexOf(text));
+    expect(at.every((i) => i >= 0)).toBe(true);
+    expect(at).toEqual([...at].sort((a, b) => a - b));
+    // the picture and font preloads still go out from the head
+    expect(started).toContain('<link rel="preload" as="image" href="/a.jpg" fetchpriority="high">');
   });
 
   it.each([
@@ -129,6 +159,18 @@ describe('fonts above the fold', () => {
     const markup =
       '<i style="font-family:\'Font Awesome 5 Free\';font-weight:900"></i><b style="font-family:Roboto;font-weight:bold"></b>';
     expect(usedFontFiles(CSS, markup, '')).toEqual(['/r-latin-700.woff2', '/fa-900.woff2']);
+  });
+
+  it('keeps inline the Latin faces and those of the other scripts the markup is written in', () => {
+    const { faces, rest } = splitFontFaces(`${CSS}.x{color:red}`);
+    expect(rest).toBe('.x{color:red}');
+    expect(faces).toHaveLength(5);
+    const kept = (markup: string) => facesDrawn(faces, markup).map((face) => /url\(([^)]+)\)/.exec(face)?.[1]);
+    const latin = ['/r-latin-300.woff2', '/r-latin-700.woff2', '/l-latin-700.woff2', '/fa-900.woff2'];
+    expect(kept('<p>Plain text</p>')).toEqual(latin);
+    // as text, as a character reference and in an attribute alike
+    for (const markup of ['<p>Привет</p>', '<p>&#1055;</p>', '<p>&#x41f;</p>', '<img alt="Пример"/>'])
+      expect(kept(markup), markup).toEqual(['/r-cyrillic-300.woff2', ...latin]);
   });
 
   it('counts only what comes before the first lazy picture', () => {

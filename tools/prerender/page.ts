@@ -1,5 +1,7 @@
 // The prerendered page: the template's index.html with the first screen's markup, its critical
-// CSS, the font faces inline and the preloads of what the first paint draws.
+// CSS, the font faces it draws inline and the preloads of what the first paint draws. What the
+// first paint does not need (the app's data files, the other font faces) is asked for once the
+// page has had its first frame.
 
 interface InlineCss {
   /** The address the template links it under. */
@@ -24,6 +26,8 @@ export interface PageParts {
   readonly fontPreloads: readonly string[];
   readonly picturePreloads: readonly PicturePreload[];
   readonly earlyTapScript: string;
+  /** Style sheets the first paint does without (the font faces it does not draw), linked after it. */
+  readonly lateStyleSheets?: readonly string[];
 }
 
 const ROOT_ELEMENT = '<div id="root"></div>';
@@ -36,19 +40,32 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+interface AfterFirstFrame {
+  readonly scripts: readonly string[];
+  /** Files fetched by the app once it runs, preloaded from here. */
+  readonly fetches: readonly string[];
+  readonly styleSheets: readonly string[];
+}
+
 /**
- * An inline script that adds the module scripts once the parsed page has had its first frame (at
- * once in a hidden page, which draws no frames).
+ * An inline script that, once the parsed page has had its first frame (at once in a hidden page,
+ * which draws no frames), links the late style sheets, preloads the app's data files and adds
+ * the module scripts.
  */
-function startAfterFirstFrame(sources: readonly string[]): string {
-  const add = sources
-    .map(
-      (src) =>
-        `s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(src)};document.head.appendChild(s);`,
-    )
-    .join('');
+function startAfterFirstFrame({ scripts, fetches, styleSheets }: AfterFirstFrame): string {
+  // each element from its properties, a list of addresses at a time: a page of many data files
+  // carries each address once
+  const each = (addresses: readonly string[], tag: string, properties: string, key: string) =>
+    addresses.length === 0
+      ? ''
+      : `${JSON.stringify(addresses)}.forEach(function(a){add('${tag}',{${properties}${key}:a})});`;
+  const add =
+    each(styleSheets, 'link', "rel:'stylesheet',", 'href') +
+    each(fetches, 'link', "rel:'preload',as:'fetch',crossOrigin:'anonymous',", 'href') +
+    each(scripts, 'script', "type:'module',crossOrigin:'',", 'src');
   return (
-    `(function(){var done=0;function start(){if(done)return;done=1;var s;${add}}` +
+    `(function(){var done=0;function add(t,p){var e=document.createElement(t);for(var k in p)e[k]=p[k];document.head.appendChild(e)}` +
+    `function start(){if(done)return;done=1;${add}}` +
     `function soon(){if(document.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start,0)})}` +
     `if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',soon);else soon()})()`
   );
@@ -83,8 +100,18 @@ export function assemblePage(template: string, parts: PageParts): string {
     return '';
   });
   if (modules.length === 0) throw new Error('index.html: no module script to start');
+  // Chromium settles each loaded body in a task of the page's main thread: the data files, about
+  // a megabyte each, would hold the first paint back; the app cannot use them before it runs
+  const fetches: string[] = [];
+  page = page.replace(/\s*<link\b[^>]*\brel="preload"[^>]*>/g, (tag) => {
+    const href = attribute(tag, 'href');
+    if (attribute(tag, 'as') !== 'fetch' || href === undefined) return tag;
+    fetches.push(href);
+    return '';
+  });
+  const start = startAfterFirstFrame({ scripts: modules, fetches, styleSheets: parts.lateStyleSheets ?? [] });
   // the tap holder runs before the body, and so before anything can be tapped
-  must(/<title>/, `<script>${parts.earlyTapScript};${startAfterFirstFrame(modules)}</script>\n    <title>`, '<title>');
+  must(/<title>/, `<script>${parts.earlyTapScript};${start}</script>\n    <title>`, '<title>');
   // The preloads go out in this order, and a host over HTTP/1.1 takes six at a time: the first
   // screen's pictures first, the script next, the fonts last. A font that waits for a free
   // connection only leaves text in the fallback face a little longer (the faces swap), where a
@@ -106,6 +133,10 @@ export function assemblePage(template: string, parts: PageParts): string {
     ),
     ...parts.css.map(({ text }) => `<style>${text}</style>`),
     parts.styleTags,
+    // without scripts the late style sheets are linked as the page loads
+    ...(parts.lateStyleSheets ?? []).map(
+      (href) => `<noscript><link rel="stylesheet" href="${escapeHtml(href)}"></noscript>`,
+    ),
   ];
   must(/\s*<\/head>/, `\n    ${head.join('\n    ')}\n  </head>`, '</head>');
   return page;
@@ -179,16 +210,23 @@ function weightOf(value: string | undefined): string {
   return value;
 }
 
-// whether a unicode-range takes in the capital A: the subset that draws English text
-function rangeCoversLatin(range: string | undefined): boolean {
-  if (range === undefined) return true;
-  return range.split(',').some((part) => {
+/** The code point spans of a unicode-range; none given, every code point. */
+function rangeSpans(range: string | undefined): (readonly [number, number])[] {
+  if (range === undefined) return [[0, 0x10ffff]];
+  return range.split(',').flatMap((part) => {
     const [from, to] = part.trim().replace(/^U\+/i, '').split('-');
-    if (!from) return false;
+    if (!from) return [];
     const low = Number.parseInt(from.replace(/\?/g, '0'), 16);
     const high = Number.parseInt((to ?? from).replace(/\?/g, 'f'), 16);
-    return low <= 0x41 && 0x41 <= high;
+    return Number.isNaN(low) || Number.isNaN(high) ? [] : [[low, high] as const];
   });
+}
+
+const LATIN_A = 0x41;
+
+// whether a unicode-range takes in the capital A: the subset that draws English text
+function rangeCoversLatin(range: string | undefined): boolean {
+  return rangeSpans(range).some(([low, high]) => low <= LATIN_A && LATIN_A <= high);
 }
 
 function parseFontFaces(css: string): FontFace[] {
@@ -252,4 +290,47 @@ export function usedFontFiles(fontCss: string, markup: string, emotionCss: strin
 export function aboveTheFold(html: string): string {
   const lazy = html.search(/<img\b[^>]*\sloading="lazy"/);
   return lazy < 0 ? html : html.slice(0, lazy);
+}
+
+const FONT_FACE = /@font-face\s*\{[^}]*\}/g;
+
+/** A style sheet's @font-face rules, each as written, and the sheet without them. */
+export function splitFontFaces(css: string): { faces: string[]; rest: string } {
+  return { faces: css.match(FONT_FACE) ?? [], rest: css.replace(FONT_FACE, '') };
+}
+
+/** The unicode-range of a @font-face rule as written; undefined where it names none. */
+function rangeOf(face: string): string | undefined {
+  return declarations(/\{([^}]*)\}/.exec(face)?.[1] ?? '').get('unicode-range');
+}
+
+/** Whether a face is one of those that draw Latin text, the faces every page keeps inline. */
+export function drawsLatin(face: string): boolean {
+  return rangeCoversLatin(rangeOf(face));
+}
+
+/** The code points of the markup, its character references read. */
+function codePointsOf(markup: string): Set<number> {
+  const text = markup.replace(/&#(x[0-9a-f]+|\d+);/gi, (_, code: string) =>
+    String.fromCodePoint(code[0] === 'x' || code[0] === 'X' ? Number.parseInt(code.slice(1), 16) : Number(code)),
+  );
+  const points = new Set<number>();
+  for (const character of text) points.add(character.codePointAt(0)!);
+  return points;
+}
+
+/**
+ * Of the @font-face rules `faces`, those a page of `markup` may draw its first screen with: the
+ * Latin ones, and every other whose range takes in a character of the markup (its text and its
+ * attributes alike, so an alternative text or a placeholder counts). The browser fetches a face
+ * only for text it draws in, so a face left out here costs that page nothing until the whole set
+ * is linked after its first frame.
+ */
+export function facesDrawn(faces: readonly string[], markup: string): string[] {
+  const points = [...codePointsOf(markup)];
+  return faces.filter((face) => {
+    if (drawsLatin(face)) return true;
+    const spans = rangeSpans(rangeOf(face));
+    return points.some((point) => spans.some(([low, high]) => low <= point && point <= high));
+  });
 }

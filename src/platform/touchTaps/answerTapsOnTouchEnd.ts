@@ -14,8 +14,10 @@ const OPENER = 'opener';
 
 /**
  * The props that mark a control to be clicked at a tap's end. An `opener` opens something that
- * moves the focus in itself and takes the control as where it goes back to (`takeTapOpener`):
- * the tap then does not focus the control first.
+ * takes the control over (`takeTapOpener`): as where the focus goes back to once it has moved
+ * the focus in itself (the drawer), or to focus it once the opening is under way (an article).
+ * The tap then does not focus the control first; where nothing took it, it is focused after the
+ * click, as any other.
  */
 export function tapOnTouchEnd(kind?: typeof OPENER): { readonly [ATTRIBUTE]: string } {
   return { [ATTRIBUTE]: kind ?? '' };

@@ -7,7 +7,7 @@ import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from
 import { WEB_VIEW_NAME } from './appShell';
 import { watchFrameDocument, type FrameDocumentWatch } from './frameDocument';
 import { outsidePageFailure, ownPage } from './outsidePage';
-import { FRAME_ALLOW, FRAME_SANDBOX } from './startedFrames';
+import { FRAME_ALLOW, FRAME_SANDBOX } from './frameLook';
 import type { WebViewHandle, WebViewProps } from './types';
 
 interface NavigateEventLike extends Event {

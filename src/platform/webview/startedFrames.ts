@@ -3,31 +3,20 @@
 // that is removed and inserted again loads its page afresh, so the frame is moved with
 // `moveBefore`, which keeps its document; without it nothing is started.
 import { WEB_VIEW_NAME } from './appShell';
+import {
+  EARLY_START_ATTRIBUTE,
+  FRAME_ALLOW,
+  FRAME_SANDBOX,
+  FRAME_STYLE,
+  HOLDER_STYLE,
+  WAITING_AREA_STYLE,
+} from './frameLook';
 import { watchFrameDocument, type FrameDocumentWatch } from './frameDocument';
 import type { StartedBar, StartedChrome, StartedWebView, StartedWebViews, WebViewStarter } from './types';
 import { texts } from '../../texts/texts';
 import { tapOnTouchEnd } from '../touchTaps/answerTapsOnTouchEnd';
+import { takeTapOpenerForLater } from '../focusModality';
 
-/** Attributes every web view frame carries, started early or drawn with its screen. */
-export const FRAME_ALLOW = 'autoplay; fullscreen; picture-in-picture; encrypted-media';
-// Everything a page may do but take over the top window or open popups. Scripts and the page's
-// own origin stay: the articles need both, and the app reads its own articles' documents.
-export const FRAME_SANDBOX = [
-  'allow-scripts',
-  'allow-same-origin',
-  'allow-forms',
-  'allow-modals',
-  'allow-downloads',
-  'allow-pointer-lock',
-  'allow-presentation',
-  'allow-orientation-lock',
-].join(' ');
-const FRAME_STYLE = 'border: 0; width: 100%; height: 100%; display: block; background: transparent;';
-
-// the frame stands below the top bar the screen will draw, on the page's background, which
-// shows while the frame is hidden (its document is not yet known to be the article); the layer
-// catches taps meanwhile, but for the banner's place at its foot
-const HOLDER_STYLE = 'position: fixed; inset: 0; z-index: 1250;';
 // the page's top bar as its screen draws it (56 plus the status-bar inset), the back button a
 // 48 round button centred in a 56 box, the title 16 after it
 const BAR_STYLE =
@@ -42,8 +31,6 @@ const ACTION_STYLE =
 const ACTION_ICON_SIZE = 24;
 const TITLE_STYLE =
   'margin: 0; margin-inline-start: 16px; flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; line-height: 1.2; outline: none;';
-const WAITING_AREA_STYLE =
-  'position: absolute; left: 0; right: 0; bottom: 0; top: calc(env(safe-area-inset-top, 0px) + 56px); width: 100%; height: calc(100% - env(safe-area-inset-top, 0px) - 56px);';
 
 /** Time the screen waits for the started page to paint before it is drawn anyway. */
 const PAINT_WAIT_MS = 500;
@@ -107,6 +94,8 @@ export class StartedFrames implements WebViewStarter, StartedWebViews {
   start(url: string, background: string, title: string, chrome?: StartedChrome): StartedWebView | undefined {
     if (!canMove() || !document.body) return undefined;
     this.dropCurrent();
+    // the frame the page started at the tap before the app was live, when it is this page's
+    const early = takeEarlyFrame(absolute(url));
     const holder = document.createElement('div');
     holder.style.cssText = HOLDER_STYLE;
     holder.dataset.testid = 'web-view-started';
@@ -118,20 +107,35 @@ export class StartedFrames implements WebViewStarter, StartedWebViews {
       area.style.height = 'auto';
       holder.append(drawBar(chrome.bar, chrome));
     }
-    const frame = createFrame();
-    frame.style.cssText = FRAME_STYLE;
-    frame.title = title;
-    frame.src = url;
-    area.append(frame);
     holder.append(area);
     document.body.append(holder);
+    let frame: HTMLIFrameElement;
+    if (early) {
+      // moved, not inserted again: it keeps the document it has loaded or is loading
+      frame = early.frame;
+      (area as MovableParent).moveBefore(frame, null);
+      early.holder.remove();
+    } else {
+      frame = createFrame();
+      frame.style.cssText = FRAME_STYLE;
+      frame.src = url;
+      area.append(frame);
+    }
+    frame.title = title;
     // the screen's web view reports what the frame holds; until then it is only kept hidden
     const watch = watchFrameDocument(frame, { onPage: () => undefined, onFailed: () => undefined }, () =>
       absolute(url),
     );
     const started: Started = { url: absolute(url), frame, holder, watch };
     this.current = started;
-    const painted = paintedOrGiven(frame, PAINT_WAIT_MS);
+    // The tapped card was left unfocused at the tap, so nothing but the frame's start ran then.
+    // It takes the focus before its page's screen is pushed (the screen announces its page and
+    // gives the focus back to the card later), or when the opening is dropped; not when a later
+    // tap's frame took this one's place.
+    const focusOpener = takeTapOpenerForLater(document);
+    const painted = paintedOrGiven(frame, PAINT_WAIT_MS).then(() => {
+      if (this.current === started) focusOpener();
+    });
     // a screen that has not taken the frame over by then (an interstitial came first, or no
     // screen came at all) loads its page itself: nothing stays over the app
     void painted.then(() => {
@@ -143,7 +147,9 @@ export class StartedFrames implements WebViewStarter, StartedWebViews {
     return {
       painted,
       drop: () => {
-        if (this.current === started) this.dropCurrent();
+        if (this.current !== started) return;
+        focusOpener();
+        this.dropCurrent();
       },
     };
   }
@@ -208,6 +214,51 @@ export class StartedFrames implements WebViewStarter, StartedWebViews {
     current.holder.remove();
     this.current = undefined;
   }
+}
+
+/**
+ * Takes the frame the page's inline script started at a tap before the app was live out of its
+ * layer, if it was started for `url`; any other such layer is taken away: the app starts what
+ * it opens itself.
+ */
+function takeEarlyFrame(url: string): { frame: HTMLIFrameElement; holder: Element } | undefined {
+  let taken: { frame: HTMLIFrameElement; holder: Element } | undefined;
+  for (const holder of document.querySelectorAll(`[${EARLY_START_ATTRIBUTE}]`)) {
+    const frame = holder.querySelector('iframe');
+    const src = frame?.getAttribute('src');
+    if (!taken && frame && src && absolute(src) === url) taken = { frame, holder };
+    else holder.remove();
+  }
+  return taken;
+}
+
+/** The paint of each frame the page's inline script started, once asked for. */
+const earlyPaints = new WeakMap<HTMLIFrameElement, Promise<void>>();
+
+/**
+ * Resolves once the article the page's inline script started at a tap before the app was live
+ * has painted its text (or loaded without any, or had `waitMs`), at once where none is waiting:
+ * the start-up waits for it at its pauses, so the article the reader asked for has the main
+ * thread first.
+ */
+export function earlyFramePainted(waitMs = PAINT_WAIT_MS, doc: Document = document): Promise<void> {
+  const frame = doc.querySelector<HTMLIFrameElement>(`[${EARLY_START_ATTRIBUTE}] iframe`);
+  if (!frame) return Promise.resolve();
+  let painted = earlyPaints.get(frame);
+  if (!painted) {
+    // a hidden page draws no frames to check on: the time alone then decides
+    painted = Promise.race([paintedOrGiven(frame, waitMs), new Promise<void>((given) => setTimeout(given, waitMs))]);
+    earlyPaints.set(frame, painted);
+  }
+  return painted;
+}
+
+/**
+ * Takes away what the page's inline script started at a tap before the app was live and the app
+ * has not taken over: the held tap opened something else, or nothing.
+ */
+export function dropEarlyFrames(doc: Document = document): void {
+  for (const holder of doc.querySelectorAll(`[${EARLY_START_ATTRIBUTE}]`)) holder.remove();
 }
 
 /** A web view's frame as every screen's has it, before it is given an address. */

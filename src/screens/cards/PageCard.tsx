@@ -4,9 +4,11 @@ import Card from '@mui/material/Card';
 import CardActionArea, { cardActionAreaClasses } from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
 import type { PageCard as PageCardConfig } from '../../app/records';
-import { usePageNavigation } from '../../app/AppServices';
+import { startsAtTap } from '../../app/articleFirst';
+import { useCatalogue, usePageNavigation } from '../../app/AppServices';
 import { CardMargin } from './CardMargin';
-import { earlyTapTarget } from '../../platform/earlyTaps';
+import { earlyFrameTarget, earlyTapTarget } from '../../platform/earlyTaps';
+import { frameBackground } from '../frame/frameRules';
 import { tapOnTouchEnd } from '../../platform/touchTaps/answerTapsOnTouchEnd';
 import { CardPicture, type DrawnBox } from './CardPicture';
 import { argbToCss } from '../../app/theme/color';
@@ -40,6 +42,10 @@ function lineStyle(style: TextStyleSpec | undefined, spec: ThemeSpec, name: Type
 
 export function PageCard({ card, imageLoading = 'eager', box }: PageCardProps) {
   const { navigateTo } = usePageNavigation();
+  const { config, assetUrl } = useCatalogue();
+  const { page } = card;
+  // a tap before the app is live starts the article's frame at once, as the live app does
+  const early = startsAtTap(page) ? earlyFrameTarget(assetUrl(page.contentFile), frameBackground(page, config)) : {};
   const spec = useTheme().quillex;
   const text = {
     display: 'block',
@@ -67,14 +73,18 @@ export function PageCard({ card, imageLoading = 'eager', box }: PageCardProps) {
           aria-label={card.page.title}
           onClick={() => navigateTo(card.page)}
           {...earlyTapTarget(`card ${card.page.routeId}`)}
-          {...tapOnTouchEnd()}
+          {...early}
+          // an article started at the tap gives the card the focus just before its screen comes
+          {...tapOnTouchEnd('opener')}
           // a press shades the card in CSS alone: the touch ripple's renders on press and
           // release held back the click that starts the article, and the article covers the
           // card a moment later anyway. No ripple at all: a ripple that never draws keeps every
           // blur's stop request queued, and the blur's event the page that took the focus (the
           // article's title), so each closed article stayed in memory; the focus highlight
-          // still marks the keyboard focus.
+          // still marks the keyboard focus. Without a touch ripple, a touch does not mount the
+          // ripple either: that was a render of the card at the finger's press.
           disableRipple
+          disableTouchRipple
           sx={PRESSABLE}
         >
           <CardPicture

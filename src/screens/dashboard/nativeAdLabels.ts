@@ -1,7 +1,7 @@
 // The names a screen reader gives the dashboard's native ad cards: each its own, by its place
 // among them, so a list of regions tells them apart ("Advertisement 1", "Advertisement 2").
 import type { DashboardItem } from '../../app/records';
-import { fill, LOCALE, texts } from '../../texts/texts';
+import { fill, numberText, texts } from '../../texts/texts';
 
 /** The name of the ad card of an id; undefined for an id that is no ad card of the list. */
 export interface AdLabels {
@@ -17,14 +17,12 @@ export function nativeAdLabels(items: readonly DashboardItem[]): AdLabels {
   const places = new Map<string, number>();
   let count = 0;
   for (const item of items) if (item.kind === 'nativeAd') places.set(item.id, ++count);
-  let numbers: Intl.NumberFormat | undefined;
   return {
     get(id) {
       const place = places.get(id);
       if (place === undefined) return undefined;
       if (count === 1) return texts.advertisement;
-      numbers ??= new Intl.NumberFormat(LOCALE);
-      return fill(texts.numberedAdvertisement, { number: numbers.format(place) });
+      return fill(texts.numberedAdvertisement, { number: numberText(place) });
     },
   };
 }

@@ -72,13 +72,15 @@ export interface DrawerPanelProps {
   readonly panelSx: SxProps<Theme>;
   /** The panel has slid out (or was shut without a slide). */
   readonly onExited: () => void;
+  /** A finger has come down on the edge the panel is dragged in from. */
+  readonly onReach?: () => void;
   readonly children: ReactNode;
 }
 
 /** How far a finger may move and still tap the backdrop. */
 const TAP_SLOP_PX = 10;
 
-export function DrawerPanel({ control, label, testId, panelSx, onExited, children }: DrawerPanelProps) {
+export function DrawerPanel({ control, label, testId, panelSx, onExited, onReach, children }: DrawerPanelProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
   const backdropRef = useRef<HTMLDivElement>(null);
@@ -144,7 +146,7 @@ export function DrawerPanel({ control, label, testId, panelSx, onExited, childre
         </Box>
         <div tabIndex={0} data-focus-guard="end" />
       </Box>
-      <Box ref={swipeAreaRef} aria-hidden sx={SWIPE_AREA_SX} />
+      <Box ref={swipeAreaRef} aria-hidden sx={SWIPE_AREA_SX} onTouchStart={onReach} />
     </>
   );
 }

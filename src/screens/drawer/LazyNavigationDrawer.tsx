@@ -105,7 +105,13 @@ export function NavigationDrawer(props: NavigationDrawerProps) {
   // a panel that arrives while the drawer is asked open is drawn shut once, so that it slides
   // in; one that arrives shut is live at once
   const [phase, setPhase] = useState<'coming' | 'heldShut' | 'live'>('coming');
-  if (complete && phase === 'coming') setPhase(control.isOpen() ? 'heldShut' : 'live');
+  // one that arrives shut is built in steps, as nobody waits for it
+  const [arrivedShut, setArrivedShut] = useState(false);
+  if (complete && phase === 'coming') {
+    const open = control.isOpen();
+    setPhase(open ? 'heldShut' : 'live');
+    setArrivedShut(!open);
+  }
   useEffect(() => {
     if (phase !== 'heldShut') return;
     const frame = requestAnimationFrame(() => setPhase('live'));
@@ -119,7 +125,13 @@ export function NavigationDrawer(props: NavigationDrawerProps) {
       </>
     );
   }
-  return <module.NavigationDrawer {...props} control={phase === 'live' ? control : shutUntilDrawn(control)} />;
+  return (
+    <module.NavigationDrawer
+      {...props}
+      control={phase === 'live' ? control : shutUntilDrawn(control)}
+      inSteps={arrivedShut}
+    />
+  );
 }
 
 /** The leading edge before the panel has arrived: a swipe from it opens the drawer on arrival. */

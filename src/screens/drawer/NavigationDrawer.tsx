@@ -6,7 +6,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import { AppThemeProvider } from '../../app/theme/AppThemeProvider';
-import { Fragment, memo, useCallback, useMemo, useState, type CSSProperties } from 'react';
+import { Fragment, memo, useCallback, useLayoutEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useCatalogue, useEngagement, usePageNavigation } from '../../app/AppServices';
 import { CLOSE_GLYPH, iconFontCss } from '../../app/icons';
 // the About row shows the same glyph as the About action of the top bar
@@ -20,6 +20,7 @@ import { scaleStyleToCss } from '../../app/theme/textStyle';
 import type { ThemeSpec } from '../../app/theme/types';
 import { muiThemeFor } from '../../app/theme/muiThemeFor';
 import { useCountOnDemand } from '../useCountOnDemand';
+import { useDrawnInSteps } from '../useDrawnInSteps';
 import { tapOnTouchEnd } from '../../platform/touchTaps/answerTapsOnTouchEnd';
 import { DrawerPanel } from './DrawerPanel';
 import { PrivacyChoicesRow } from './PrivacyChoicesRow';
@@ -29,6 +30,10 @@ import { texts } from '../../texts/texts';
 // rows drawn as the drawer opens (more than fit on a phone); the rest as the list is scrolled
 const FIRST_ROWS = 24;
 const ROWS_PER_STEP = 40;
+// built shut, in steps: the panel with its theme, the header, the first rows a few at a time, the
+// rows below the list
+const ROWS_PER_PIECE = 6;
+const piecesFor = (rows: number) => 3 + Math.ceil(Math.min(rows, FIRST_ROWS) / ROWS_PER_PIECE);
 
 const DRAWER_WIDTH = 304;
 // a standard single-line row: the leading box is at least 40 wide, the title 16 after it
@@ -51,9 +56,14 @@ const NAV_MIN_HEIGHT = 3 * ROW_HEIGHT;
 export interface NavigationDrawerProps {
   readonly control: DrawerControl;
   readonly surroundingTheme: ThemeSpec;
+  /**
+   * Built shut a piece at a time, a task each (it arrived while nobody looked at it); opening
+   * the drawer or a touch on its edge builds the rest at once.
+   */
+  readonly inSteps?: boolean;
 }
 
-export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawerProps) {
+export function NavigationDrawer({ control, surroundingTheme, inSteps = false }: NavigationDrawerProps) {
   const { closeDrawer: onClose, leaveDrawer: onLeave } = control;
   const { config, assetUrl } = useCatalogue();
   const { navigateFromDrawer, openAbout } = usePageNavigation();
@@ -74,6 +84,19 @@ export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawer
     [navigateFromDrawer, onLeave],
   );
   const iconSize = drawer.iconStyle.size;
+  const pieces = piecesFor(drawer.items.length);
+  const { drawn, drawAll } = useDrawnInSteps(pieces, inSteps);
+  const whole = drawn >= pieces;
+  // the reader reaching for the drawer finds it whole: it opens with every piece there
+  useLayoutEffect(() => {
+    if (whole) return;
+    const reached = () => {
+      if (control.isOpen()) drawAll();
+    };
+    reached();
+    return control.subscribe(reached);
+  }, [whole, control, drawAll]);
+  const rowLimit = whole ? Infinity : Math.max(0, drawn - 2) * ROWS_PER_PIECE;
   // The panel stays mounted while shut (the edge swipe drags it in), so its contents are built
   // afresh once it has slid out: what the last opening left behind (the rows' ripples, rows
   // drawn on scrolling) goes with them, and the next opening starts from the first rows.
@@ -85,27 +108,29 @@ export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawer
     () => (
       <Fragment key={opening}>
         {/* a picture with the drawer's title: not a landmark of its own inside the dialog */}
-        <Box
-          data-testid="drawer-header"
-          sx={{
-            flex: 'none',
-            position: 'relative',
-            height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top))`,
-            mb: '8px',
-            p: '16px 16px 8px 16px',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-            backgroundColor: argbToCss(palette.primary),
-            backgroundImage: `url("${assetUrl(drawer.headerImage)}")`,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-          }}
-        >
-          <Box sx={scaleStyleToCss(headerStyles, 'headline5')}>{drawer.title}</Box>
-          <Box sx={scaleStyleToCss(headerStyles, 'subtitle1')}>{drawer.subtitle}</Box>
-          <DrawerCloseButton onClose={onClose} color={argbToCss(palette.onPrimary)} />
-        </Box>
+        {drawn > 1 && (
+          <Box
+            data-testid="drawer-header"
+            sx={{
+              flex: 'none',
+              position: 'relative',
+              height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top))`,
+              mb: '8px',
+              p: '16px 16px 8px 16px',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+              backgroundColor: argbToCss(palette.primary),
+              backgroundImage: `url("${assetUrl(drawer.headerImage)}")`,
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+            }}
+          >
+            <Box sx={scaleStyleToCss(headerStyles, 'headline5')}>{drawer.title}</Box>
+            <Box sx={scaleStyleToCss(headerStyles, 'subtitle1')}>{drawer.subtitle}</Box>
+            <DrawerCloseButton onClose={onClose} color={argbToCss(palette.onPrimary)} />
+          </Box>
+        )}
         {/* the rows and the About row are the app's navigation; the header only decorates. On a
             screen too short for both (a page zoomed to 400 %) the list keeps room for two rows
             and the About row, and the whole panel scrolls to bring it under the header */}
@@ -117,61 +142,69 @@ export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawer
           <List data-testid="drawer-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
             <DrawerRows
               items={drawer.items}
+              limit={rowLimit}
               iconSize={iconSize}
               iconColor={argbToCss(drawer.iconStyle.color)}
               titleStyle={rowTitle}
               onOpen={openPage}
             />
           </List>
-          <Box
-            role="separator"
-            sx={{ flex: 'none', height: '0.4px', backgroundColor: argbToCss(palette.onBackground) }}
-          />
-          {privacyChoices && (
-            <PrivacyChoicesRow
-              choices={privacyChoices}
-              iconSize={iconSize}
-              leadingWidth={leadingWidth(iconSize)}
-              titleGap={TITLE_GAP}
-              iconColor={argbToCss(palette.primaryVariant)}
-              titleStyle={rowTitle}
-              onClose={onClose}
-            />
-          )}
-          {savedPage && (
-            <ListItemButton
-              data-testid="drawer-saved"
-              {...tapOnTouchEnd()}
-              onClick={() => openPage(savedPage)}
-              sx={{ flex: 'none', minHeight: 56 }}
-            >
-              <PageIcon icon={savedPage.icon} size={iconSize} color={argbToCss(palette.primaryVariant)} />
-              <span style={rowTitle}>{savedPage.title}</span>
-            </ListItemButton>
-          )}
-          <ListItemButton
-            data-testid="drawer-about"
-            {...tapOnTouchEnd()}
-            onClick={() => {
-              onLeave();
-              openAbout();
-            }}
-            sx={{ flex: 'none', minHeight: 56, mb: 'env(safe-area-inset-bottom)' }}
-          >
-            <Box sx={{ minWidth: leadingWidth(iconSize), mr: `${TITLE_GAP}px`, display: 'flex' }}>
-              <MaterialGlyph
-                codePoint={ABOUT_ACTION.iconCodePoint}
-                size={iconSize}
-                color={argbToCss(palette.primaryVariant)}
+          {whole && (
+            <>
+              <Box
+                role="separator"
+                sx={{ flex: 'none', height: '0.4px', backgroundColor: argbToCss(palette.onBackground) }}
               />
-            </Box>
-            <span style={rowTitle}>{texts.about}</span>
-          </ListItemButton>
+              {privacyChoices && (
+                <PrivacyChoicesRow
+                  choices={privacyChoices}
+                  iconSize={iconSize}
+                  leadingWidth={leadingWidth(iconSize)}
+                  titleGap={TITLE_GAP}
+                  iconColor={argbToCss(palette.primaryVariant)}
+                  titleStyle={rowTitle}
+                  onClose={onClose}
+                />
+              )}
+              {savedPage && (
+                <ListItemButton
+                  data-testid="drawer-saved"
+                  {...tapOnTouchEnd()}
+                  onClick={() => openPage(savedPage)}
+                  sx={{ flex: 'none', minHeight: 56 }}
+                >
+                  <PageIcon icon={savedPage.icon} size={iconSize} color={argbToCss(palette.primaryVariant)} />
+                  <span style={rowTitle}>{savedPage.title}</span>
+                </ListItemButton>
+              )}
+              <ListItemButton
+                data-testid="drawer-about"
+                {...tapOnTouchEnd()}
+                onClick={() => {
+                  onLeave();
+                  openAbout();
+                }}
+                sx={{ flex: 'none', minHeight: 56, mb: 'env(safe-area-inset-bottom)' }}
+              >
+                <Box sx={{ minWidth: leadingWidth(iconSize), mr: `${TITLE_GAP}px`, display: 'flex' }}>
+                  <MaterialGlyph
+                    codePoint={ABOUT_ACTION.iconCodePoint}
+                    size={iconSize}
+                    color={argbToCss(palette.primaryVariant)}
+                  />
+                </Box>
+                <span style={rowTitle}>{texts.about}</span>
+              </ListItemButton>
+            </>
+          )}
         </Box>
       </Fragment>
     ),
     [
       opening,
+      drawn,
+      whole,
+      rowLimit,
       assetUrl,
       privacyChoices,
       savedPage,
@@ -207,6 +240,7 @@ export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawer
         testId="drawer"
         panelSx={panelSx}
         onExited={contentsGone}
+        {...(whole ? {} : { onReach: drawAll })}
       >
         {contents}
       </DrawerPanel>
@@ -216,6 +250,8 @@ export function NavigationDrawer({ control, surroundingTheme }: NavigationDrawer
 
 function DrawerRows(props: {
   items: NavigationDrawerConfig['items'];
+  /** At most this many rows, while the panel is still being built. */
+  limit: number;
   iconSize: number;
   iconColor: string;
   titleStyle: CSSProperties;
@@ -225,7 +261,7 @@ function DrawerRows(props: {
   const { count, sentinel } = useCountOnDemand(props.items.length, FIRST_ROWS, ROWS_PER_STEP, 400);
   return (
     <>
-      {props.items.slice(0, count).map(({ page }) => (
+      {props.items.slice(0, Math.min(count, props.limit)).map(({ page }) => (
         <DrawerRow
           key={page.routeId}
           page={page}
@@ -235,7 +271,7 @@ function DrawerRows(props: {
           onOpen={props.onOpen}
         />
       ))}
-      {count < props.items.length && (
+      {count < props.items.length && props.limit >= count && (
         <li aria-hidden>
           <div ref={sentinel} style={{ height: 1 }} />
         </li>

@@ -1,4 +1,5 @@
 // The page frame's rules, as plain functions of the records.
+import { argbToCss } from '../../app/theme/color';
 import type { AppBarAction, AppConfig, PageConfig } from '../../app/records';
 import { appBarCastsShadow } from '../../app/theme/muiTheme';
 import type { ThemeSpec } from '../../app/theme/types';
@@ -6,6 +7,11 @@ import type { ThemeSpec } from '../../app/theme/types';
 /** The page theme when the page has one, else the app theme. */
 export function frameTheme(page: PageConfig, config: AppConfig): ThemeSpec {
   return page.pageTheme ?? config.appTheme;
+}
+
+/** The page's background as CSS: what shows behind its article's frame until the article paints. */
+export function frameBackground(page: PageConfig, config: AppConfig): string {
+  return argbToCss(frameTheme(page, config).scaffoldBackgroundColor);
 }
 
 /** A bar that is not fully opaque casts no shadow; an opaque one the usual 4. */

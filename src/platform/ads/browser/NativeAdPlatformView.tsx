@@ -3,7 +3,7 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import type { NativeAdTextStyleMap, NativeAdViewParams } from '../types';
 import { colourTextToCss } from './colourTextToCss';
-import { fill, LOCALE, texts } from '../../../texts/texts';
+import { fill, numberText, texts } from '../../../texts/texts';
 
 export interface NativeAdPlatformViewProps {
   readonly params: NativeAdViewParams;
@@ -56,7 +56,7 @@ function Stars({ rating, color }: { readonly rating: number; readonly color: str
     <span
       data-testid="native-ad-rating"
       role="img"
-      aria-label={fill(texts.adRating, { rating: rating.toLocaleString(LOCALE) })}
+      aria-label={fill(texts.adRating, { rating: numberText(rating) })}
       style={{ display: 'inline-flex', flex: 'none' }}
     >
       {[0, 1, 2, 3, 4].map((index) => {
