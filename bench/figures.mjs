@@ -9,79 +9,61 @@ const FRAME_ONLY = 'frame only';
 
 const total = (bytes, field) => (bytes ? bytes.html[field] + bytes.js[field] + bytes.css[field] : undefined);
 
+/**
+ * Rows of one set of runs against another, from a table of [figure, unit, pick]: each pick reads
+ * its figure from a run of either set.
+ */
+function comparedRows({ section, network, app, reference, referenceLabel }, table) {
+  return table.map(([figure, unit, pick]) =>
+    row({
+      section,
+      figure,
+      network: NETWORK_LABELS[network],
+      unit,
+      app: collect(app, pick),
+      reference: collect(reference, pick),
+      referenceLabel,
+    }),
+  );
+}
+
 /** First paint, largest paint, pictures decoded and the bytes by then, app against snapshot. */
 export function coldStartRows(section, network, results) {
-  const label = NETWORK_LABELS[network];
-  const time = (figure, pick) =>
-    row({
-      section,
-      figure,
-      network: label,
-      unit: 'ms',
-      app: collect(results.app, pick),
-      reference: collect(results.snapshot, pick),
-      referenceLabel: SNAPSHOT,
-    });
-  const bytes = (figure, pick) =>
-    row({
-      section,
-      figure,
-      network: label,
-      unit: 'bytes',
-      app: collect(results.app, pick),
-      reference: collect(results.snapshot, pick),
-      referenceLabel: SNAPSHOT,
-    });
+  const against = (reference, referenceLabel, table) =>
+    comparedRows({ section, network, app: results.app, reference, referenceLabel }, table);
   return [
-    time('cold start: first contentful paint', (r) => r.fcp),
-    time('cold start: largest contentful paint', (r) => r.lcp),
-    time('cold start: card pictures in view decoded', (r) => r.imagesDecoded),
-    bytes('card pictures in the first viewport, on the wire', (r) => r.pictureBytes),
-    bytes('HTML+JS+CSS arrived by first paint, on the wire', (r) => total(r.bytes, 'encoded')),
-    bytes('HTML+JS+CSS arrived by first paint, gzip', (r) => total(r.bytes, 'gzip')),
-    bytes('  of which JS, on the wire', (r) => r.bytes?.js.encoded),
-    bytes('  of which JS, decoded', (r) => r.bytes?.js.decoded),
-    bytes('  of which JS, gzip', (r) => r.bytes?.js.gzip),
-    bytes('  of which CSS, on the wire (snapshot: inline)', (r) => r.bytes?.css.encoded),
-    bytes('  of which CSS, gzip', (r) => r.bytes?.css.gzip),
-    bytes('  besides: data fetched (a large project), on the wire', (r) => r.bytes?.data.encoded),
+    ...against(results.snapshot, SNAPSHOT, [
+      ['cold start: first contentful paint', 'ms', (r) => r.fcp],
+      ['cold start: largest contentful paint', 'ms', (r) => r.lcp],
+      ['cold start: card pictures in view decoded', 'ms', (r) => r.imagesDecoded],
+      ['card pictures in the first viewport, on the wire', 'bytes', (r) => r.pictureBytes],
+      ['HTML+JS+CSS arrived by first paint, on the wire', 'bytes', (r) => total(r.bytes, 'encoded')],
+      ['HTML+JS+CSS arrived by first paint, gzip', 'bytes', (r) => total(r.bytes, 'gzip')],
+      ['  of which JS, on the wire', 'bytes', (r) => r.bytes?.js.encoded],
+      ['  of which JS, decoded', 'bytes', (r) => r.bytes?.js.decoded],
+      ['  of which JS, gzip', 'bytes', (r) => r.bytes?.js.gzip],
+      ['  of which CSS, on the wire (snapshot: inline)', 'bytes', (r) => r.bytes?.css.encoded],
+      ['  of which CSS, gzip', 'bytes', (r) => r.bytes?.css.gzip],
+      ['  besides: data fetched (a large project), on the wire', 'bytes', (r) => r.bytes?.data.encoded],
+    ]),
     row({
       section,
       figure: '  JS and CSS requests done by first paint',
-      network: label,
+      network: NETWORK_LABELS[network],
       unit: 'count',
       app: collect(results.app, (r) => (r.bytes ? r.bytes.js.finished + r.bytes.css.finished : undefined)),
     }),
-    row({
-      section,
-      figure: '  files that block the first paint, besides the HTML',
-      network: label,
-      unit: 'count',
-      app: collect(results.app, (r) => r.renderBlocking),
-      reference: collect(results.snapshot, (r) => r.renderBlocking),
-      referenceLabel: SNAPSHOT,
-    }),
-    ...fairSnapshotRows(section, label, results),
-  ];
-}
-
-/** The same cold start against the app's own prerendered page with its scripts removed. */
-function fairSnapshotRows(section, label, results) {
-  if (!results.fairSnapshot) return [];
-  const time = (figure, pick) =>
-    row({
-      section,
-      figure,
-      network: label,
-      unit: 'ms',
-      app: collect(results.app, pick),
-      reference: collect(results.fairSnapshot, pick),
-      referenceLabel: FAIR_SNAPSHOT,
-    });
-  return [
-    time('cold start against the fair snapshot: first contentful paint', (r) => r.fcp),
-    time('cold start against the fair snapshot: largest contentful paint', (r) => r.lcp),
-    time('cold start against the fair snapshot: card pictures in view decoded', (r) => r.imagesDecoded),
+    ...against(results.snapshot, SNAPSHOT, [
+      ['  files that block the first paint, besides the HTML', 'count', (r) => r.renderBlocking],
+    ]),
+    // the same cold start against the app's own prerendered page with its scripts removed
+    ...(results.fairSnapshot
+      ? against(results.fairSnapshot, FAIR_SNAPSHOT, [
+          ['cold start against the fair snapshot: first contentful paint', 'ms', (r) => r.fcp],
+          ['cold start against the fair snapshot: largest contentful paint', 'ms', (r) => r.lcp],
+          ['cold start against the fair snapshot: card pictures in view decoded', 'ms', (r) => r.imagesDecoded],
+        ])
+      : []),
   ];
 }
 
@@ -118,50 +100,23 @@ export function scaleColdStartRows(section, results) {
 
 /** The same cold start from a server that sends every file as it is, beside the compressing one. */
 export function uncompressedRows(section, network, results) {
-  const label = NETWORK_LABELS[network];
   if (!results.uncompressed) return [];
-  const time = (figure, pick) =>
-    row({
-      section,
-      figure,
-      network: label,
-      unit: 'ms',
-      app: collect(results.uncompressed, pick),
-      reference: collect(results.snapshot, pick),
-      referenceLabel: SNAPSHOT,
-    });
-  return [
-    time('  served uncompressed: first contentful paint', (r) => r.fcp),
-    time('  served uncompressed: largest contentful paint', (r) => r.lcp),
-    row({
-      section,
-      figure: '  served uncompressed: HTML+JS+CSS by first paint, on the wire',
-      network: label,
-      unit: 'bytes',
-      app: collect(results.uncompressed, (r) => total(r.bytes, 'encoded')),
-      reference: collect(results.snapshot, (r) => total(r.bytes, 'encoded')),
-      referenceLabel: SNAPSHOT,
-    }),
-  ];
+  return comparedRows(
+    { section, network, app: results.uncompressed, reference: results.snapshot, referenceLabel: SNAPSHOT },
+    [
+      ['  served uncompressed: first contentful paint', 'ms', (r) => r.fcp],
+      ['  served uncompressed: largest contentful paint', 'ms', (r) => r.lcp],
+      ['  served uncompressed: HTML+JS+CSS by first paint, on the wire', 'bytes', (r) => total(r.bytes, 'encoded')],
+    ],
+  );
 }
 
 /** A second start, served by the service worker, beside the snapshot's cold start. */
 export function warmStartRows(section, network, results) {
-  const label = NETWORK_LABELS[network];
-  const time = (figure, pick) =>
-    row({
-      section,
-      figure,
-      network: label,
-      unit: 'ms',
-      app: collect(results.warm, pick),
-      reference: collect(results.snapshot, pick),
-      referenceLabel: SNAPSHOT,
-    });
-  return [
-    time('warm start from the service worker: first contentful paint', (r) => r.fcp),
-    time('warm start from the service worker: card pictures in view decoded', (r) => r.imagesDecoded),
-  ];
+  return comparedRows({ section, network, app: results.warm, reference: results.snapshot, referenceLabel: SNAPSHOT }, [
+    ['warm start from the service worker: first contentful paint', 'ms', (r) => r.fcp],
+    ['warm start from the service worker: card pictures in view decoded', 'ms', (r) => r.imagesDecoded],
+  ]);
 }
 
 function drawerRow(section, results) {
@@ -204,93 +159,45 @@ export function scaleDrawerRows(section, results) {
 }
 
 export function interactionRows(section, results) {
-  const local = NETWORK_LABELS.local;
+  const network = 'local';
   const firstTap = [
-    row({
-      section,
-      figure: 'time to interactive: the first tap on a card that opens its article',
-      network: local,
-      unit: 'ms',
-      app: collect(results.firstTap, (r) => r.tappedAt),
-      reference: collect(results.firstTapReference, (r) => r.tappedAt),
-      referenceLabel: FRAME_ONLY,
-    }),
-    row({
-      section,
-      figure: '  JS arrived by then, gzip',
-      network: local,
-      unit: 'bytes',
-      app: collect(results.firstTap, (r) => r.bytes?.js.gzip),
-      reference: collect(results.firstTapReference, (r) => r.bytes?.js.gzip),
-      referenceLabel: FRAME_ONLY,
-    }),
-    row({
-      section,
-      figure: `press on a card ${PRESS_AFTER_PAINT_MS} ms after the first paint to article text painted`,
-      network: local,
-      unit: 'ms',
-      app: collect(results.pressAfterPaint, (r) => r.answer),
-      reference: collect(results.pressAfterPaintReference, (r) => r.answer),
-      referenceLabel: FRAME_ONLY,
-    }),
-    row({
-      section,
-      figure: '  JS requested before that press, gzip',
-      network: local,
-      unit: 'bytes',
-      app: collect(results.pressAfterPaint, (r) => r.bytes?.js.gzip),
-      reference: collect(results.pressAfterPaintReference, (r) => r.bytes?.js.gzip),
-      referenceLabel: FRAME_ONLY,
-    }),
+    ...comparedRows(
+      { section, network, app: results.firstTap, reference: results.firstTapReference, referenceLabel: FRAME_ONLY },
+      [
+        ['time to interactive: the first tap on a card that opens its article', 'ms', (r) => r.tappedAt],
+        ['  JS arrived by then, gzip', 'bytes', (r) => r.bytes?.js.gzip],
+      ],
+    ),
+    ...comparedRows(
+      {
+        section,
+        network,
+        app: results.pressAfterPaint,
+        reference: results.pressAfterPaintReference,
+        referenceLabel: FRAME_ONLY,
+      },
+      [
+        [
+          `press on a card ${PRESS_AFTER_PAINT_MS} ms after the first paint to article text painted`,
+          'ms',
+          (r) => r.answer,
+        ],
+        ['  JS requested before that press, gzip', 'bytes', (r) => r.bytes?.js.gzip],
+      ],
+    ),
   ];
-  const flingRows = (name, key) => [
-    row({
-      section,
-      figure: `fling ${name}: long animation frames`,
-      network: local,
-      unit: 'count',
-      app: collect(results.app, (r) => r[key]?.longFrames),
-      reference: collect(results.snapshot, (r) => r[key]?.longFrames),
-      referenceLabel: SNAPSHOT,
-    }),
-    row({
-      section,
-      figure: `fling ${name}: their blocking time`,
-      network: local,
-      unit: 'ms',
-      app: collect(results.app, (r) => r[key]?.blockingMs),
-      reference: collect(results.snapshot, (r) => r[key]?.blockingMs),
-      referenceLabel: SNAPSHOT,
-    }),
-    row({
-      section,
-      figure: `fling ${name}: longest frame`,
-      network: local,
-      unit: 'ms',
-      app: collect(results.app, (r) => r[key]?.longestFrame),
-      reference: collect(results.snapshot, (r) => r[key]?.longestFrame),
-      referenceLabel: SNAPSHOT,
-    }),
-    row({
-      section,
-      figure: `fling ${name}: distance scrolled (px)`,
-      network: local,
-      unit: 'count',
-      app: collect(results.app, (r) => r[key]?.moved),
-      reference: collect(results.snapshot, (r) => r[key]?.moved),
-      referenceLabel: SNAPSHOT,
-    }),
-  ];
+  const flingRows = (name, key) =>
+    comparedRows({ section, network, app: results.app, reference: results.snapshot, referenceLabel: SNAPSHOT }, [
+      [`fling ${name}: long animation frames`, 'count', (r) => r[key]?.longFrames],
+      [`fling ${name}: their blocking time`, 'ms', (r) => r[key]?.blockingMs],
+      [`fling ${name}: longest frame`, 'ms', (r) => r[key]?.longestFrame],
+      [`fling ${name}: distance scrolled (px)`, 'count', (r) => r[key]?.moved],
+    ]);
   return [
-    row({
-      section,
-      figure: 'tap on card to article text painted',
-      network: local,
-      unit: 'ms',
-      app: collect(results.app, (r) => r.tap),
-      reference: collect(results.tapReference, (r) => r.tap),
-      referenceLabel: FRAME_ONLY,
-    }),
+    ...comparedRows(
+      { section, network, app: results.app, reference: results.tapReference, referenceLabel: FRAME_ONLY },
+      [['tap on card to article text painted', 'ms', (r) => r.tap]],
+    ),
     drawerRow(section, results),
     ...firstTap,
     ...flingRows('down the dashboard', 'dashboard'),

@@ -93,9 +93,9 @@ async function startApp(startup: Startup, platform: PlatformAdapters): Promise<v
   // the browser build answers the analytics channel itself
   if (!devFlags.has('no-analytics-channel')) registerWebAnalyticsChannel(channels, sessionStorageIfAvailable());
 
-  // an article tapped meanwhile paints before the app's heavy part runs
-  await earlyFramePainted();
-  // everything else runs inside the guard, which reports what escapes it
+  // an article tapped meanwhile paints before the app's heavy part runs, and that part runs
+  // inside the guard, which reports what escapes it, in a task after the configuration's last step
+  await startupPause();
   void guardedRun(
     async () => {
       await reporting.start(
@@ -276,7 +276,8 @@ function runApp(
       () => mount(true),
       (error: unknown) => (isPartLoadFailure(error) ? mount(false) : failStartup(startup, error)),
     );
-  else mount(true);
+  // in a task after the one that composed the app
+  else void startupPause().then(() => mount(true));
 
   // what the first screen does not draw (the drawer's panel, dialogs, the search field, other
   // screens) is fetched once it is interactive and the main thread is idle, in the order the

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { failedChunkUrl, isPartLoadFailure, lazyPart, loadWhileWaited, prefetchLazyParts } from './lazyPart';
+import { holdReveals } from '../platform/openings';
 
 describe('lazyPart', () => {
   it('fetches its chunk once, however often it is asked for, and tells its listeners once', async () => {
@@ -58,6 +59,19 @@ describe('lazyPart', () => {
     await expect(part.load()).rejects.toThrow();
     await expect(part.load()).resolves.toEqual({ name: 'drawer' });
     expect(importAgain).not.toHaveBeenCalled();
+  });
+
+  it('arriving while something opens, is there at once but tells its listeners once the opening is over', async () => {
+    const part = lazyPart(async () => ({ name: 'search field' }));
+    const listener = vi.fn();
+    part.subscribe(listener);
+    const endOpening = holdReveals();
+    const arrived = await part.load();
+    // a screen drawn meanwhile (the article's, pushed as its opening ends) finds it
+    expect(part.loaded()).toBe(arrived);
+    expect(listener).not.toHaveBeenCalled();
+    endOpening();
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(1));
   });
 });
 

@@ -1,5 +1,6 @@
 // A part of the app that arrives in a chunk of its own: loaded once, the first time a screen
 // needs it or when the app prefetches its parts after the first screen is interactive.
+import { afterOpenings } from '../platform/openings';
 
 export interface LazyPart<M> {
   /**
@@ -57,7 +58,11 @@ export function lazyPart<M>(importer: () => Promise<M>, importAgain: ImportChunk
       loading ??= (failed === undefined ? importer() : (importAgain(retryUrl(failed, ++attempts)) as Promise<M>)).then(
         (arrived) => {
           module = arrived;
-          for (const listener of [...listeners]) listener();
+          // drawn once nothing is opening: a part the reader waits for is drawn before its
+          // opening starts (the drawer's), or is not needed before it ends (an article's screen)
+          afterOpenings(() => {
+            for (const listener of [...listeners]) listener();
+          });
           return arrived;
         },
         (error: unknown) => {

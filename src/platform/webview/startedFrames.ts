@@ -16,6 +16,7 @@ import type { StartedBar, StartedChrome, StartedWebView, StartedWebViews, WebVie
 import { texts } from '../../texts/texts';
 import { tapOnTouchEnd } from '../touchTaps/answerTapsOnTouchEnd';
 import { takeTapOpenerForLater } from '../focusModality';
+import { holdReveals } from '../openings';
 
 // the page's top bar as its screen draws it (56 plus the status-bar inset), the back button a
 // 48 round button centred in a 56 box, the title 16 after it
@@ -133,7 +134,10 @@ export class StartedFrames implements WebViewStarter, StartedWebViews {
     // gives the focus back to the card later), or when the opening is dropped; not when a later
     // tap's frame took this one's place.
     const focusOpener = takeTapOpenerForLater(document);
+    // what arrives by itself meanwhile is drawn once the text has painted (or has had its while)
+    const endOpening = holdReveals();
     const painted = paintedOrGiven(frame, PAINT_WAIT_MS).then(() => {
+      endOpening();
       if (this.current === started) focusOpener();
     });
     // a screen that has not taken the frame over by then (an interstitial came first, or no

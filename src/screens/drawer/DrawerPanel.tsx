@@ -8,6 +8,7 @@ import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { attachDrawerSwipe } from './drawerSwipe';
 import { moveFocus, takeTapOpener } from '../../platform/focusModality';
+import { holdReveals } from '../../platform/openings';
 import { DRAWER_LAYER, SWIPE_AREA_SX } from './swipeArea';
 import type { DrawerControl } from './useDrawerState';
 
@@ -169,6 +170,17 @@ function attachPanel({ root, panel, backdrop, swipeArea, control, rtl, onExited 
   let exitTimer: ReturnType<typeof setTimeout> | undefined;
   let focusFrame = 0;
   let focusTimer: ReturnType<typeof setTimeout> | undefined;
+  // what arrives by itself while the panel slides in is drawn once it stands
+  let endOpening: (() => void) | undefined;
+  const opened = (event: TransitionEvent) => {
+    if (event.target === panel && event.propertyName === 'transform') stopHolding();
+  };
+  const stopHolding = () => {
+    panel.removeEventListener('transitionend', opened);
+    panel.removeEventListener('transitioncancel', opened);
+    endOpening?.();
+    endOpening = undefined;
+  };
   const hiddenSiblings = new Map<Element, string | null>();
   const swipe = attachDrawerSwipe({
     root,
@@ -210,6 +222,7 @@ function attachPanel({ root, panel, backdrop, swipeArea, control, rtl, onExited 
     swipe.cancel();
     swipe.setOpen(open);
     cancelFocusMove();
+    stopHolding();
     if (exitTimer !== undefined) {
       clearTimeout(exitTimer);
       exitTimer = undefined;
@@ -222,7 +235,11 @@ function attachPanel({ root, panel, backdrop, swipeArea, control, rtl, onExited 
       restoreFocus = takeTapOpener(doc) ?? (doc.activeElement instanceof HTMLElement ? doc.activeElement : null);
       root.inert = false;
       root.removeAttribute('aria-hidden');
-      // the one change that starts the slide and the fade
+      // the one change that starts the slide and the fade; without a slide (reduced motion) the
+      // hold ends by itself
+      endOpening = holdReveals();
+      panel.addEventListener('transitionend', opened);
+      panel.addEventListener('transitioncancel', opened);
       root.dataset.open = '';
       for (const sibling of root.parentElement?.children ?? []) {
         if (sibling === root) continue;
@@ -264,6 +281,7 @@ function attachPanel({ root, panel, backdrop, swipeArea, control, rtl, onExited 
   return () => {
     unsubscribe();
     show(false);
+    stopHolding();
     clearTimeout(exitTimer);
     swipe.detach();
   };

@@ -4,6 +4,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import type { NativeAdLoadController, NativeAdRequest } from '../types';
 import { loadNativeAdPlatformView, NativeAdPlatformView } from './LazyNativeAdPlatformView';
+import { afterOpenings } from '../../openings';
 
 export interface NativeAdComponentProps {
   readonly request: NativeAdRequest;
@@ -17,14 +18,19 @@ export function NativeAdComponent({ request }: NativeAdComponentProps) {
 
   useEffect(() => {
     // subscribed before the ad unit goes out, so no state can be missed
+    let live = true;
     const unsubscribe = controller.onLoadState((state) => {
-      // an ad once shown stays; a later error changes nothing on screen
-      if (state === 'loadCompleted') setLoadedBy(controller.id);
+      // an ad once shown stays; a later error changes nothing on screen. It is drawn once
+      // nothing is opening: its view would take the main thread from the opening's frames
+      if (state === 'loadCompleted') afterOpenings(() => live && setLoadedBy(controller.id));
     });
     sendUnit(controller);
     // the view's chunk comes while the ad loads
     void loadNativeAdPlatformView().catch(() => undefined);
-    return unsubscribe;
+    return () => {
+      live = false;
+      unsubscribe();
+    };
   }, [controller]);
 
   if (loadedBy !== controller.id) return null;
