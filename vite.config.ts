@@ -1,4 +1,3 @@
-import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { STORE_BUILD } from './tools/buildFolders.mjs';
@@ -8,6 +7,7 @@ import { nativeProjectsPlugin } from './tools/vite-native-plugin.ts';
 import { offlinePlugins } from './tools/vite-offline-plugin.ts';
 import { picturesPlugin } from './tools/vite-pictures-plugin.ts';
 import { prerenderPlugin } from './tools/vite-prerender-plugin.ts';
+import { REACT_ON_PREACT, withoutClientDirectiveNotes } from './tools/reactOnPreact.ts';
 import { themesWithoutCssVariables } from './tools/vite-toolkit-plugin.ts';
 import { projectPlugin } from './tools/vite-project-plugin.ts';
 
@@ -19,11 +19,13 @@ const storeBuildFolder: Plugin = {
 };
 
 export default defineConfig({
+  resolve: { alias: REACT_ON_PREACT },
+  // in Node too, the styling engine's module build, whose imports go through that resolver
+  ssr: { resolve: { conditions: ['module', 'node', 'development|production'] } },
   // the publisher's content; a test build points it at another copy (a republished article)
   publicDir: process.env.QUILLEX_PUBLIC_DIR || 'public',
   plugins: [
     themesWithoutCssVariables(),
-    react(),
     storeBuildFolder,
     projectPlugin(),
     cspPlugin(),
@@ -42,6 +44,7 @@ export default defineConfig({
     // font files stay files: a base64 copy inside CSS or JS would be fetched whether drawn or not
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf|eot)$/i.test(file) ? false : undefined),
     rolldownOptions: {
+      onLog: withoutClientDirectiveNotes,
       treeshake: {
         // Emotion imports this CommonJS helper for its withTheme wrapper alone, which the app
         // never uses; evaluating it does nothing else, so an unused import of it can go.
@@ -52,5 +55,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mts}'],
     environment: 'node',
+    // the toolkit and its styling engine go through the resolver too, so they get the same runtime
+    server: { deps: { inline: [/[\\/]node_modules[\\/]@(mui|emotion)[\\/]/] } },
   },
 });

@@ -3,6 +3,11 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { DASHBOARD, FIRST_ARTICLE, expectTopRoute, openApp, pageCard, topScreen, articleFrame } from './helpers';
 
+// The run's trace keeps, on every element it records, that element's children as its last DOM
+// snapshot found them: a panel whose contents were replaced after that snapshot would count as
+// holding them. What is measured here is the app's own, so this file records no trace.
+test.use({ trace: 'off' });
+
 interface HeapSnapshot {
   readonly snapshot: { readonly meta: { readonly node_fields: string[]; readonly node_types: [string[]] } };
   readonly nodes: number[];

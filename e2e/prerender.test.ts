@@ -22,6 +22,39 @@ async function layoutBoxes(page: Page) {
   }, LAYOUT);
 }
 
+/**
+ * The dashboard header's and the cards' nodes, one line each: tag, attributes in name order (the
+ * style as the browser reads it, classes sorted) or the text; however the markup was written.
+ */
+async function firstScreenNodes(page: Page) {
+  // once the parts fetched in idle time have come: the search field is one of them
+  await expect(topScreen(page).getByTestId('search-field')).toBeAttached();
+  return topScreen(page)
+    .locator('[data-testid="dashboard-header"], [data-testid="page-card"]')
+    .evaluateAll((roots) =>
+      roots.flatMap((root) => {
+        const lines: string[] = [];
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+        for (let node: Node | null = root; node; node = walker.nextNode()) {
+          if (!(node instanceof Element)) {
+            if (node.textContent) lines.push(`"${node.textContent}"`);
+            continue;
+          }
+          const element = node as HTMLElement;
+          const attributes = [...element.attributes]
+            .map(({ name, value }) => {
+              if (name === 'style') return `style=${element.style.cssText}`;
+              if (name === 'class') return `class=${[...element.classList].sort().join(' ')}`;
+              return `${name}=${value}`;
+            })
+            .sort();
+          lines.push(`<${element.localName} ${attributes.join(' ')}>`);
+        }
+        return lines;
+      }),
+    );
+}
+
 test.describe('prerendered dashboard', () => {
   test('is fully drawn with JavaScript off, in the same boxes as the running app', async ({ browser }) => {
     const context = await browser.newContext({ javaScriptEnabled: false });
@@ -89,6 +122,25 @@ test.describe('prerendered dashboard', () => {
     await topScreen(page).getByTestId('menu-button').click();
     await expect(topScreen(page).getByTestId('drawer')).toBeVisible();
     expect(lines).toEqual([]);
+  });
+
+  // Hydration keeps the server's nodes and their attributes as they are, warning of nothing: a
+  // first screen that the client draws otherwise would keep the server's markup unseen.
+  test('hydrated, is drawn exactly as the app draws it on its own', async ({ browser, page }) => {
+    await openApp(page);
+    const hydrated = await firstScreenNodes(page);
+
+    // the same document without the mark of its prerendered pages: the app draws it afresh
+    const alone = await browser.newPage();
+    await alone.route(/\/$/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(/ data-prerendered="[^"]*"/, '');
+      await route.fulfill({ response, body });
+    });
+    await openApp(alone);
+    expect(hydrated.length).toBeGreaterThan(100);
+    expect(hydrated).toEqual(await firstScreenNodes(alone));
+    await alone.close();
   });
 
   test('a card tapped before the script has run opens its page once the app is ready', async ({ page }) => {

@@ -2,6 +2,7 @@
 // configuration, picks the platform adapters and hydrates the prerendered page inside the error
 // guard; composeApp builds the rest of the graph.
 import './app/fonts';
+import './app/keptElements';
 import project from 'virtual:project';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
@@ -243,13 +244,13 @@ function runApp(
       prerendered !== undefined &&
       prerendered === routes.map((route) => route.routeId).join(' ')
     ) {
-      // the build drew this page ahead of time: hydration keeps its nodes. It runs as a
-      // transition, in slices between which the browser takes input and draws frames (a tap on
-      // a part not yet live is held and replayed)
+      // the build drew this page ahead of time: hydration keeps its nodes and their attributes
+      // as the server wrote them (the runtime compares nothing: a browser test holds the two
+      // renders equal). It is asked for as a transition, which React hydrates in slices between
+      // which the browser takes input and draws frames; preact/compat hydrates it in one task
+      // (a tap on a part not yet live is held and replayed either way)
       startTransition(() => {
-        hydrateRoot(container, tree, {
-          onRecoverableError: (error) => console.error('Hydration mismatch:', error),
-        });
+        hydrateRoot(container, tree);
       });
     } else {
       // the dev server's empty page, a page drawn for other pages than the app starts on (the

@@ -2,7 +2,7 @@
 // top right of the element it is placed in. It slides open and shut with its controller's
 // state, and while open it holds a navigator overlay, so the system back closes it first.
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { moveFocus } from '../platform/focusModality';
 import { useStack } from '../app/AppServices';
 import { useScreenPlace } from '../app/navigation/ScreenContext';
@@ -106,7 +106,9 @@ export function SearchBar({ bar, onQuery }: SearchBarProps) {
 function useSearchBarFocus(element: RefObject<HTMLDivElement | null>, open: boolean, field: FocusHandle) {
   const opener = useRef<HTMLElement | null>(null);
   const wasOpen = useRef(false);
-  useEffect(() => {
+  // before the next frame: opening makes the covered top bar inert in this same commit, and the
+  // browser moves the focus off an inert control at its next rendering update
+  useLayoutEffect(() => {
     const bar = element.current;
     if (!bar || wasOpen.current === open) return;
     wasOpen.current = open;
