@@ -28,15 +28,16 @@ export function DashboardGrid({ items, columnCount }: DashboardGridProps) {
   const removeCard = useCallback((card: NativeAdCard) => {
     setList((current) => withoutCard(current, card));
   }, []);
-  const tiles = useMemo(() => gridTiles(list, columnCount), [list, columnCount]);
   const firstFrame = useMemo(
     () => tilesStartingWithin(items, columnCount, FIRST_FRAME_DEPTH).filter(Boolean).length,
     [items, columnCount],
   );
   // named by their places in the catalogue: a card that fails leaves the others' names as they were
   const adLabels = useMemo(() => nativeAdLabels(items), [items]);
-  const { count, sentinel } = useCountOnDemand(tiles.length, firstFrame, TILES_PER_STEP, DRAW_AHEAD_PX);
-  const shown = tiles.slice(0, count);
+  const { count, sentinel } = useCountOnDemand(list.length, firstFrame, TILES_PER_STEP, DRAW_AHEAD_PX);
+  // only the tiles drawn are worked out (a catalogue has ten thousand): a tile's key, picture
+  // loading and box depend on the tiles before it alone
+  const shown = useMemo(() => gridTiles(list.slice(0, count), columnCount), [list, count, columnCount]);
   return (
     <CardRemovalProvider value={removeCard}>
       <NativeAdLabels.Provider value={adLabels}>
@@ -57,7 +58,7 @@ export function DashboardGrid({ items, columnCount }: DashboardGridProps) {
           ) : (
             <StaggeredTiles tiles={shown} columnCount={columnCount} />
           )}
-          {count < tiles.length && <div ref={sentinel} aria-hidden style={{ height: 1 }} />}
+          {count < list.length && <div ref={sentinel} aria-hidden style={{ height: 1 }} />}
         </div>
       </NativeAdLabels.Provider>
     </CardRemovalProvider>

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { DashboardItem, TileSpec } from '../../app/records';
 import { allFullWidth, fullWidthTileStyle, gridTiles } from './gridTiles';
@@ -45,6 +46,20 @@ describe('gridTiles', () => {
     const keys = gridTiles([ad, dashboard[0] as DashboardItem, ad, ad], 2).map((t) => t.key);
     expect(keys).toEqual(['nativeadcard_1', 'titlelistgroup_1', 'nativeadcard_1#1', 'nativeadcard_1#2']);
     expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('gives the tiles of a leading part of the list as it gives them for the whole list', () => {
+    // the grid works out only the tiles it draws: each depends on the tiles before it alone
+    fc.assert(
+      fc.property(
+        fc.array(fc.constantFrom(...dashboard), { maxLength: 40 }),
+        fc.nat(40),
+        fc.integer({ min: 1, max: 4 }),
+        (items, count, columns) => {
+          expect(gridTiles(items.slice(0, count), columns)).toEqual(gridTiles(items, columns).slice(0, count));
+        },
+      ),
+    );
   });
 });
 
