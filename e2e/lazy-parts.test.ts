@@ -22,11 +22,12 @@ const OTHER_PARTS =
   /\/static\/(RateDialog|SearchField|SearchResultsView|ActionMenu|NativeAdHolder|ScreenFailed)-[^/]+\.js$/;
 
 test.describe('parts loaded on demand', () => {
-  test('the drawer, dialogs and search field are fetched without a tap once the app is idle', async ({ page }) => {
+  test('the drawer and dialogs are fetched without a tap once the app is idle', async ({ page }) => {
     const fetched: string[] = [];
     page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     await openApp(page);
-    for (const chunk of ['NavigationDrawer', 'RateDialog', 'SearchField', 'AboutScreen', 'CustomPageScreen'])
+    // (no search field: no page of this project can be found)
+    for (const chunk of ['NavigationDrawer', 'RateDialog', 'AboutScreen', 'CustomPageScreen'])
       await expect.poll(() => fetched.some((path) => path.includes(`/${chunk}-`))).toBe(true);
     // the panel is in place, shut, for the edge swipe
     await expect(topScreen(page).getByTestId('drawer')).toBeAttached();

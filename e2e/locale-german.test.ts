@@ -64,7 +64,8 @@ test.describe('the app in German', () => {
     await expect(screen.getByTestId('action-about')).toHaveAccessibleName(de.about);
     await expect(screen.getByRole('region', { name: fill(de.numberedAdvertisement, { number: 1 }) })).toBeVisible();
     await expect(screen.getByRole('complementary', { name: de.bannerAdvertisement })).toBeVisible();
-    await expect(screen.getByPlaceholder(de.search, { exact: true })).toBeAttached();
+    // no page of this project has search keywords: it has no search field to name
+    await expect(screen.getByPlaceholder(de.search, { exact: true })).toHaveCount(0);
     const seen = await pageTexts(page);
 
     await screen.getByTestId('menu-button').click();

@@ -27,8 +27,8 @@ async function layoutBoxes(page: Page) {
  * style as the browser reads it, classes sorted) or the text; however the markup was written.
  */
 async function firstScreenNodes(page: Page) {
-  // once the parts fetched in idle time have come: the search field is one of them
-  await expect(topScreen(page).getByTestId('search-field')).toBeAttached();
+  // once the parts fetched in idle time have come: the drawer's panel, built whole, is one of them
+  await expect(topScreen(page).getByTestId('drawer').getByTestId('drawer-about')).toBeAttached();
   return topScreen(page)
     .locator('[data-testid="dashboard-header"], [data-testid="page-card"]')
     .evaluateAll((roots) =>

@@ -24,20 +24,6 @@ test.describe('reduced motion', () => {
   test('the drawer is fully open two frames after the tap', async ({ page }) => {
     expect(await drawerEdgeTwoFramesAfterOpening(page)).toBe(0);
   });
-
-  test('the search bar’s slide and the content cross-fade take no time', async ({ page }) => {
-    await openApp(page);
-    for (const id of ['search-bar', 'search-content-side', 'search-results-side']) {
-      const durations = await topScreen(page)
-        .getByTestId(id)
-        .evaluate((el) =>
-          getComputedStyle(el)
-            .transitionDuration.split(', ')
-            .map((d) => parseFloat(d)),
-        );
-      expect(Math.max(...durations)).toBeLessThan(0.001);
-    }
-  });
 });
 
 test('without the setting the drawer still slides in', async ({ page }) => {

@@ -256,8 +256,9 @@ test.describe('shipped catalogue', () => {
   test('offers no search control and shows the content', async ({ page }) => {
     await openApp(page);
     await expect(topScreen(page).getByTestId('search-action')).toHaveCount(0);
-    await expect(bar(page)).toBeHidden();
-    await expect(contentSwitch(page)).toHaveAttribute('data-showing', 'content');
+    // no page can be found: the build has no bar and no results area, only the content
+    await expect(bar(page)).toHaveCount(0);
+    await expect(contentSwitch(page)).toHaveCount(0);
     await firstArticleCard(page).click();
     await expectTopRoute(page, FIRST_ARTICLE);
     await expect(topScreen(page).getByTestId('search-action')).toHaveCount(0);

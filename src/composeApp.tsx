@@ -30,7 +30,7 @@ import type { PictureManifest } from './app/pictureVariants';
 import { ABOUT_ROUTE, type AppConfig, type CustomPage } from './app/records';
 import type { UpdateOffer } from './app/updateOffer';
 import { RateDialogHost } from './engagement/RateDialogHost';
-import { RatePromptService } from './engagement/RatePromptService';
+import { deferredRatePrompt, type RatePrompt } from './engagement/deferredRatePrompt';
 import type { AdPlatform } from './platform/adapters';
 import type { Clock, Log, Pause, RandomSource, Timers } from './platform/clock/types';
 import type { DevFlag } from './platform/devSettings';
@@ -148,16 +148,18 @@ function readerServices(config: AppConfig, platform: AppPlatform): ReaderService
 export interface ComposedApp {
   readonly services: AppServices;
   readonly ads: AdRegistration;
-  /** Set up by start-up once the configuration is in (`initRatePrompt`); idle until then. */
-  readonly ratePrompt: RatePromptService;
+  /** Set up by start-up once the app is interactive (`initRatePrompt`), its service arriving then; idle until then. */
+  readonly ratePrompt: RatePrompt;
   /** The whole view tree, inside the given Emotion cache; `onCommitted` runs once it is on the page. */
   render(cache: EmotionCache, onCommitted?: () => void): ReactElement;
 }
 
 export function composeApp(config: AppConfig, platform: AppPlatform): ComposedApp {
-  const ratePrompt = RatePromptService.install(
-    new RatePromptService({ preferences: platform.preferences, clock: platform.clock, review: platform.review }),
-  );
+  const ratePrompt = deferredRatePrompt({
+    preferences: platform.preferences,
+    clock: platform.clock,
+    review: platform.review,
+  });
   // at a page's address the page opens over the first one, with no interstitial
   const stack = new NavigationStack(
     startingRoutes(config, platform.history.opening),
@@ -204,7 +206,7 @@ export function composeApp(config: AppConfig, platform: AppPlatform): ComposedAp
   // whatever the reader does after a navigation was held leaves that navigation behind
   stack.onNavigation(() => registry.cancelHeldNavigation());
 
-  const reader = readerServices(config, platform);
+  const reader = __QUILLEX_READER_TOOLS__ ? readerServices(config, platform) : undefined;
   const services: AppServices = {
     catalogue: {
       config,

@@ -34,7 +34,7 @@ import { browserSigner } from './platform/crypto/browser';
 import { replayEarlyTap, SCREEN_LAYER_CLASS, tapOnceDrawn } from './platform/earlyTaps';
 import { noSavedCopies, workerSavedCopies } from './platform/offline/savedCopies';
 import { answerTapsOnTouchEnd } from './platform/touchTaps/answerTapsOnTouchEnd';
-import { browserPermissions } from './platform/permissions/browser';
+import { deferredPermissions } from './platform/permissions/deferred';
 import { isInsideWebView } from './platform/webview/appShell';
 import { dropEarlyFrames, earlyFramePainted } from './platform/webview/startedFrames';
 import { BACKGROUND_MATCH_MIN_KEYS } from './search/SearchResultsController';
@@ -163,7 +163,9 @@ function runApp(
     log: browserLog,
     http: startup.http,
     preferences: startup.preferences,
-    permissions: browserPermissions,
+    permissions: deferredPermissions(() =>
+      import('./platform/permissions/browser').then((module) => module.browserPermissions),
+    ),
     lifecycle,
     history: platform.createHistory({ base: assetBase, pathOf: (routeId) => addressOf(config, routeId) }),
     navigationObservers: [reporting.recordStackChange],
@@ -187,15 +189,18 @@ function runApp(
     // an action pressed on that copy is pressed on the screen's own bar once it is drawn
     pressOnScreen: (control, stillWanted) => tapOnceDrawn(document.getElementById('root')!, control, stillWanted),
     startedWebViews: startedFrames,
-    reader: {
-      share: platform.share,
-      textZoom: platform.textZoom,
-      // a build for the stores has its files on the device: nothing to keep
-      savedCopies:
-        __QUILLEX_SERVICE_WORKER__ && 'serviceWorker' in navigator
-          ? workerSavedCopies(navigator.serviceWorker)
-          : noSavedCopies,
-    },
+    // a build that can show none of the reader's tools gives them nothing
+    ...(__QUILLEX_READER_TOOLS__ && {
+      reader: {
+        share: platform.share,
+        textZoom: platform.textZoom,
+        // a build for the stores has its files on the device: nothing to keep
+        savedCopies:
+          __QUILLEX_SERVICE_WORKER__ && 'serviceWorker' in navigator
+            ? workerSavedCopies(navigator.serviceWorker)
+            : noSavedCopies,
+      },
+    }),
     debugLog: startup.debug.debugPrint,
     privacyChoices: devFlags.has('privacy-options') ? privacyOptionsTestConsent(browserLog) : platform.consent,
     updateOffer,
@@ -221,8 +226,9 @@ function runApp(
     followTopBar();
   }
 
-  // the rate prompt starts with the root's state, and is not awaited
-  void app.ratePrompt.initRatePrompt(config);
+  // the rate prompt starts with the root's state once the app is interactive (its counters wait
+  // for that), and is not awaited
+  void startup.afterInteractive.then(() => app.ratePrompt.initRatePrompt(config));
 
   const container = document.getElementById('root')!;
   // a tap held while the script was on its way is replayed once the cards are live (an article it

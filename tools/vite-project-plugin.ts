@@ -29,6 +29,10 @@ const DIRECTION_GLOBAL = '__QUILLEX_DIRECTION__';
 const DEFAULT_PROJECT = 'project/project.json';
 /** Whether the build's project names a content pack address (src/main.tsx). */
 const CONTENT_UPDATES_GLOBAL = '__QUILLEX_CONTENT_UPDATES__';
+/** Whether the app can show any of the reader's tools (src/composeApp.tsx, ActionRow). */
+const READER_TOOLS_GLOBAL = '__QUILLEX_READER_TOOLS__';
+/** Whether the app can search its pages (src/screens/frame/). */
+const SEARCH_GLOBAL = '__QUILLEX_SEARCH__';
 
 /** An error that reads well in a terminal: its message, no stack frames into the loader. */
 function projectFault(message: string): Error {
@@ -180,6 +184,17 @@ export function projectPlugin(): Plugin {
           // a project that names no pack address gets none of the content-update code, nor the
           // project check it loads for a pack
           [CONTENT_UPDATES_GLOBAL]: JSON.stringify(project.contentUpdates !== undefined),
+          // nor the reader's tools' code one that switches none of them on (a pack may switch
+          // them on, so a project that takes packs keeps it)
+          [READER_TOOLS_GLOBAL]: JSON.stringify(
+            project.contentUpdates !== undefined || Object.values(project.readerFeatures).some(Boolean),
+          ),
+          // nor the search's code one whose pages have no search keywords (the search shows only
+          // where a page can be found)
+          [SEARCH_GLOBAL]: JSON.stringify(
+            project.contentUpdates !== undefined ||
+              project.routeEntries.some((entry) => entry.page.searchKeywords.length > 0),
+          ),
         },
       };
     },

@@ -46,6 +46,8 @@ function retryUrl(url: string, attempt: number): string {
   return `${url}?retry=${attempt}`;
 }
 
+// a part that nothing can draw is left out of the build with its chunk, and so never prefetched
+/*#__NO_SIDE_EFFECTS__*/
 export function lazyPart<M>(importer: () => Promise<M>, importAgain: ImportChunk = importChunk): LazyPart<M> {
   let module: M | undefined;
   let loading: Promise<M> | undefined;

@@ -1,21 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppConfig, RatePromptConfig } from '../app/records';
 import { memoryPreferences } from '../platform/preferences/memory';
 import type { Preferences } from '../platform/preferences/types';
 import type { ReviewPlatform } from '../platform/review/types';
 import { createFakeTime } from '../test-support/fakeTime';
+import { APP_CONFIG, HOUR_MS, RATE_PROMPT, START, dueStore } from '../test-support/ratePromptFixtures';
 import { DAY_MS, type RateChoice } from './rateRules';
 import { RatePromptService, type RateDialogPresenter, type RateDialogRequest } from './RatePromptService';
-
-const HOUR_MS = 3_600_000;
-const START = Date.UTC(2024, 0, 15, 9, 0, 0);
-const RATE_PROMPT: RatePromptConfig = {
-  minimumDays: 1,
-  reminderDays: 1,
-  storePackageId: 'com.example.reader',
-  message: 'If you enjoy this app, would you mind rating it?',
-};
-const APP_CONFIG = { ratePrompt: RATE_PROMPT } as AppConfig;
 
 type Store = ReturnType<typeof memoryPreferences>;
 
@@ -84,14 +74,6 @@ async function frameAt(app: Awaited<ReturnType<typeof started>>, time: number) {
   await flush();
   return app.presenter.isOpen();
 }
-
-/** A store whose counters say the prompt is due at START. */
-const dueStore = () =>
-  memoryPreferences({
-    rateApp_minimumDate: String(START - HOUR_MS),
-    rateApp_launches: '4',
-    rateApp_doNotOpenAgain: 'false',
-  });
 
 /** Fails the named operations while `failing` is set. */
 function failingStore(base: Store, operations: readonly (keyof Preferences)[]) {

@@ -46,11 +46,16 @@ export interface PlatformAdapters {
 
 export const browserAdapters: PlatformAdapters = {
   review: browserReview,
-  share: browserShare(),
+  // the share sheet only in a build that can show the reader's tools (their share tool uses it)
+  share: __QUILLEX_READER_TOOLS__ ? browserShare() : { share: async () => 'failed' },
   textZoom: browserTextZoom,
   consent: browserConsent,
   createAdPlatform: createBrowserAdPlatform,
   createHistory: (options) => browserHistory(options),
   bindAppEvents: () => {},
-  contentPacks: (assetBase) => cacheStoragePacks(assetBase),
+  contentPacks: (assetBase) => {
+    // a build whose project names no pack address never keeps one, nor carries the code for it
+    if (!__QUILLEX_CONTENT_UPDATES__) throw new Error('This build takes no content packs');
+    return cacheStoragePacks(assetBase);
+  },
 };

@@ -14,6 +14,15 @@ import { tapOnTouchEnd } from '../../platform/touchTaps/answerTapsOnTouchEnd';
 import { actionTitle, texts } from '../../texts/texts';
 
 const ACTION_ICON_SIZE = 24;
+/** The tools of an app that has none: every action is another's, and none has a state. */
+const NO_READER_TOOLS: ReaderTools = {
+  run: () => {},
+  pressed: () => undefined,
+  glyphOf: (action) => action.iconCodePoint,
+  overlays: null,
+};
+// a build that can show none of the reader's tools carries none of their code
+const useTools = __QUILLEX_READER_TOOLS__ ? useReaderTools : () => NO_READER_TOOLS;
 /** Icon 24 and padding 8, inside the 48 × 48 touch target every button keeps. */
 export const ACTION_BUTTON_SX = { p: '8px', minWidth: 48, minHeight: 48 } as const;
 
@@ -30,7 +39,7 @@ function runAction(
 export function ActionRow(props: { actions: readonly AppBarAction[]; theme: ThemeSpec; page: PageConfig }) {
   const { actions, theme } = props;
   const navigation = usePageNavigation();
-  const tools = useReaderTools(props.page, theme);
+  const tools = useTools(props.page, theme);
   const { icons, overflow } = splitActions(actions);
   const iconColor = argbToCss(theme.appBar?.actionsIconStyle.color ?? theme.palette.onPrimary);
   return (

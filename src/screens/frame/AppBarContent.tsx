@@ -9,7 +9,7 @@ import { ActionRow } from './ActionRow';
 import { hasDrawer, leadingControl } from './frameRules';
 import { useScreenPlace } from '../../app/navigation/ScreenContext';
 import { SearchAction } from '../../search/SearchAction';
-import { useSearchBarState } from '../../search/useScreenSearch';
+import { useSearchBarState, type ScreenSearch } from '../../search/useScreenSearch';
 import { earlyTapTarget } from '../../platform/earlyTaps';
 import { tapOnTouchEnd } from '../../platform/touchTaps/answerTapsOnTouchEnd';
 import { topBarLook } from './topBarLook';
@@ -28,12 +28,19 @@ const PRESSED = {
   '&:active': { backgroundColor: 'color-mix(in srgb, currentColor 12%, transparent)' },
 } as const;
 
+function useSearchCovers(search: ScreenSearch | undefined): boolean {
+  return useSearchBarState(search!.bar).kind === 'open';
+}
+const nothingCovers = () => false;
+// a build whose pages cannot be searched has no bar to cover the row
+const useCovered = __QUILLEX_SEARCH__ ? useSearchCovers : nothingCovers;
+
 export function AppBarContent({ frame }: { frame: FrameState }) {
   const { page, theme, drawer, search } = frame;
   const stack = useStack();
   const place = useScreenPlace();
   // the open search bar covers the whole row: what lies under it is out of reach and unread
-  const covered = useSearchBarState(search.bar).kind === 'open';
+  const covered = useCovered(search);
   const leading = leadingControl(page.navigationStyle, hasDrawer(page), place.index > 0);
   const { iconColor, iconSize, titleStyle } = topBarLook(theme);
 
@@ -86,7 +93,7 @@ export function AppBarContent({ frame }: { frame: FrameState }) {
       >
         {page.title}
       </Box>
-      <SearchAction bar={search.bar} />
+      {__QUILLEX_SEARCH__ && search && <SearchAction bar={search.bar} />}
       <ActionRow actions={page.actions} theme={theme} page={page} />
     </Box>
   );

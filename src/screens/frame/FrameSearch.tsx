@@ -6,11 +6,13 @@ import { SearchContentSwitch } from '../../search/SearchContentSwitch';
 import { SearchResultsView } from '../../search/LazySearchResultsView';
 import type { SearchResultsVariant } from '../../search/SearchResultsView';
 import { resultsAnnouncement } from '../../search/resultsAnnouncement';
-import { useSearchResultsState } from '../../search/useScreenSearch';
+import { useSearchResultsState, type ScreenSearch } from '../../search/useScreenSearch';
 import type { FrameState } from './useFrameState';
 
 export function FrameSearchBar({ frame }: { frame: FrameState }) {
   const { search } = frame;
+  // a build whose pages cannot be searched has no bar
+  if (!__QUILLEX_SEARCH__ || !search) return null;
   return <SearchBar bar={search.bar} onQuery={search.runQuery} />;
 }
 
@@ -26,8 +28,19 @@ export interface FrameContentOrResultsProps {
 }
 
 /** The content area: the page's content or its search results, whichever the search shows. */
-export function FrameContentOrResults({ frame, variant, scrollRef, children }: FrameContentOrResultsProps) {
-  const { search } = frame;
+export function FrameContentOrResults(props: FrameContentOrResultsProps) {
+  const { search } = props.frame;
+  // a build whose pages cannot be searched shows the content alone
+  if (!__QUILLEX_SEARCH__ || !search) return props.children;
+  return <ContentOrResults {...props} search={search} />;
+}
+
+function ContentOrResults({
+  search,
+  variant,
+  scrollRef,
+  children,
+}: FrameContentOrResultsProps & { readonly search: ScreenSearch }) {
   const state = useSearchResultsState(search.results);
   return (
     <>

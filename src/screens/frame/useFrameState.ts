@@ -19,14 +19,19 @@ export interface FrameState {
   /** The top bar's colour and shadow, the same in both layouts. */
   readonly topBar: { readonly backgroundColor: string; readonly elevation: 0 | 4 };
   readonly drawer: DrawerControl;
-  readonly search: ScreenSearch;
+  /** None in a build whose pages cannot be searched. */
+  readonly search: ScreenSearch | undefined;
 }
+
+const noSearch = () => undefined;
+// a build whose pages cannot be searched carries none of the search's code
+const useSearch: () => ScreenSearch | undefined = __QUILLEX_SEARCH__ ? useScreenSearch : noSearch;
 
 export function useFrameState(page: PageConfig): FrameState {
   const { config } = useCatalogue();
   const theme = frameTheme(page, config);
   const drawer = useDrawerState(useStack(), useScreenPlace().routeKey);
-  const search = useScreenSearch();
+  const search = useSearch();
   return useMemo(
     () => ({
       page,

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { createFakeTime } from '../../../test-support/fakeTime';
 import type { AdEventArgs, InterstitialEvent, NativeAdLoadState } from '../types';
 import { createBrowserAdClient } from './createBrowserAdClient';
-import type { PresentInterstitial } from './createTestInterstitial';
+import { createTestInterstitial, type PresentInterstitial } from './createTestInterstitial';
 import { parseDevAdSettings } from './devAdSettings';
 import type { TestInterstitialHandlers } from './drawTestInterstitial';
+import type { TestAdLoads } from './testAdLoads';
 
 /** A client whose frames, timers and interstitial screen the test drives. */
 function setUp(ads = '', { canDraw = true } = {}) {
@@ -148,6 +149,68 @@ describe('test interstitial: showing', () => {
     await expect(ad.show()).resolves.toBe(false);
     await settle();
     expect(names()).toEqual([]);
+  });
+});
+
+describe('test interstitial: a drawing that comes when it is to show', () => {
+  // a load that is filled at once, and a drawing whose chunk the test lets arrive or fail
+  function waitingForDrawing() {
+    const filled: TestAdLoads = {
+      start: (_, handlers) => {
+        handlers.onDone({ ordinal: 1, filled: true, behaviours: new Set() });
+        return () => {};
+      },
+    };
+    const drawn: TestInterstitialHandlers[] = [];
+    const present: PresentInterstitial = (handlers) => {
+      drawn.push(handlers);
+      return () => {};
+    };
+    let here = false;
+    const chunks: Array<{ arrive: () => void; fail: () => void }> = [];
+    const prepare = () => {
+      if (here) return undefined;
+      return new Promise<void>((resolve, reject) => {
+        chunks.push({
+          arrive: () => {
+            here = true;
+            resolve();
+          },
+          fail: () => reject(new Error('chunk failed')),
+        });
+      });
+    };
+    const events: InterstitialEvent[] = [];
+    const ad = createTestInterstitial((event) => events.push(event), filled, present, prepare);
+    ad.load();
+    return { ad, events, drawn, chunks };
+  }
+
+  it('answers once the drawing is here, then opens as a drawn one does; a load meanwhile changes nothing', async () => {
+    const { ad, events, drawn, chunks } = waitingForDrawing();
+    const shown = ad.show();
+    ad.load();
+    await expect(ad.show()).resolves.toBe(false); // already on its way to the screen
+    await settle();
+    expect(drawn).toHaveLength(0);
+    chunks[0]!.arrive();
+    await expect(shown).resolves.toBe(true);
+    await settle();
+    expect(events).toEqual(['loaded', 'opened', 'impression']);
+    expect(drawn).toHaveLength(1);
+  });
+
+  it('shows nothing while the drawing does not come, and the next show asks again', async () => {
+    const { ad, events, drawn, chunks } = waitingForDrawing();
+    const shown = ad.show();
+    chunks[0]!.fail();
+    await expect(shown).resolves.toBe(false);
+    expect(drawn).toHaveLength(0);
+    const again = ad.show();
+    chunks[1]!.arrive();
+    await expect(again).resolves.toBe(true);
+    await settle();
+    expect(events).toEqual(['loaded', 'opened', 'impression']);
   });
 });
 

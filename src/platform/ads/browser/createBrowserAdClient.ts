@@ -4,10 +4,10 @@ import type { ComponentType } from 'react';
 import type { Log, Timers } from '../../clock/types';
 import type { AdPlatformClient, InterstitialAd, InterstitialListener, NativeAdLoadController } from '../types';
 import { createBannerAdView, type BannerAdViewProps } from './BannerAdView';
-import { createTestInterstitial, type PresentInterstitial } from './createTestInterstitial';
+import { createTestInterstitial, type PrepareInterstitial, type PresentInterstitial } from './createTestInterstitial';
 import { createTestNativeAdLoadController, type NativeChannelMessage } from './createTestNativeAdLoadController';
 import { devAdBehaviours, devAdSettingsText, type DevAdSettings } from './devAdSettings';
-import { drawTestInterstitial } from './drawTestInterstitial';
+import type { drawTestInterstitial } from './drawTestInterstitial';
 import { NativeAdComponent, type NativeAdComponentProps } from './NativeAdComponent';
 import { NativeAdPlatformView } from './LazyNativeAdPlatformView';
 import type { NativeAdPlatformViewProps } from './NativeAdPlatformView';
@@ -48,8 +48,25 @@ const LOG_PREFIX = 'Test ads: ';
 export function createBrowserAdClient(options: BrowserAdClientOptions): BrowserAdClient {
   const { settings, timers, log, document: doc } = options;
   const loads = createTestAdLoads(settings, timers, options.nextFrame ?? defaultNextFrame(timers));
+  // the overlay's drawing comes in a chunk of its own, asked for when an interstitial first shows
+  let drawing: typeof drawTestInterstitial | undefined;
+  let drawingLoad: Promise<void> | undefined;
+  const prepare: PrepareInterstitial = () => {
+    if (options.presentInterstitial || drawing || !doc) return undefined;
+    drawingLoad ??= import('./drawTestInterstitial').then(
+      (module) => {
+        drawing = module.drawTestInterstitial;
+      },
+      (error: unknown) => {
+        // the next load asks again
+        drawingLoad = undefined;
+        throw error;
+      },
+    );
+    return drawingLoad;
+  };
   const draw: PresentInterstitial =
-    options.presentInterstitial ?? ((handlers) => (doc ? drawTestInterstitial(doc, handlers) : undefined));
+    options.presentInterstitial ?? ((handlers) => (doc && drawing ? drawing(doc, handlers) : undefined));
   const present: PresentInterstitial = (handlers) => {
     const remove = draw(handlers);
     if (!remove) return undefined;
@@ -90,7 +107,7 @@ export function createBrowserAdClient(options: BrowserAdClientOptions): BrowserA
           show: async () => false,
         };
       }
-      return createTestInterstitial(listener, loads, present);
+      return createTestInterstitial(listener, loads, present, prepare);
     },
     createNativeAdController(): NativeAdLoadController {
       nativeControllers += 1;
