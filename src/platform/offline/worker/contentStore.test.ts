@@ -127,6 +127,38 @@ describe('ContentStore', () => {
     await expect(t.read(ARTICLE)).rejects.toThrow('Failed to fetch');
   });
 
+  it('answers a file from the network before its copy is kept, when told who sees the keeping through', async () => {
+    const t = await setUp({ [ARTICLE]: 'one' }, { [ARTICLE]: 'one' });
+    const articles = t.cache('articles');
+    // the disk takes its time over the copy
+    let stored!: () => void;
+    const disk = new Promise<void>((resolve) => (stored = resolve));
+    const put = articles.put.bind(articles);
+    articles.put = async (key, response) => {
+      await disk;
+      return put(key, response);
+    };
+    let keeping: Promise<void> | undefined;
+    const answer = await t.store.serve(new Request(`${ORIGIN}/${ARTICLE}`), (work) => (keeping = work));
+    expect(await answer.text()).toBe('one');
+    expect(articles.entries.size).toBe(0);
+    stored();
+    await keeping;
+    expect([...articles.entries.keys()]).toEqual([revisionUrl(`${ORIGIN}/${ARTICLE}`, await hashOf('one'))]);
+    expect(t.used).toEqual([`${ORIGIN}/${ARTICLE}`]);
+    // a keeping that fails on the way leaves the answer as it was
+    articles.entries.clear();
+    articles.put = async () => {
+      throw new Error('disk gone');
+    };
+    articles.keys = async () => {
+      throw new Error('disk gone');
+    };
+    const again = await t.store.serve(new Request(`${ORIGIN}/${ARTICLE}`), (work) => (keeping = work));
+    expect(await again.text()).toBe('one');
+    await expect(keeping).resolves.toBeUndefined();
+  });
+
   it('a missing file is passed on and not kept; outside the content folder the store only forwards', async () => {
     const t = await setUp({}, { 'index.html': 'app' });
     const missing = await t.store.serve(new Request(`${ORIGIN}/${ARTICLE}`));

@@ -11,6 +11,7 @@
 //   been published: they are served and kept (the newer version lists them), and the page hears
 //   of it.
 // - Storage that is full keeps nothing more and serves from the network.
+// - A page's request waits for the file alone: the worker keeps the copy after answering.
 import { CONTENT_FOLDER, type ContentFile } from '../contentManifest';
 import type { OfflineFault } from '../messages';
 
@@ -87,7 +88,12 @@ export class ContentStore {
     return path.startsWith(CONTENT_FOLDER) ? path : undefined;
   }
 
-  async serve(request: Request): Promise<Response> {
+  /**
+   * Answers `request`. A file that came from the network is kept before the answer, or, with
+   * `whenAnswered`, after it: the reader does not wait for the copy's bookkeeping (the cache,
+   * the saved copy, the limits), which `whenAnswered` is handed to see through.
+   */
+  async serve(request: Request, whenAnswered?: (keeping: Promise<void>) => void): Promise<Response> {
     const url = new URL(request.url);
     const path = this.pathOf(url);
     if (path === undefined) return this.deps.fetch(request);
@@ -114,7 +120,13 @@ export class ContentStore {
       throw offline;
     }
     if (!response.ok || response.type === 'opaque') return response;
-    return this.keep(cache, path, address, response, file);
+    const body = await response.arrayBuffer();
+    const headers = new Headers(response.headers);
+    const served = () => new Response(body, { status: response.status, statusText: response.statusText, headers });
+    const keeping = this.keep(cache, path, address, body, served, file);
+    if (whenAnswered) whenAnswered(keeping.catch(() => undefined));
+    else await keeping;
+    return served();
   }
 
   /** Keeps a file of the page's without answering anyone: what the page loaded before the worker served it. */
@@ -222,24 +234,23 @@ export class ContentStore {
     return undefined;
   }
 
+  /** Keeps `body`, read from the network for `address`, under its hash. */
   private async keep(
     cache: Cache,
     path: string,
     address: string,
-    response: Response,
+    body: ArrayBuffer,
+    served: () => Response,
     file: ContentFile | undefined,
-  ): Promise<Response> {
-    const body = await response.arrayBuffer();
+  ): Promise<void> {
     const sha256 = await sha256Hex(body);
     if (file && file.sha256 !== sha256) this.deps.report('content-changed');
-    const headers = new Headers(response.headers);
-    const served = () => new Response(body, { status: response.status, statusText: response.statusText, headers });
     const key = revisionUrl(address, sha256);
     try {
       await cache.put(key, served());
     } catch (error) {
       if (isQuotaError(error)) this.deps.report('storage-full');
-      return served();
+      return;
     }
     // a saved article read again keeps its newest text in the saved copy too
     const saved = await this.deps.caches.open(SAVED_CACHE);
@@ -251,7 +262,6 @@ export class ContentStore {
       await cache.delete(other);
     }
     await this.deps.limits.used(name, address);
-    return served();
   }
 }
 

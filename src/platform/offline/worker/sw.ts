@@ -78,9 +78,10 @@ function report(fault: OfflineFault): void {
     .catch(() => undefined);
 }
 
+// the reader waits for the file alone: keeping the copy goes on after the answer
 registerRoute(
   ({ url, sameOrigin }) => sameOrigin && store.pathOf(url) !== undefined,
-  ({ request }) => store.serve(request),
+  ({ request, event }) => store.serve(request, (keeping) => event.waitUntil(keeping)),
 );
 // a content pack's files, as the page kept them; a file no pack holds is not there
 registerRoute(
