@@ -139,7 +139,9 @@ describe('ContentStore', () => {
       return put(key, response);
     };
     let keeping: Promise<void> | undefined;
-    const answer = await t.store.serve(new Request(`${ORIGIN}/${ARTICLE}`), (work) => (keeping = work));
+    const answer = await t.store.serve(new Request(`${ORIGIN}/${ARTICLE}`), (work) => {
+      keeping = work;
+    });
     expect(await answer.text()).toBe('one');
     expect(articles.entries.size).toBe(0);
     stored();
@@ -154,7 +156,9 @@ describe('ContentStore', () => {
     articles.keys = async () => {
       throw new Error('disk gone');
     };
-    const again = await t.store.serve(new Request(`${ORIGIN}/${ARTICLE}`), (work) => (keeping = work));
+    const again = await t.store.serve(new Request(`${ORIGIN}/${ARTICLE}`), (work) => {
+      keeping = work;
+    });
     expect(await again.text()).toBe('one');
     await expect(keeping).resolves.toBeUndefined();
   });
