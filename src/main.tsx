@@ -40,6 +40,7 @@ import { dropEarlyFrames, earlyFramePainted } from './platform/webview/startedFr
 import { BACKGROUND_MATCH_MIN_KEYS } from './search/SearchResultsController';
 import { frameBackground, frameTheme } from './screens/frame/frameRules';
 import { startedBarOf } from './screens/frame/topBarLook';
+import { prepareDashboards } from './screens/dashboard/prepareDashboards';
 import { showStartupFailure } from './startupFailure';
 
 // Nothing else runs after a start-up failure: the reporting client loads at once to report it.
@@ -92,6 +93,9 @@ async function startApp(startup: Startup, platform: PlatformAdapters): Promise<v
 
   // the browser build answers the analytics channel itself
   if (!devFlags.has('no-analytics-channel')) registerWebAnalyticsChannel(channels, sessionStorageIfAvailable());
+
+  // what the dashboards read of the whole catalogue, each in a task of its own
+  await prepareDashboards(config, startupPause);
 
   // an article tapped meanwhile paints before the app's heavy part runs, and that part runs
   // inside the guard, which reports what escapes it, in a task after the configuration's last step

@@ -107,4 +107,17 @@ describe('carouselTitle', () => {
     expect(carouselTitle(config, CAROUSEL_A)).toBe(row?.kind === 'titleRow' ? row.text : null);
     expect(carouselTitle(config, 'carouselgroup_1619756990_ffffffffff')).toBeUndefined();
   });
+
+  it("is the first title row under the key in entry order, passing over an entry's other item there", () => {
+    const row = (text: string) => ({ kind: 'titleRow', id: 'titlec', text, tile: { columnSpan: 2 } });
+    const card = { kind: 'pageCard', id: 'titlec', tile: { columnSpan: 1 } };
+    const entries = [
+      new Map([['titlec', card]]),
+      new Map([['titlec', row('Second')]]),
+      new Map([['titlec', row('Third')]]),
+    ];
+    const made = { routeEntries: entries.map((items) => ({ items })) } as unknown as AppConfig;
+    expect(carouselTitle(made, 'c')).toBe('Second');
+    expect(carouselTitle(made, 'd')).toBeUndefined();
+  });
 });

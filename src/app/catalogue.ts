@@ -49,12 +49,20 @@ export function dashboardItems(page: DashboardPage, config: AppConfig): readonly
   return items;
 }
 
+// the title rows' texts by key, the first entry's in configuration order; built on the first
+// lookup, as the route index is
+const titlesByConfig = new WeakMap<AppConfig, ReadonlyMap<string, string>>();
+
 /** The text of the title row that heads a carousel (its id with "title" in front), if any. */
 export function carouselTitle(config: AppConfig, carouselId: string): string | undefined {
-  const key = `title${carouselId}`;
-  for (const entry of config.routeEntries) {
-    const item = widgetFor(entry, key);
-    if (item?.kind === 'titleRow') return item.text;
+  let titles = titlesByConfig.get(config);
+  if (titles === undefined) {
+    const map = new Map<string, string>();
+    for (const entry of config.routeEntries) {
+      for (const [key, item] of entry.items) if (item.kind === 'titleRow' && !map.has(key)) map.set(key, item.text);
+    }
+    titlesByConfig.set(config, map);
+    titles = map;
   }
-  return undefined;
+  return titles.get(`title${carouselId}`);
 }

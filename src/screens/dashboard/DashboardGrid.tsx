@@ -1,13 +1,13 @@
-// The dashboard's staggered grid. It keeps its own copy of the item list, so a native ad
-// card that fails leaves this grid only: a dashboard screen built later shows it again.
+// The dashboard's staggered grid. It keeps its own item list, so a native ad card that fails
+// leaves this grid only: a dashboard screen built later shows it again.
 import { useCallback, useMemo, useState } from 'react';
 import type { DashboardItem, NativeAdCard } from '../../app/records';
 import { CardRemovalProvider, withoutCard } from './CardRemovalNotice';
 import { DashboardItemView } from './DashboardItemView';
 import { NativeAdLabels } from './NativeAdCard';
-import { nativeAdLabels } from './nativeAdLabels';
+import { gridFacts } from './gridFacts';
 import { allFullWidth, fullWidthTileStyle, gridTiles } from './gridTiles';
-import { tilesStartingWithin } from './imageLoading';
+import { countStartingWithin } from './imageLoading';
 import { StaggeredTiles } from './StaggeredTiles';
 import { useCountOnDemand } from '../useCountOnDemand';
 
@@ -24,16 +24,15 @@ export interface DashboardGridProps {
 }
 
 export function DashboardGrid({ items, columnCount }: DashboardGridProps) {
-  const [list, setList] = useState<readonly DashboardItem[]>(() => [...items]);
+  // the list given until a card leaves it (removal makes a new list; the given one is frozen)
+  const [list, setList] = useState<readonly DashboardItem[]>(items);
   const removeCard = useCallback((card: NativeAdCard) => {
     setList((current) => withoutCard(current, card));
   }, []);
-  const firstFrame = useMemo(
-    () => tilesStartingWithin(items, columnCount, FIRST_FRAME_DEPTH).filter(Boolean).length,
-    [items, columnCount],
-  );
+  const firstFrame = useMemo(() => countStartingWithin(items, columnCount, FIRST_FRAME_DEPTH), [items, columnCount]);
   // named by their places in the catalogue: a card that fails leaves the others' names as they were
-  const adLabels = useMemo(() => nativeAdLabels(items), [items]);
+  const { adLabels, allFullWidth: givenAllFullWidth } = gridFacts(items, columnCount);
+  const fullWidth = list === items ? givenAllFullWidth : allFullWidth(list, columnCount);
   const { count, sentinel } = useCountOnDemand(list.length, firstFrame, TILES_PER_STEP, DRAW_AHEAD_PX);
   // only the tiles drawn are worked out (a catalogue has ten thousand): a tile's key, picture
   // loading and box depend on the tiles before it alone
@@ -42,7 +41,7 @@ export function DashboardGrid({ items, columnCount }: DashboardGridProps) {
     <CardRemovalProvider value={removeCard}>
       <NativeAdLabels.Provider value={adLabels}>
         <div data-testid="dashboard-grid" style={{ containerType: 'inline-size', width: '100%' }}>
-          {allFullWidth(list, columnCount) ? (
+          {fullWidth ? (
             // one tile per line: plain blocks whose heights follow the width, nothing to measure
             shown.map((tile) => (
               <div
