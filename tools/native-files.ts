@@ -67,6 +67,14 @@ const configurationSetting = (configuration: string, name: string, value: TextFi
   value,
 });
 
+// a string of the app's Info.plist, the value that follows its key
+const plistString = (name: string, value: TextField['value']): TextField => ({
+  file: INFO_PLIST,
+  name,
+  pattern: new RegExp(String.raw`(<key>${name}<\/key>\s*<string>)([^<]*)(<\/string>)`, 'g'),
+  value,
+});
+
 // Google's list of the ad networks' SKAdNetwork ids that its ads may be attributed to, as the
 // ad plugin's own set-up guide (node_modules/@capacitor-community/admob/README.md) carries it.
 // The current list is on Google's page "SKAdNetwork" for the Mobile Ads SDK; add its ids here.
@@ -153,42 +161,22 @@ const TEXT_FIELDS: readonly TextField[] = [
   // debug builds run on test ads without an id of the app's own; a release stops without one
   configurationSetting('Debug', 'ADMOB_APP_ID', (i) => i.identity.adMobAppIds.ios ?? SAMPLE_ADMOB_APP_IDS.ios),
   configurationSetting('Release', 'ADMOB_APP_ID', (i) => i.identity.adMobAppIds.ios ?? ''),
-  {
-    file: INFO_PLIST,
-    name: 'CFBundleDisplayName',
-    pattern: /(<key>CFBundleDisplayName<\/key>\s*<string>)([^<]*)(<\/string>)/g,
-    value: (i) => xmlText(i.identity.appName),
-  },
-  {
-    file: INFO_PLIST,
-    name: 'CFBundleDevelopmentRegion',
-    pattern: /(<key>CFBundleDevelopmentRegion<\/key>\s*<string>)([^<]*)(<\/string>)/g,
-    value: (i) => appleLanguage(i.locale),
-  },
+  plistString('CFBundleDisplayName', (i) => xmlText(i.identity.appName)),
+  plistString('CFBundleDevelopmentRegion', (i) => appleLanguage(i.locale)),
   {
     file: INFO_PLIST,
     name: 'CFBundleLocalizations',
     pattern: /(<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>)([^<]*)(<\/string>\s*<\/array>)/g,
     value: (i) => appleLanguage(i.locale),
   },
-  {
-    file: INFO_PLIST,
-    name: 'NSUserTrackingUsageDescription',
-    pattern: /(<key>NSUserTrackingUsageDescription<\/key>\s*<string>)([^<]*)(<\/string>)/g,
-    value: (i) => xmlText(i.trackingQuestion),
-  },
+  plistString('NSUserTrackingUsageDescription', (i) => xmlText(i.trackingQuestion)),
   {
     file: INFO_PLIST,
     name: 'CFBundleURLSchemes',
     pattern: /(<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>)([^<]*)(<\/string>)/g,
     value: (i) => i.identity.linkScheme,
   },
-  {
-    file: INFO_PLIST,
-    name: 'GADApplicationIdentifier',
-    pattern: /(<key>GADApplicationIdentifier<\/key>\s*<string>)([^<]*)(<\/string>)/g,
-    value: () => '$(ADMOB_APP_ID)',
-  },
+  plistString('GADApplicationIdentifier', () => '$(ADMOB_APP_ID)'),
   {
     file: INFO_PLIST,
     name: 'SKAdNetworkItems',

@@ -55,6 +55,11 @@ const titlesByConfig = new WeakMap<AppConfig, ReadonlyMap<string, string>>();
 
 /** The text of the title row that heads a carousel (its id with "title" in front), if any. */
 export function carouselTitle(config: AppConfig, carouselId: string): string | undefined {
+  return carouselTitles(config).get(`title${carouselId}`);
+}
+
+/** The title rows' texts by their keys, the first of each key; worked out once per configuration. */
+export function carouselTitles(config: AppConfig): ReadonlyMap<string, string> {
   let titles = titlesByConfig.get(config);
   if (titles === undefined) {
     const map = new Map<string, string>();
@@ -64,5 +69,5 @@ export function carouselTitle(config: AppConfig, carouselId: string): string | u
     titlesByConfig.set(config, map);
     titles = map;
   }
-  return titles.get(`title${carouselId}`);
+  return titles;
 }

@@ -1,7 +1,7 @@
 // The start-up's steps for the dashboards: what their first render reads of the whole catalogue
 // (each page's item list, the grid's facts over it, the carousels' titles) is worked out here, a
 // step to a task, so the task that hydrates the first screen does nothing that grows with it.
-import { carouselTitle, dashboardItems } from '../../app/catalogue';
+import { carouselTitles, dashboardItems } from '../../app/catalogue';
 import type { AppConfig } from '../../app/records';
 import { gridFacts } from './gridFacts';
 
@@ -11,7 +11,7 @@ import { gridFacts } from './gridFacts';
  */
 export async function prepareDashboards(config: AppConfig, pause: () => Promise<void>): Promise<void> {
   await pause();
-  carouselTitle(config, '');
+  carouselTitles(config);
   for (const entry of config.routeEntries) {
     if (entry.kind !== 'dashboard') continue;
     await pause();
